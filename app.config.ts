@@ -1,0 +1,19 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Dinora',
+  slug: 'dinora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/app_icon.png',
+  android: {
+    package: 'app.dinora.client',
+    adaptiveIcon: { backgroundColor: '#FFFFFF', foregroundImage: './src/assets/images/app_icon.png' },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/app_icon.png' },
+  plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-audio', 'expo-notifications'],
+};
+
+export default config;
