@@ -1,6 +1,70 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BindingControllers } from './binding/binding';
+import { initPushService } from './controllers/notifications/push_service';
+import { setStatusBarColor } from './helpers/status_bar';
+import { openBoxStorage } from './helpers/local_storage';
+import { LanguageController } from './langs/language_controller';
+import { LocalStorage } from './langs/local_storage';
+import { setInterfaceLocale, useLocale } from './langs/translate';
+import { OverlayHost, SnackBarHost } from './platform/hosts';
+import { AppStack } from './platform/navigator';
+import { ControllerRegistry } from './platform/registry';
+import { FIRST_ROUTE, routes } from './screens/routes';
+
+/** Start-up, in order; resolves when the root can be built. */
+export async function startUp(): Promise<void> {
+  await initPushService();
+  const storeOpening = openBoxStorage();
+  const language = ControllerRegistry.put(new LanguageController());
+  let saved: string | undefined;
+  try {
+    saved = await LocalStorage.getStringValue();
+  } catch (error) {
+    // An unreadable saved language leaves the interface in English.
+    if (__DEV__) console.warn('Reading the saved language failed', error);
+  }
+  if (saved) void language.changeLanguage(saved);
+  // The root is built in the language just taken, before the write-back finishes.
+  setInterfaceLocale(language.languageCode);
+  setStatusBarColor();
+  // The binding reads the store: it must be loaded first.
+  await storeOpening;
+}
+
+/** The root: the app shell over the registered controllers. */
+export function MyApp() {
+  useState(() => BindingControllers.dependencies());
+  useLocale();
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }}>
+        <AppStack routes={routes} initialRoute={FIRST_ROUTE}>
+          <OverlayHost />
+          <SnackBarHost />
+        </AppStack>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp().then(
+      () => setReady(true),
+      (error: unknown) => {
+        console.error('Start-up failed', error);
+        setReady(true);
+      },
+    );
+  }, []);
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#0C193C' }} />;
+}
 
 export function main(): void {
-  registerRootComponent(() => <Text>DNR</Text>);
+  registerRootComponent(Root);
 }

@@ -1,0 +1,7 @@
+import { LanguageController } from '../langs/language_controller';
+import { Controller } from '../platform/controller';
+import { find } from '../platform/registry';
+
+export class FilterController extends Controller {
+  readonly languageController = find(LanguageController);
+}

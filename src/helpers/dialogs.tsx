@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translateKey } from '../langs/translate';
+import { AppNavigator } from '../platform/navigator';
+import { w } from '../platform/scale';
+import { navy } from '../styles/colors';
+import { LoadingProgressWidget } from '../widgets/loading_progress_widget';
+
+/** The modal busy overlay; a tap outside does not close it, the caller closes it with `AppNavigator.back`. */
+export function showLoadingDialog(): void {
+  void AppNavigator.showDialog(() => <LoadingProgressWidget caption="" />, {
+    dismissible: false,
+    onSystemBack: () => undefined,
+  });
+}
+
+/** A yes/no question; true only for "yes" (back, or a tap outside, answer false). */
+export async function showBackStepsDialog(title: string, content: string): Promise<boolean> {
+  const answer = await AppNavigator.showDialog<boolean>((close) => (
+    <View style={styles.box}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.content}>{content}</Text>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={[styles.button, styles.no]}>
+          <Text style={styles.noText}>{translateKey('no')}</Text>
+        </Pressable>
+        <View style={{ width: w(50) }} />
+        <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.button, styles.yes]}>
+          <Text style={styles.yesText}>{translateKey('yes')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, marginHorizontal: 32, minWidth: 260 },
+  title: { color: navy, fontSize: 18, fontWeight: '600' },
+  content: { marginTop: 12, fontSize: 15, color: '#000000' },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  button: { borderRadius: 12, paddingVertical: 10, paddingHorizontal: 22, borderWidth: 1, borderColor: navy },
+  no: { backgroundColor: '#FFFFFF' },
+  yes: { backgroundColor: navy },
+  noText: { color: navy, fontWeight: '600' },
+  yesText: { color: '#FFFFFF', fontWeight: '600' },
+});

@@ -1,0 +1,25 @@
+import { Signal } from './observable';
+
+/** A long-lived controller: plain fields and operations; `update()` rebuilds the regions bound to it. */
+export abstract class Controller extends Signal {
+  private revision = 0;
+
+  /** Run once by the registry right after the controller is registered. */
+  onInit?(): void;
+
+  /** The number of changes signalled so far; a snapshot for bound regions. */
+  get version(): number {
+    this.track();
+    return this.revision;
+  }
+
+  /** The same number, read without recording the read. */
+  peekVersion(): number {
+    return this.revision;
+  }
+
+  update(): void {
+    this.revision += 1;
+    this.notify();
+  }
+}

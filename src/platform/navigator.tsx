@@ -1,0 +1,168 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ComponentType, ReactNode, useEffect } from 'react';
+import { BackHandler, Dimensions } from 'react-native';
+
+import { closeTopOverlay, openOverlay, overlays } from './overlays';
+import { useValue } from './reactive';
+import { enqueueSnackBar } from './snack_bar';
+
+export type Transition = 'slide' | 'zoom' | 'none';
+type Params = Record<string, unknown> | undefined;
+
+const TRANSITION_PARAM = '__transition';
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+
+function topRoute(): { name: string; params?: Params } | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute() as { name: string; params?: Params } | undefined;
+}
+
+function withTransition(params: Params, transition?: Transition): Params {
+  return transition ? { ...params, [TRANSITION_PARAM]: transition } : params;
+}
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const timer = setInterval(() => {
+    if (!navigationRef.isReady()) return;
+    clearInterval(timer);
+    action();
+  }, 16);
+}
+
+/** Navigation, dialogs, sheets and snack bars, usable from controllers and free functions. */
+export const AppNavigator = {
+  /** Opens a screen on top; nothing happens when a screen of that route is already on top. */
+  push(name: string, params?: Params, options: { transition?: Transition } = {}): void {
+    whenReady(() => {
+      if (topRoute()?.name === name) return;
+      navigationRef.dispatch(StackActions.push(name, withTransition(params, options.transition)));
+    });
+  },
+
+  /** Replaces the screen on top; nothing happens when a screen of that route is already on top. */
+  replace(name: string, params?: Params, options: { transition?: Transition } = {}): void {
+    whenReady(() => {
+      if (topRoute()?.name === name) return;
+      navigationRef.dispatch(StackActions.replace(name, withTransition(params, options.transition)));
+    });
+  },
+
+  /** Clears the stack and opens `name` alone. */
+  resetTo(name: string, params?: Params): void {
+    whenReady(() => {
+      closeAllOverlays();
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    });
+  },
+
+  /** Closes the top dialog or sheet when one is open, else the top screen. */
+  back(result?: unknown): void {
+    if (closeTopOverlay(result)) return;
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Closes the top screen even while an overlay is open. */
+  backScreen(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  topRouteName(): string | undefined {
+    return topRoute()?.name;
+  },
+
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { dismissible?: boolean; onSystemBack?: () => void } = {},
+  ): Promise<T | undefined> {
+    return openOverlay('dialog', render, options);
+  },
+
+  showBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { dismissible?: boolean; onSystemBack?: () => void } = {},
+  ): Promise<T | undefined> {
+    return openOverlay('sheet', render, options);
+  },
+
+  showSnackBar(message: string): void {
+    enqueueSnackBar(message);
+  },
+
+  screenSize(): { width: number; height: number } {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+};
+
+function closeAllOverlays(): void {
+  while (closeTopOverlay()) {
+    // each call closes the top one
+  }
+}
+
+/** The system back button closes the overlay on top before anything else. */
+export function useOverlayBackButton(): void {
+  const open = useValue(overlays).length > 0;
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const list = overlays.peek();
+      const top = list[list.length - 1];
+      if (top?.onSystemBack) top.onSystemBack();
+      else closeTopOverlay();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+}
+
+const Stack = createNativeStackNavigator<Record<string, Params>>();
+
+function animationOf(params: Params) {
+  switch (params?.[TRANSITION_PARAM] as Transition | undefined) {
+    case 'slide':
+      return 'slide_from_right' as const;
+    case 'zoom':
+      return 'fade_from_bottom' as const;
+    case 'none':
+      return 'none' as const;
+    default:
+      return 'default' as const;
+  }
+}
+
+/** The screen stack over the route table; `initialRoute` is the first screen. */
+export function AppStack({
+  routes,
+  initialRoute,
+  children,
+}: {
+  routes: Record<string, ComponentType<any>>;
+  initialRoute: string;
+  children?: ReactNode;
+}) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={({ route }) => ({ headerShown: false, animation: animationOf(route.params as Params) })}
+      >
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,93 @@
+import { ReactNode, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+
+import { Controller } from './controller';
+import { Listener, ObservableList, ObservableValue, Subscribable, withTracker } from './observable';
+import { find } from './registry';
+
+type AnyClass<T> = abstract new (...args: never[]) => T;
+
+/** Re-renders the caller when `source` changes and returns its current value. */
+export function useValue<T>(source: ObservableValue<T>): T;
+export function useValue<T>(source: ObservableList<T>): readonly T[];
+export function useValue<T>(source: ObservableValue<T> | ObservableList<T>): T | readonly T[] {
+  const subscribe = useCallback((listener: Listener) => source.subscribe(listener), [source]);
+  return useSyncExternalStore(subscribe, () => source.peek());
+}
+
+/** Finds a registered controller and re-renders the caller whenever it signals `update()`. */
+export function useController<T extends Controller>(type: AnyClass<T>): T {
+  const controller = find(type);
+  const subscribe = useCallback((listener: Listener) => controller.subscribe(listener), [controller]);
+  useSyncExternalStore(subscribe, () => controller.peekVersion());
+  return controller;
+}
+
+/** Records the observables a render reads and re-renders when any of them changes. */
+class RenderTracker {
+  private sources = new Set<Subscribable>();
+  private unsubscribers = new Map<Subscribable, () => void>();
+  private listener: Listener | null = null;
+  private revision = 0;
+
+  readonly subscribe = (listener: Listener) => {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+      for (const stop of this.unsubscribers.values()) stop();
+      this.unsubscribers.clear();
+    };
+  };
+
+  readonly getSnapshot = () => this.revision;
+
+  run(render: () => ReactNode): ReactNode {
+    const seen = new Set<Subscribable>();
+    const result = withTracker({ record: (source) => seen.add(source) }, render);
+    this.sources = seen;
+    return result;
+  }
+
+  /** Subscribes to what the last render read and drops what it no longer reads. */
+  sync(): void {
+    for (const [source, stop] of this.unsubscribers) {
+      if (!this.sources.has(source)) {
+        stop();
+        this.unsubscribers.delete(source);
+      }
+    }
+    for (const source of this.sources) {
+      if (!this.unsubscribers.has(source)) {
+        this.unsubscribers.set(
+          source,
+          source.subscribe(() => {
+            this.revision += 1;
+            this.listener?.();
+          }),
+        );
+      }
+    }
+  }
+}
+
+/** A region that rebuilds only when an observable read inside `children` changes. */
+export function ReactiveView({ children }: { children: () => ReactNode }) {
+  const ref = useRef<RenderTracker | null>(null);
+  if (ref.current === null) ref.current = new RenderTracker();
+  const tracker = ref.current;
+  useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
+  const content = tracker.run(children);
+  useLayoutEffect(() => tracker.sync());
+  return <>{content}</>;
+}
+
+/** A region bound to one controller: rebuilt whenever the controller signals `update()`. */
+export function ControllerView<T extends Controller>({
+  controller,
+  children,
+}: {
+  controller: AnyClass<T>;
+  children: (controller: T) => ReactNode;
+}) {
+  const instance = useController(controller);
+  return <>{children(instance)}</>;
+}

@@ -1,0 +1,26 @@
+import { ComponentType, createElement } from 'react';
+
+import { useLocale } from '../langs/translate';
+import { NotificationFirebase } from './splash/notification_firebase';
+
+// A screen re-renders when the interface language changes, so every text is looked up again.
+function localized<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function LocalizedScreen(props: P) {
+    useLocale();
+    return createElement(Screen, props);
+  }
+  LocalizedScreen.displayName = `Localized(${Screen.displayName ?? Screen.name})`;
+  return LocalizedScreen;
+}
+
+const screens = {
+  NotificationFirebase,
+} satisfies Record<string, ComponentType<any>>;
+
+export type RouteName = keyof typeof screens;
+
+export const routes: Record<string, ComponentType<any>> = Object.fromEntries(
+  Object.entries(screens).map(([name, screen]) => [name, localized(screen as ComponentType<object>)]),
+);
+
+export const FIRST_ROUTE: RouteName = 'NotificationFirebase';

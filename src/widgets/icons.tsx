@@ -1,0 +1,41 @@
+import { Path, Svg } from '../platform/svg';
+
+// Small line icons drawn for the app.
+type IconProps = { size: number; color: string };
+
+export function ExitIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M10 7 L15 12 L10 17 M15 12 H3" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M13 4 H19 A2 2 0 0 1 21 6 V18 A2 2 0 0 1 19 20 H13" stroke={color} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.4} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+export function TickIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+export function EyeIcon({ size, color, crossed = false }: IconProps & { crossed?: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 12 C5 6.5 19 6.5 22 12 C19 17.5 5 17.5 2 12 Z" stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M12 9 A3 3 0 1 1 11.99 9 Z" stroke={color} strokeWidth={1.8} fill="none" />
+      {crossed ? <Path d="M4 20 L20 4" stroke={color} strokeWidth={1.8} strokeLinecap="round" /> : null}
+    </Svg>
+  );
+}
+
+export type IconComponent = (props: IconProps) => React.JSX.Element;
