@@ -44,6 +44,18 @@ export class KeyValueStore {
     this.loaded = true;
   }
 
+  /** Forgets what was loaded, as a new process would; for tests. */
+  unload(): void {
+    this.values.clear();
+    this.loaded = false;
+    this.opening = null;
+  }
+
+  /** Settles when every write made so far has reached the disk. */
+  flush(): Promise<void> {
+    return this.pending.then(() => undefined);
+  }
+
   get isLoaded(): boolean {
     return this.loaded;
   }
