@@ -1,6 +1,8 @@
 // The build's settings, read once from the environment; nothing else reads it.
 // Development builds default to the development back-end on loopback.
 
+import { currentPageOrigin } from './page_origin';
+
 export type Settings = {
   apiBaseUrl: string;
   chatServerUrl: string;
@@ -31,9 +33,14 @@ export function validateRoot(name: string, value: string, development: boolean):
 
 type Env = Record<string, string | undefined>;
 
-export function readSettings(env: Env, development: boolean): Settings {
+/**
+ * `pageOrigin` is the browser page's own origin (absent on a device): there a root may be a path such as "/",
+ * naming the origin the page came from; http is then accepted on loopback only, as in development.
+ */
+export function readSettings(env: Env, development: boolean, pageOrigin?: string): Settings {
   const root = (name: string, key: string, fallback: string) => {
     const given = env[key];
+    if (pageOrigin && given && /^\/(?!\/)/.test(given)) return validateRoot(name, pageOrigin + given, true);
     if (given !== undefined && given !== '') return validateRoot(name, given, development);
     if (development) return fallback;
     throw new Error(`Setting ${name} (${key}) is required in a release build`);
@@ -60,4 +67,5 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_STATIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_STATIC_MAPS_API_KEY,
   },
   typeof __DEV__ === 'undefined' ? true : __DEV__,
+  currentPageOrigin(),
 );
