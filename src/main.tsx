@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BindingControllers } from './binding/binding';
 import { initPushService } from './controllers/notifications/push_service';
@@ -40,7 +40,7 @@ export function MyApp() {
   useState(() => BindingControllers.dependencies());
   useLocale();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={{ flex: 1 }}>
         <AppStack routes={routes} initialRoute={FIRST_ROUTE}>
           <OverlayHost />

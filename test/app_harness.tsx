@@ -40,5 +40,5 @@ export function secureStoreValues(): Map<string, string> {
 export async function launchApp(device: Device = {}) {
   await freshDevice(device);
   await startUp();
-  return render(<MyApp />);
+  return await render(<MyApp />);
 }

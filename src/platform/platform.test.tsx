@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshDevice, launchApp, secureStoreValues } from '../../test/app_harness';
+import { BindingControllers } from '../binding/binding';
 import { LanguageController } from '../langs/language_controller';
+import { startUp } from '../main';
 import { translateKey, useLocale } from '../langs/translate';
 import { Controller } from './controller';
 import { defaultContainer, KeyValueStore } from './key_value_store';
@@ -37,11 +39,11 @@ describe('controller registry', () => {
 });
 
 describe('reactive regions', () => {
-  it('rebuild only when what they read changes', () => {
+  it('rebuild only when what they read changes', async () => {
     const shown = new ObservableValue('a');
     const other = new ObservableValue(0);
     let builds = 0;
-    render(
+    await render(
       <ReactiveView>
         {() => {
           builds += 1;
@@ -50,11 +52,11 @@ describe('reactive regions', () => {
       </ReactiveView>,
     );
     expect(screen.getByText('a')).toBeTruthy();
-    act(() => {
+    await act(() => {
       other.value = 1;
     });
     expect(builds).toBe(1);
-    act(() => {
+    await act(() => {
       shown.value = 'b';
     });
     expect(screen.getByText('b')).toBeTruthy();
@@ -128,10 +130,8 @@ describe('key-value store', () => {
 describe('start-up', () => {
   it('registers the 27 controllers in order and keeps the language controller made first', async () => {
     await freshDevice();
-    const { startUp } = await import('../main');
     await startUp();
     const first = find(LanguageController);
-    const { BindingControllers } = await import('../binding/binding');
     BindingControllers.dependencies();
     expect(find(LanguageController)).toBe(first);
     expect(ControllerRegistry.registeredNames()).toEqual([
@@ -179,14 +179,14 @@ describe('navigator and language switch', () => {
     await launchApp();
     await screen.findByTestId('splash-screen');
     const before = navigationRef.getRootState()?.routes.length;
-    act(() => AppNavigator.push('NotificationFirebase'));
+    await act(() => AppNavigator.push('NotificationFirebase'));
     expect(navigationRef.getRootState()?.routes.length).toBe(before);
 
     function Probe() {
       useLocale();
       return <Text>{translateKey('yes')}</Text>;
     }
-    render(<Probe />);
+    await render(<Probe />);
     expect(screen.getByText('Yes')).toBeTruthy();
     await act(() => find(LanguageController).changeLanguage('fr'));
     expect(screen.getByText('Oui')).toBeTruthy();
