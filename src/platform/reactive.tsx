@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { Controller } from './controller';
 import { Listener, ObservableList, ObservableValue, Subscribable, withTracker } from './observable';
@@ -71,9 +71,7 @@ class RenderTracker {
 
 /** A region that rebuilds only when an observable read inside `children` changes. */
 export function ReactiveView({ children }: { children: () => ReactNode }) {
-  const ref = useRef<RenderTracker | null>(null);
-  if (ref.current === null) ref.current = new RenderTracker();
-  const tracker = ref.current;
+  const [tracker] = useState(() => new RenderTracker());
   useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
   const content = tracker.run(children);
   useLayoutEffect(() => tracker.sync());
