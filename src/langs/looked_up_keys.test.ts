@@ -1,0 +1,28 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+
+import { en } from './en';
+
+// Keys that screens show as they stand, in both languages.
+const SHOWN_AS_IS = new Set(['email', 'Caption', 'Business Name', 'Refresh Complete', 'unknown']);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+it('every key the code looks up has an English text', () => {
+  const src = join(__dirname, '..');
+  const looked = new Set<string>();
+  for (const file of sourceFiles(src)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/translateKey\(\s*(['"])([^'"]+)\1\s*\)/g)) {
+      looked.add(match[2]);
+    }
+  }
+  expect(looked.size).toBeGreaterThan(0);
+  const missing = [...looked].filter((key) => !(key in en) && !SHOWN_AS_IS.has(key));
+  expect(missing).toEqual([]);
+});
