@@ -1,0 +1,207 @@
+import axios, { AxiosRequestConfig, isAxiosError } from 'axios';
+
+import { debugLog } from '../helpers/debug_log';
+import { boxStorage } from '../helpers/local_storage';
+import { logoutFunction } from '../helpers/logout';
+import { showErrorSnackBar } from '../helpers/snack_bar';
+import { settings } from '../platform/settings';
+import { joinAddress, QueryMap, queryString } from './query_string';
+import { FormEncodedBody, MultipartForm } from './request_bodies';
+
+export const DEFAULT_TIMEOUT_MS = 180_000;
+
+/** What every method returns: the status, its text, the reply headers and the decoded body. */
+export type ApiReply = {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  /** A JSON object or array as decoded, else the text; null when the reply had no body. */
+  body: unknown;
+};
+
+export type JsonBody = Record<string, unknown> | unknown[];
+export type RequestBody = JsonBody | MultipartForm | FormEncodedBody;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The failure the methods raise; its text form is what action operations show. */
+export class ApiRequestError extends Error {
+  constructor(
+    message: string,
+    /** The failure status, when a reply came. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiRequestError';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export type ApiServiceOptions = {
+  /** The root the paths are joined to; the back-end's root unless given (the chat module gives its own). */
+  baseUrl?: string;
+  /** Replaces the default headers (the single `token` header). */
+  headers?: Record<string, string>;
+  /** Connect and receive time-out; 180 s unless a test gives a shorter one. */
+  timeoutMs?: number;
+};
+
+/** The body's "message" when it is an object that has one, else "Error". */
+export function replyMessage(body: unknown): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as Record<string, unknown>).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return 'Error';
+}
+
+// Secrets never reach the log: session tokens and password fields are left out at any depth.
+const SECRET_KEY = /token|password/i;
+
+export function redactForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactForLog);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    if (!SECRET_KEY.test(key)) out[key] = redactForLog(inner);
+  }
+  return out;
+}
+
+function logText(value: unknown): string {
+  if (value instanceof MultipartForm) return JSON.stringify(redactForLog(value.describe()));
+  if (value instanceof FormEncodedBody) return JSON.stringify(redactForLog(value.fields));
+  if (typeof value === 'string') return value;
+  return JSON.stringify(redactForLog(value)) ?? 'null';
+}
+
+function decodeBody(data: unknown): unknown {
+  if (data === undefined || data === null) return null;
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function headerMap(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return out;
+  const plain = 'toJSON' in headers ? (headers as { toJSON(): object }).toJSON() : headers;
+  for (const [key, value] of Object.entries(plain)) {
+    if (value !== undefined && value !== null)
+      out[key] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+/**
+ * The one REST client. Made afresh for each request: the stored session token is read when it is
+ * made, so a token stored by one request is sent by every request made after it.
+ */
+export class ApiService {
+  private readonly baseUrl: string;
+  private readonly headers: Record<string, string>;
+  private readonly timeoutMs: number;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.headers = options.headers ?? { token: String(boxStorage().read('userToken') ?? '') };
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  async getApi(path: string, params?: QueryMap): Promise<ApiReply> {
+    return this.checked('GET', await this.send('GET', path, params));
+  }
+
+  async postApi(
+    path: string,
+    body?: RequestBody,
+    options: { withMessage?: boolean } = {},
+  ): Promise<ApiReply> {
+    const reply = this.checked('POST', await this.send('POST', path, undefined, body));
+    // Registration and the password change show the server's confirmation.
+    if (options.withMessage) showErrorSnackBar(replyMessage(reply.body));
+    return reply;
+  }
+
+  async putApi(body: RequestBody, path: string): Promise<ApiReply> {
+    return this.checked('PUT', await this.send('PUT', path, undefined, body));
+  }
+
+  async deleteApi(path: string): Promise<ApiReply> {
+    return this.checked('DELETE', await this.send('DELETE', path));
+  }
+
+  /** The status rules: a failure status is shown, raised, and a 401 signs out (except on DELETE). */
+  private checked(method: Method, reply: ApiReply): ApiReply {
+    if (reply.status < 400) return reply;
+    const message = replyMessage(reply.body);
+    showErrorSnackBar(message);
+    // A 401 on a POST is a failure like the others: returning it as a success let actions report "done".
+    if (reply.status === 401 && method !== 'DELETE') void logoutFunction();
+    throw new ApiRequestError(message, reply.status);
+  }
+
+  private async send(method: Method, path: string, query?: QueryMap, body?: RequestBody): Promise<ApiReply> {
+    const address = joinAddress(this.baseUrl, path);
+    const query_ = query && Object.keys(query).length > 0 ? queryString(query) : '';
+    const headers: Record<string, string> = { ...this.headers };
+    let data: unknown = body;
+    if (body instanceof MultipartForm) {
+      data = await body.toFormData();
+    } else if (body instanceof FormEncodedBody) {
+      data = body.encode();
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    }
+    this.logRequest(method, address, query, body);
+
+    const config: AxiosRequestConfig = {
+      method,
+      url: query_ ? `${address}?${query_}` : address,
+      headers,
+      data,
+      timeout: this.timeoutMs,
+      // Every status comes back as a reply; the status rules above decide what fails.
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+    };
+    try {
+      const response = await axios.request(config);
+      const reply: ApiReply = {
+        status: response.status,
+        statusText: response.statusText ?? '',
+        headers: headerMap(response.headers),
+        body: decodeBody(response.data),
+      };
+      debugLog(`${reply.status} ${reply.statusText} ${logText(reply.body)}\n---END---\n`);
+      return reply;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      if (error.response) {
+        const replyBody = decodeBody(error.response.data);
+        debugLog(`Reply body => ${logText(replyBody)}`);
+        debugLog(`Reply headers => ${JSON.stringify(headerMap(error.response.headers))}`);
+        debugLog(`Request body => ${logText(body)}`);
+        throw new ApiRequestError(replyMessage(replyBody), error.response.status);
+      }
+      debugLog(`Request body => ${logText(body)}`);
+      debugLog(`Network error => ${error.message}`);
+      throw new ApiRequestError('Error');
+    }
+  }
+
+  private logRequest(method: Method, address: string, query: QueryMap | undefined, body: unknown): void {
+    const { token: _token, ...headers } = this.headers;
+    debugLog(
+      `\n---START---\n${method} | ${address}\nheader => ${JSON.stringify(headers)}` +
+        `\nparams => ${JSON.stringify(query ?? {})}\nbody => ${body === undefined ? '' : logText(body)}\nResponse =>`,
+    );
+  }
+}

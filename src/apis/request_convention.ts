@@ -1,0 +1,273 @@
+// The request convention every controller operation follows, written once. An operation states only
+// what differs: its request, where its list lives in the reply, its record reader, its flag, and the
+// variants below. Steps: flag on, fresh ApiService, no reply -> empty result, empty body -> "emptyResponse",
+// read "results", flag off; every failure caught and shown (or, by choice, passed on or kept silent).
+
+import { debugLog } from '../helpers/debug_log';
+import { showErrorSnackBar } from '../helpers/snack_bar';
+import { LanguageController } from '../langs/language_controller';
+import { translateKey } from '../langs/translate';
+import { isJsonObject, JsonObject, readEach } from '../models/json_readers';
+import { Controller } from '../platform/controller';
+import { ObservableList, ObservableValue } from '../platform/observable';
+import { ControllerRegistry } from '../platform/registry';
+import { ApiReply, ApiRequestError, ApiService, ApiServiceOptions, RequestBody } from './api';
+import { QueryMap } from './query_string';
+
+export type RequestSpec = {
+  /** GET unless given. */
+  method?: 'get' | 'post' | 'put' | 'delete';
+  path: string;
+  query?: QueryMap;
+  body?: RequestBody;
+  /** POST only: show the server's "message" of a successful reply (registration, password change). */
+  withMessage?: boolean;
+  /** A base address or headers of its own (the chat server, registration). */
+  client?: ApiServiceOptions;
+};
+
+export type FailureDisplay =
+  /** The translated "errorOccur" (loaders). */
+  | 'errorOccur'
+  /** The failure's text form, "Exception: " and the message (actions). */
+  | 'exception'
+  /** Nothing (automatic sign-in). */
+  | 'silent';
+
+export type Variants = {
+  /** Accept the reply only when its "code" is the number 200; otherwise the empty result, silently. */
+  requireCode200?: boolean;
+  /** A body with "error" true is a refusal: its "message" is shown and the empty result returned. */
+  checkError?: boolean;
+  /** How a caught failure is shown; loaders default to 'errorOccur', actions to 'exception'. */
+  failure?: FailureDisplay;
+  /** false: failures reach the caller (the flag is still put back). */
+  catchFailures?: boolean;
+  /** The snack-bar text for an empty body; the translated "emptyResponse" unless given. */
+  emptyText?: () => string;
+};
+
+/** Where a loader keeps its list: an observable list, or any slot with a reader and a writer. */
+export type ListSlot<T> = ObservableList<T> | { read(): readonly T[]; write(items: T[]): void };
+
+export type ListOptions<T> = RequestSpec &
+  Variants & {
+    /** Where the array is: "results" (default) or "results.data". */
+    list?: 'results' | 'results.data';
+    /** The record reader, usually `Model.fromJson`. */
+    read: (json: unknown) => T;
+    /** false before the request, true once the reply came; stays false after a failure. */
+    loaded?: ObservableValue<boolean>;
+    /** The variant that puts `loaded` back to true after a failure. */
+    restoreLoadedOnFailure?: boolean;
+    /** Keep the list here and return it; a "results" that is not an array keeps the list as it was. */
+    keep?: ListSlot<T>;
+    /** Signalled after the kept list changed. */
+    owner?: Controller;
+  };
+
+export type OneOptions<T> = RequestSpec &
+  Variants & {
+    /** Where the object is: "results" unless given. */
+    at?: string;
+    read: (json: unknown) => T;
+    loaded?: ObservableValue<boolean>;
+    restoreLoadedOnFailure?: boolean;
+    /** Stores the record read (e.g. in a controller field). */
+    keep?: (record: T) => void;
+    owner?: Controller;
+  };
+
+export type ActionOptions<R, F> = RequestSpec &
+  Variants & {
+    /** true before the request, false after it, whatever happened. */
+    busy?: ObservableValue<boolean>;
+    /** Reads the successful reply's body into the result; the result is true unless given. */
+    onSuccess?: (body: JsonObject, reply: ApiReply) => R | Promise<R>;
+    /** The empty result (no reply, empty body, refusal, caught failure); false unless given. */
+    fallback?: F;
+  };
+
+/** The `language` query value of requests that depend on the interface language. */
+export function requestLanguage(): 'en' | 'fr' {
+  return ControllerRegistry.find(LanguageController).requestLanguage();
+}
+
+function setFlag(flag: ObservableValue<boolean> | undefined, value: boolean): void {
+  if (flag) flag.value = value;
+}
+
+export function isEmptyBody(body: unknown): boolean {
+  if (body === null || body === undefined || body === '') return true;
+  if (Array.isArray(body)) return body.length === 0;
+  return isJsonObject(body) && Object.keys(body).length === 0;
+}
+
+function valueAt(body: JsonObject, path: string): unknown {
+  let value: unknown = body;
+  for (const key of path.split('.')) value = isJsonObject(value) ? value[key] : undefined;
+  return value;
+}
+
+function call(spec: RequestSpec): Promise<ApiReply | undefined> {
+  const api = new ApiService(spec.client);
+  switch (spec.method ?? 'get') {
+    case 'get':
+      return api.getApi(spec.path, spec.query);
+    case 'post':
+      return api.postApi(spec.path, spec.body, { withMessage: spec.withMessage });
+    case 'put':
+      return api.putApi(spec.body ?? {}, spec.path);
+    case 'delete':
+      return api.deleteApi(spec.path);
+  }
+}
+
+type Outcome<R> = { kind: 'done'; value: R } | { kind: 'empty' };
+
+type Hooks = {
+  /** Run once the reply came, before it is read. */
+  onReply?: () => void;
+};
+
+/** Steps 3 to 6: the request, the empty and refusal checks, then `handle` on the body. */
+async function exchange<R>(
+  spec: RequestSpec,
+  variants: Variants,
+  hooks: Hooks,
+  handle: (body: JsonObject, reply: ApiReply) => R | Promise<R>,
+): Promise<Outcome<R>> {
+  const reply = await call(spec);
+  hooks.onReply?.();
+  if (!reply) return { kind: 'empty' };
+  if (isEmptyBody(reply.body)) {
+    showErrorSnackBar(variants.emptyText ? variants.emptyText() : translateKey('emptyResponse'));
+    return { kind: 'empty' };
+  }
+  // A reply that is not the JSON envelope (a captive portal's page, say) is a failure, not a success.
+  if (!isJsonObject(reply.body)) throw new ApiRequestError('Error', reply.status);
+  const body = reply.body;
+  if (variants.checkError && body.error === true) {
+    showErrorSnackBar(typeof body.message === 'string' ? body.message : 'Error');
+    return { kind: 'empty' };
+  }
+  if (variants.requireCode200 && body.code !== 200) return { kind: 'empty' };
+  return { kind: 'done', value: await handle(body, reply) };
+}
+
+function report(error: unknown, display: FailureDisplay, where: string): void {
+  debugLog(`${where} failed: ${String(error)}`);
+  if (display === 'errorOccur') showErrorSnackBar(translateKey('errorOccur'));
+  else if (display === 'exception') showErrorSnackBar(String(error));
+}
+
+function keptItems<T>(slot: ListSlot<T>): T[] {
+  return [...(slot instanceof ObservableList ? slot.peek() : slot.read())];
+}
+
+function store<T>(slot: ListSlot<T>, items: T[]): void {
+  if (slot instanceof ObservableList) slot.assignAll(items);
+  else slot.write(items);
+}
+
+/** A list loader: the records of "results" (or "results"."data"); a malformed element is dropped. */
+export async function loadList<T>(options: ListOptions<T>): Promise<T[]> {
+  const where = options.list ?? 'results';
+  setFlag(options.loaded, false);
+  try {
+    const outcome = await exchange(
+      options,
+      options,
+      { onReply: () => setFlag(options.loaded, true) },
+      (body) => {
+        const array = valueAt(body, where);
+        if (!Array.isArray(array)) return options.keep ? keptItems(options.keep) : [];
+        const items = readEach(array, options.read, where, { dropBad: true });
+        if (!options.keep) return items;
+        store(options.keep, items);
+        options.owner?.update();
+        return keptItems(options.keep);
+      },
+    );
+    return outcome.kind === 'done' ? outcome.value : [];
+  } catch (error) {
+    if (options.restoreLoadedOnFailure) setFlag(options.loaded, true);
+    if (options.catchFailures === false) throw error;
+    report(error, options.failure ?? 'errorOccur', options.path);
+    return [];
+  }
+}
+
+/**
+ * One page for the paged loader: `received` counts the elements the reply held, a dropped malformed
+ * one included, so a dropped record never ends the paging early. Failures are shown as `loadList` shows them.
+ */
+export async function loadPage<T>(
+  options: Omit<ListOptions<T>, 'keep' | 'owner'>,
+): Promise<{ ok: true; items: T[]; received: number } | { ok: false }> {
+  const where = options.list ?? 'results';
+  setFlag(options.loaded, false);
+  try {
+    const outcome = await exchange(
+      options,
+      options,
+      { onReply: () => setFlag(options.loaded, true) },
+      (body) => {
+        const array = valueAt(body, where);
+        if (!Array.isArray(array)) throw new ApiRequestError('Error');
+        return { items: readEach(array, options.read, where, { dropBad: true }), received: array.length };
+      },
+    );
+    return outcome.kind === 'done' ? { ok: true, ...outcome.value } : { ok: false };
+  } catch (error) {
+    if (options.restoreLoadedOnFailure) setFlag(options.loaded, true);
+    if (options.catchFailures === false) throw error;
+    report(error, options.failure ?? 'errorOccur', options.path);
+    return { ok: false };
+  }
+}
+
+/** A loader of one record: the object at "results" (or `at`), read with `read`; null when none. */
+export async function loadOne<T>(options: OneOptions<T>): Promise<T | null> {
+  setFlag(options.loaded, false);
+  try {
+    const outcome = await exchange(
+      options,
+      options,
+      { onReply: () => setFlag(options.loaded, true) },
+      (body) => {
+        const record = options.read(valueAt(body, options.at ?? 'results'));
+        options.keep?.(record);
+        options.owner?.update();
+        return record;
+      },
+    );
+    return outcome.kind === 'done' ? outcome.value : null;
+  } catch (error) {
+    if (options.restoreLoadedOnFailure) setFlag(options.loaded, true);
+    if (options.catchFailures === false) throw error;
+    report(error, options.failure ?? 'errorOccur', options.path);
+    return null;
+  }
+}
+
+/** An action: true (or what `onSuccess` makes of the body) on success, else `fallback` (false). */
+export async function runAction<R = true, F = false>(options: ActionOptions<R, F>): Promise<R | F> {
+  const fallback = (options.fallback ?? false) as F;
+  setFlag(options.busy, true);
+  try {
+    const outcome = await exchange(
+      options,
+      options,
+      { onReply: () => setFlag(options.busy, false) },
+      (body, reply) => (options.onSuccess ? options.onSuccess(body, reply) : (true as R)),
+    );
+    return outcome.kind === 'done' ? outcome.value : fallback;
+  } catch (error) {
+    if (options.catchFailures === false) throw error;
+    report(error, options.failure ?? 'exception', options.path);
+    return fallback;
+  } finally {
+    setFlag(options.busy, false);
+  }
+}

@@ -1,0 +1,66 @@
+import { ApiRequestError } from '../apis/api';
+import { runAction } from '../apis/request_convention';
+import { getFcmToken } from '../controllers/notifications/push_service';
+import { UserController } from '../controllers/user_controller';
+import { translateKey } from '../langs/translate';
+import { AppNavigator } from '../platform/navigator';
+import { ObservableValue } from '../platform/observable';
+import { ControllerRegistry } from '../platform/registry';
+import { debugLog } from './debug_log';
+import { boxStorage } from './local_storage';
+import { showErrorSnackBar } from './snack_bar';
+
+/** True while the sign-out request runs; the settings menu shows the loading animation meanwhile. */
+export const logoutLoading = new ObservableValue(false);
+
+let running: Promise<boolean> | null = null;
+
+/**
+ * Signs out: tells the back-end, erases the key-value store, forgets the signed-in user and opens the
+ * sign-in screen. True when the user is signed out. A sign-out asked for while one runs joins it,
+ * so a 401 on the sign-out request itself does not start another.
+ */
+export function logoutFunction(): Promise<boolean> {
+  if (!running) {
+    running = signOut().finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}
+
+async function signOut(): Promise<boolean> {
+  try {
+    // Without a session there is nothing to end: a failed sign-in must not erase the first-run flag.
+    if (!boxStorage().read('userToken')) {
+      AppNavigator.push('LoginScreen');
+      return true;
+    }
+    const fcmToken = await getFcmToken();
+    return await runAction({
+      method: 'post',
+      path: 'user/auth/logout',
+      body: { fcmToken },
+      busy: logoutLoading,
+      catchFailures: false,
+      onSuccess: () => endSession(),
+    });
+  } catch (error) {
+    logoutLoading.value = false;
+    // The back-end no longer knows the session: it is over, so end it here too.
+    if (error instanceof ApiRequestError && error.status === 401) return endSession();
+    debugLog(`Sign-out failed: ${String(error)}`);
+    showErrorSnackBar(translateKey('errorOccur'));
+    return false;
+  }
+}
+
+function endSession(): true {
+  boxStorage()
+    .erase()
+    .catch((error: unknown) => debugLog(`Erasing the store failed: ${String(error)}`));
+  // The next user must see nothing of this one's data.
+  if (ControllerRegistry.isRegistered(UserController)) ControllerRegistry.find(UserController).clearSession();
+  AppNavigator.push('LoginScreen');
+  return true;
+}
