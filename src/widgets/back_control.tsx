@@ -1,0 +1,65 @@
+import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+
+import { assetImage } from '../assets';
+import { AppNavigator } from '../platform/navigator';
+import { sp, w } from '../platform/scale';
+import { Path, Svg } from '../platform/svg';
+import { red, white } from '../styles/colors';
+
+/** The back picture of secondary screens; a tap goes back. */
+export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      hitSlop={10}
+      onPress={() => AppNavigator.back()}
+      style={[styles.control, style]}
+    >
+      <Image source={assetImage('assets/icons/back.png')} style={styles.picture} />
+    </Pressable>
+  );
+}
+
+function BackArrowIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
+    </Svg>
+  );
+}
+
+/** The white top bar of the list screens: a red back arrow and a red title; the bar's leading corner also goes back. */
+export function RedTitleBar({ title }: { title: string }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        onPress={() => AppNavigator.back()}
+        style={styles.leadingCorner}
+      />
+      <View style={styles.barRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={10}
+          onPress={() => AppNavigator.back()}
+        >
+          <BackArrowIcon size={24} color={red} />
+        </Pressable>
+        <View style={{ width: w(5) }} />
+        <Text style={styles.barTitle}>{title}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignSelf: 'flex-start' },
+  picture: { width: 24, height: 24, resizeMode: 'contain' },
+  bar: { height: w(77), backgroundColor: white },
+  leadingCorner: { position: 'absolute', left: 0, top: 0, width: 56, height: 56 },
+  barRow: { position: 'absolute', left: 20, top: 40, flexDirection: 'row', alignItems: 'center' },
+  barTitle: { color: red, fontSize: sp(22), fontWeight: '700' },
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translateKey } from '../langs/translate';
+import { RestaurantModel } from '../models/restaurant_model';
+import { AppNavigator } from '../platform/navigator';
+import { sp } from '../platform/scale';
+import { black } from '../styles/colors';
+import { RefreshController, RefreshList } from './refresh_list';
+import { RestaurantWidget } from './restaurant_widget';
+
+type RestaurantPagedListProps = {
+  restaurants: readonly RestaurantModel[];
+  isLoading: boolean;
+  refreshController: RefreshController;
+  /** The paged loader's run: true for a pull-down, false for a pull-up. */
+  load: (isRefresh: boolean) => void;
+};
+
+/** The region of a paged restaurant list: cards that open the restaurant page, or "No Restaurant Found". */
+export function RestaurantPagedList({
+  restaurants,
+  isLoading,
+  refreshController,
+  load,
+}: RestaurantPagedListProps) {
+  // While a page loads the list stays, even with no cards yet, so the empty text never flashes.
+  const empty = isLoading ? null : (
+    <View style={[styles.emptyBand, { height: AppNavigator.screenSize().height * 0.2 }]}>
+      <Text style={styles.emptyText}>{translateKey('noRestaurantFound')}</Text>
+    </View>
+  );
+  return (
+    <RefreshList
+      testID="restaurant-list"
+      controller={refreshController}
+      data={restaurants}
+      keyExtractor={(restaurant, index) => `${restaurant.id}-${index}`}
+      renderItem={(restaurant) => (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.cardSlot}
+          onPress={() => AppNavigator.push('RestaurantDetails', { restaurant })}
+        >
+          <RestaurantWidget restaurant={restaurant} />
+        </Pressable>
+      )}
+      onRefresh={() => load(true)}
+      onLoading={() => load(false)}
+      empty={empty}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cardSlot: { marginBottom: 15 },
+  emptyBand: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: black, fontWeight: '500', fontSize: sp(20), textAlign: 'center' },
+});
