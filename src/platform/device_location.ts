@@ -1,0 +1,66 @@
+// The device position, its permission and reverse geocoding, over expo-location (which also runs in
+// the browser, on the page's geolocation).
+import * as Location from 'expo-location';
+import { Linking } from 'react-native';
+
+/** The location permission as the permission procedure sees it. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+/** The answer to a permission request made through the permission gate. */
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export type Position = { latitude: number; longitude: number };
+
+/** The parts of a reverse-geocoded place the app reads. */
+export type Placemark = { country: string | null; subAdministrativeArea: string | null };
+
+type PermissionResponse = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
+
+function toPermission(response: PermissionResponse): LocationPermission {
+  if (response.granted) return 'whileInUse';
+  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return 'deniedForever';
+  // Never asked yet ("undetermined") is a permission that can still be requested, as a refusal is.
+  return 'denied';
+}
+
+export const DeviceLocation = {
+  async checkPermission(): Promise<LocationPermission> {
+    return toPermission(await Location.getForegroundPermissionsAsync());
+  },
+
+  /** The system asks the guest; the answer is the new state. */
+  async requestPermission(): Promise<LocationPermission> {
+    return toPermission(await Location.requestForegroundPermissionsAsync());
+  },
+
+  /** The current position at the best accuracy the device offers; fails when none can be had. */
+  async getCurrentPosition(): Promise<Position> {
+    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  },
+
+  /** The placemarks of a position, nearest first; empty when the geocoder knows nothing there. */
+  async placemarksOf(position: Position): Promise<Placemark[]> {
+    const places = await Location.reverseGeocodeAsync(position);
+    return places.map((place) => ({
+      country: place.country,
+      // Android's sub-administrative area is what expo-location calls the subregion.
+      subAdministrativeArea: place.subregion ?? place.city ?? place.region,
+    }));
+  },
+};
+
+export const PermissionGate = {
+  /** Requests the location permission and says how the guest answered. */
+  async requestLocation(): Promise<PermissionAnswer> {
+    const response = await Location.requestForegroundPermissionsAsync();
+    if (response.granted) return 'granted';
+    if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return 'permanentlyDenied';
+    return 'denied';
+  },
+
+  /** Opens the app's page in the system settings (a browser has none). */
+  async openAppSettings(): Promise<void> {
+    if (typeof Linking.openSettings === 'function') await Linking.openSettings();
+  },
+};
