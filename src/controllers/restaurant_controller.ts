@@ -1,7 +1,94 @@
+import { loadList, loadPage, ListOptions } from '../apis/request_convention';
+import { PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
 import { LanguageController } from '../langs/language_controller';
+import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
 import { Controller } from '../platform/controller';
+import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 
+/** Restaurant lists and look-ups, the kept meal categories, and the paged list of all restaurants. */
 export class RestaurantController extends Controller {
+  /** The text of the search tab's name search box. */
+  readonly searchTextController = new ObservableValue('');
   readonly languageController = find(LanguageController);
+  /** The meal categories of the restaurant whose categories were loaded last. */
+  categories: CategoriesModel[] = [];
+  readonly restaurants = new ObservableList<RestaurantModel>();
+  private readonly pager = new PagedLoader<RestaurantModel>({
+    owner: this,
+    list: this.restaurants,
+    fetch: (page) => this.fetchRestaurantPage(page),
+  });
+
+  get noMoreData(): boolean {
+    return this.pager.noMoreData;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.pager.isFirstLoad;
+  }
+
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  private restaurantPage(page: number): Omit<ListOptions<RestaurantModel>, 'keep' | 'owner'> {
+    return {
+      path: 'user/business',
+      query: { language: this.languageController.requestLanguage(), limit: 5, page },
+      list: 'results.data',
+      read: RestaurantModel.fromJson,
+    };
+  }
+
+  /** One page of five restaurants. */
+  getRestaurantList(page: number): Promise<RestaurantModel[]> {
+    return loadList(this.restaurantPage(page));
+  }
+
+  private fetchRestaurantPage(page: number): Promise<PageResult<RestaurantModel>> {
+    return loadPage(this.restaurantPage(page));
+  }
+
+  /** The search box's suggestions for a typed term (the name is spelled so). */
+  seacrchRestaurantName(term: string): Promise<RestaurantModel[]> {
+    return loadList({
+      path: 'user/business',
+      query: { term, language: this.languageController.requestLanguage() },
+      list: 'results.data',
+      read: RestaurantModel.fromJson,
+    });
+  }
+
+  getRestaurantbyId(id: string): Promise<RestaurantModel[]> {
+    return loadList({ path: `user/business/${encodeURIComponent(id)}`, read: RestaurantModel.fromJson });
+  }
+
+  /** Loads a restaurant's meal categories into `categories`; a failed load keeps the former ones. */
+  getRestaurantCategories(id: string): Promise<CategoriesModel[]> {
+    return loadList({
+      path: `business-category/${encodeURIComponent(id)}`,
+      query: { language: this.languageController.requestLanguage() },
+      read: CategoriesModel.fromJson,
+      // Readers see the new list when they are next drawn: no change signal.
+      keep: {
+        read: () => this.categories,
+        write: (items) => {
+          this.categories = items;
+        },
+      },
+    });
+  }
+
+  /** The paged loader of the all-restaurants list. */
+  getRestauPaginatedApplyFilterFunction(
+    isRefresh: boolean,
+    refreshController?: RefreshControl,
+  ): Promise<void> {
+    return this.pager.load(isRefresh, refreshController);
+  }
 }
