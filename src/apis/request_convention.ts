@@ -109,6 +109,13 @@ function valueAt(body: JsonObject, path: string): unknown {
   return value;
 }
 
+/** The list at `where`, or undefined; a "data" list whose "results" object is missing is a failure. */
+function listAt(body: JsonObject, where: string): unknown[] | undefined {
+  if (where === 'results.data' && !isJsonObject(body.results)) throw new ApiRequestError('Error');
+  const array = valueAt(body, where);
+  return Array.isArray(array) ? array : undefined;
+}
+
 function call(spec: RequestSpec): Promise<ApiReply | undefined> {
   const api = new ApiService(spec.client);
   switch (spec.method ?? 'get') {
@@ -180,8 +187,8 @@ export async function loadList<T>(options: ListOptions<T>): Promise<T[]> {
       options,
       { onReply: () => setFlag(options.loaded, true) },
       (body) => {
-        const array = valueAt(body, where);
-        if (!Array.isArray(array)) return options.keep ? keptItems(options.keep) : [];
+        const array = listAt(body, where);
+        if (!array) return options.keep ? keptItems(options.keep) : [];
         const items = readEach(array, options.read, where, { dropBad: true });
         if (!options.keep) return items;
         store(options.keep, items);
@@ -213,8 +220,9 @@ export async function loadPage<T>(
       options,
       { onReply: () => setFlag(options.loaded, true) },
       (body) => {
-        const array = valueAt(body, where);
-        if (!Array.isArray(array)) throw new ApiRequestError('Error');
+        const array = listAt(body, where);
+        // A "results" without a "data" list is an empty page, not a failure.
+        if (!array) return { items: [], received: 0 };
         return { items: readEach(array, options.read, where, { dropBad: true }), received: array.length };
       },
     );
