@@ -1,0 +1,103 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { serveStatic } from './static_server';
+import { exportBundle, repoRoot, sameOriginSettings } from './web_export';
+
+/** The phone-sized window every test uses. */
+export const PHONE = { width: 412, height: 915 };
+
+export type AppSession = {
+  page: Page;
+  /** The one origin serving the app, the REST paths and the stand-ins, ending in "/". */
+  url: string;
+  /** Errors the page printed to its console, or threw, so far. */
+  consoleErrors: string[];
+};
+
+export type AppTestOptions = {
+  /** Console errors a test provokes on purpose (e.g. a request the back-end refuses). */
+  allowedConsoleErrors?: RegExp[];
+};
+
+let webDir: Promise<string> | undefined;
+
+/** The web export, built once per run: e2e/run.ts builds it and names it in E2E_WEB_DIR; a lone file builds its own. */
+export function webExport(): Promise<string> {
+  webDir ??= (async () => {
+    const given = process.env.E2E_WEB_DIR;
+    if (given) return given;
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'dinora-web-'));
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+    await exportBundle({ platform: 'web', outDir: dir, settings: sameOriginSettings });
+    return dir;
+  })();
+  return webDir;
+}
+
+let browser: Browser | undefined;
+
+before(async () => {
+  await webExport();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * A browser test: a back-end of its own on a free port serving the export, a fresh 412 x 915 page on the app's
+ * start address, and a check that the page printed no console error. A failure leaves a screenshot, the
+ * back-end's request log and the console under artifacts/e2e/<test name>/.
+ */
+export function appTest(
+  name: string,
+  body: (app: AppSession) => Promise<void>,
+  options: AppTestOptions = {},
+) {
+  test(name, async () => {
+    const server = await serveStatic(await webExport());
+    const requests: string[] = [];
+    const context = await browser!.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(`[${message.type()}] ${message.text()}`);
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => {
+      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+      consoleErrors.push(error.message);
+    });
+    page.on('response', (response) =>
+      requests.push(`${response.request().method()} ${response.url()} -> ${response.status()}`),
+    );
+    try {
+      await page.goto(server.url);
+      await body({ page, url: server.url, consoleErrors });
+      const unexpected = consoleErrors.filter(
+        (text) => !options.allowedConsoleErrors?.some((allowed) => allowed.test(text)),
+      );
+      if (unexpected.length > 0)
+        throw new Error(`The page printed console errors:\n${unexpected.join('\n')}`);
+    } catch (error) {
+      const dir = path.join(repoRoot, 'artifacts', 'e2e', name.replace(/[^a-z0-9]+/gi, '_').toLowerCase());
+      mkdirSync(dir, { recursive: true });
+      await page
+        .screenshot({ path: path.join(dir, 'screenshot.png'), fullPage: true })
+        .catch(() => undefined);
+      writeFileSync(path.join(dir, 'requests.log'), requests.join('\n') + '\n');
+      writeFileSync(path.join(dir, 'console.log'), consoleLines.join('\n') + '\n');
+      throw error;
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+}
