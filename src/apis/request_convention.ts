@@ -32,7 +32,9 @@ export type FailureDisplay =
   /** The failure's text form, "Exception: " and the message (actions). */
   | 'exception'
   /** Nothing (automatic sign-in). */
-  | 'silent';
+  | 'silent'
+  /** A text of the operation's own (sign-in's "incorrectCredentials"). */
+  | (() => string);
 
 export type Variants = {
   /** Accept the reply only when its "code" is the number 200; otherwise the empty result, silently. */
@@ -45,6 +47,8 @@ export type Variants = {
   catchFailures?: boolean;
   /** The snack-bar text for an empty body; the translated "emptyResponse" unless given. */
   emptyText?: () => string;
+  /** An empty body gives the empty result without a snack bar (sign-in). */
+  silentEmpty?: boolean;
 };
 
 /** Where a loader keeps its list: an observable list, or any slot with a reader and a writer. */
@@ -52,8 +56,8 @@ export type ListSlot<T> = ObservableList<T> | { read(): readonly T[]; write(item
 
 export type ListOptions<T> = RequestSpec &
   Variants & {
-    /** Where the array is: "results" (default) or "results.data". */
-    list?: 'results' | 'results.data';
+    /** Where the array is: "results" (default), "results.data" or "results.pages" (introduction). */
+    list?: 'results' | 'results.data' | 'results.pages';
     /** The record reader, usually `Model.fromJson`. */
     read: (json: unknown) => T;
     /** false before the request, true once the reply came; stays false after a failure. */
@@ -109,9 +113,9 @@ function valueAt(body: JsonObject, path: string): unknown {
   return value;
 }
 
-/** The list at `where`, or undefined; a "data" list whose "results" object is missing is a failure. */
+/** The list at `where`, or undefined; a list inside "results" whose "results" object is missing is a failure. */
 function listAt(body: JsonObject, where: string): unknown[] | undefined {
-  if (where === 'results.data' && !isJsonObject(body.results)) throw new ApiRequestError('Error');
+  if (where !== 'results' && !isJsonObject(body.results)) throw new ApiRequestError('Error');
   const array = valueAt(body, where);
   return Array.isArray(array) ? array : undefined;
 }
@@ -148,7 +152,9 @@ async function exchange<R>(
   hooks.onReply?.();
   if (!reply) return { kind: 'empty' };
   if (isEmptyBody(reply.body)) {
-    showErrorSnackBar(variants.emptyText ? variants.emptyText() : translateKey('emptyResponse'));
+    if (!variants.silentEmpty) {
+      showErrorSnackBar(variants.emptyText ? variants.emptyText() : translateKey('emptyResponse'));
+    }
     return { kind: 'empty' };
   }
   // A reply that is not the JSON envelope (a captive portal's page, say) is a failure, not a success.
@@ -166,6 +172,7 @@ function report(error: unknown, display: FailureDisplay, where: string): void {
   debugLog(`${where} failed: ${String(error)}`);
   if (display === 'errorOccur') showErrorSnackBar(translateKey('errorOccur'));
   else if (display === 'exception') showErrorSnackBar(String(error));
+  else if (typeof display === 'function') showErrorSnackBar(display());
 }
 
 function keptItems<T>(slot: ListSlot<T>): T[] {

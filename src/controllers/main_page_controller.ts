@@ -5,10 +5,15 @@ export const MAIN_TAB_COUNT = 5;
 
 export class MainPageController extends Controller {
   readonly selectedIndex = new ObservableValue(0);
-  /** The five-page tab state, made as soon as the controller is registered. */
+  /** The five-page tab state, made as soon as the controller is registered; the shell slides to `index`. */
   tabController: { length: number; index: ObservableValue<number> } | null = null;
 
   onInit(): void {
     this.tabController = { length: MAIN_TAB_COUNT, index: this.selectedIndex };
+  }
+
+  onTabItem(index: number): void {
+    this.selectedIndex.value = index;
+    this.update();
   }
 }

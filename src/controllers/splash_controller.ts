@@ -1,3 +1,63 @@
+import { ApiRequestError } from '../apis/api';
+import { runAction } from '../apis/request_convention';
+import { SocketServiceChat } from '../apis/socket_chat';
+import { debugLog } from '../helpers/debug_log';
+import { boxStorage } from '../helpers/local_storage';
 import { Controller } from '../platform/controller';
+import { AppNavigator } from '../platform/navigator';
+import { ObservableValue } from '../platform/observable';
+import { find } from '../platform/registry';
+import { readSession } from './login_controller';
+import { getFcmToken } from './notifications/push_service';
+import { UserController } from './user_controller';
 
-export class SplashController extends Controller {}
+/** Decides where the app starts: the shell for a stored session, else language choice or sign-in. */
+export class SplashController extends Controller {
+  /** The stored session could not be refreshed; the splash offers another try. */
+  readonly routingFailed = new ObservableValue(false);
+  readonly isRouting = new ObservableValue(false);
+
+  async autologinFunction(): Promise<void> {
+    if (this.isRouting.peek()) return;
+    this.isRouting.value = true;
+    this.routingFailed.value = false;
+    try {
+      await this.route();
+    } catch (error) {
+      // A 401 has already started the sign-out, which ends on the sign-in screen.
+      if (error instanceof ApiRequestError && error.status === 401) return;
+      debugLog(`Automatic sign-in failed: ${String(error)}`);
+      this.routingFailed.value = true;
+    } finally {
+      this.isRouting.value = false;
+    }
+  }
+
+  private async route(): Promise<void> {
+    const body = { fcmToken: await getFcmToken() };
+    const store = boxStorage();
+    if (!store.read<string>('userToken')) {
+      if (store.read<boolean>('hasSeenIntroScreens') === true) {
+        AppNavigator.push('LoginScreen');
+        return;
+      }
+      AppNavigator.replace('LanguageScreen');
+      await store.write('hasSeenIntroScreens', true);
+      return;
+    }
+    const session = await runAction({
+      method: 'post',
+      path: 'user/auth/access-token',
+      body,
+      catchFailures: false,
+      fallback: null,
+      onSuccess: readSession,
+    });
+    // An empty reply has been reported by the convention; the splash offers another try.
+    if (!session) throw new ApiRequestError('Empty or null response');
+    void store.write('userToken', session.token);
+    new SocketServiceChat().connectToServer();
+    find(UserController).saveUserInfo(session.user);
+    AppNavigator.push('MainScreen');
+  }
+}

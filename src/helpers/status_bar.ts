@@ -1,6 +1,7 @@
 import { setStatusBarIcons } from '../platform/status_bar';
+import { white } from '../styles/colors';
 
-/** The white status bar with dark icons. */
-export function setStatusBarColor(): void {
-  setStatusBarIcons('dark');
+/** The status bar in `color` (white unless given): dark icons on white, light icons on any other colour. */
+export function setStatusBarColor(color: string = white): void {
+  setStatusBarIcons(color.toUpperCase() === white ? 'dark' : 'light');
 }

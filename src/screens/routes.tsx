@@ -1,7 +1,13 @@
 import { ComponentType, createElement } from 'react';
 
 import { useLocale } from '../langs/translate';
+import { LoginScreen } from './auth/login_screen';
+import { Introduction } from './intro/introduction';
+import { MainScreen } from './main_screen/main_screen';
 import { NotificationFirebase } from './splash/notification_firebase';
+import { standInScreen } from './stand_in/stand_in_screen';
+import { LanguageScreen } from './switch_lang/language_screen';
+import { SwitchLanguage } from './switch_lang/switch_language';
 
 // A screen re-renders when the interface language changes, so every text is looked up again.
 function localized<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -15,6 +21,13 @@ function localized<P extends object>(Screen: ComponentType<P>): ComponentType<P>
 
 const screens = {
   NotificationFirebase,
+  LanguageScreen,
+  SwitchLanguage,
+  Introduction,
+  LoginScreen,
+  SignupScreen: standInScreen('register2'),
+  ForgotPasswordScreen: standInScreen('forgotPass'),
+  MainScreen,
 } satisfies Record<string, ComponentType<any>>;
 
 export type RouteName = keyof typeof screens;

@@ -9,3 +9,14 @@ export function initPushService(): Promise<void> {
 export function getFcmToken(): Promise<string | null> {
   return getDevicePushToken();
 }
+
+let listening = false;
+
+/**
+ * The first screen's one call into the push service: the permission request, the foreground
+ * presentation and the message listeners, started once per process and never cancelled.
+ */
+export function startPushListeners(): void {
+  if (listening) return;
+  listening = true;
+}

@@ -1,26 +1,96 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '../../assets';
+import { SplashController } from '../../controllers/splash_controller';
 import { setStatusBarColor } from '../../helpers/status_bar';
-import { SvgXml } from '../../platform/svg';
-import { navy } from '../../styles/colors';
+import { translateKey } from '../../langs/translate';
+import { ReactiveView } from '../../platform/reactive';
+import { find } from '../../platform/registry';
+import { Path, Svg, SvgXml } from '../../platform/svg';
+import { navy, red, white } from '../../styles/colors';
+import { LoadingAnimation } from '../../widgets/loading_animation';
 
+export const SPLASH_DELAY_MS = 1400;
+
+/** The logo on navy; routes once the delay has passed. */
 export function SplashScreen() {
+  const [splash] = useState(() => find(SplashController));
   const [opacity] = useState(() => new Animated.Value(0));
+
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
   }, [opacity]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void splash.autologinFunction(), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [splash]);
+
   setStatusBarColor();
   return (
     <View style={styles.screen} testID="splash-screen">
       <Animated.View style={{ opacity }}>
-        <SvgXml xml={assetSvg('assets/svg/splash_screen_logo.svg')} width={212} height={128} />
+        <SvgXml
+          xml={assetSvg('assets/svg/splash_screen_logo.svg')}
+          width={212}
+          height={128}
+          preserveAspectRatio="xMidYMid slice"
+        />
       </Animated.View>
+      <ReactiveView>
+        {() =>
+          splash.routingFailed.value ? (
+            // The session could not be refreshed: say so and offer another try instead of a stuck logo.
+            <View style={styles.failure}>
+              <Text style={styles.failureText}>{translateKey('errorOccur')}</Text>
+              {splash.isRouting.value ? (
+                <LoadingAnimation size={45} />
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="retry"
+                  onPress={() => void splash.autologinFunction()}
+                  style={styles.retry}
+                  hitSlop={8}
+                >
+                  <RetryIcon />
+                </Pressable>
+              )}
+            </View>
+          ) : null
+        }
+      </ReactiveView>
     </View>
+  );
+}
+
+function RetryIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M19 12 A7 7 0 1 1 16.9 7" stroke={white} strokeWidth={2.4} strokeLinecap="round" fill="none" />
+      <Path
+        d="M17.5 3 V7.5 H13"
+        stroke={white}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
+  failure: { position: 'absolute', left: 32, right: 32, bottom: 90, alignItems: 'center' },
+  failureText: { color: white, fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

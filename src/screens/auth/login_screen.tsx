@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { assetImage, assetSvg } from '../../assets';
+import { LoginController } from '../../controllers/login_controller';
+import { showExitAppDialog } from '../../helpers/exit_app_dialog';
+import { translateKey } from '../../langs/translate';
+import { useSystemBack } from '../../platform/back_button';
+import { AppNavigator } from '../../platform/navigator';
+import { ObservableValue } from '../../platform/observable';
+import { useValue } from '../../platform/reactive';
+import { find } from '../../platform/registry';
+import { h, w } from '../../platform/scale';
+import { SvgXml } from '../../platform/svg';
+import { authInputStyle } from '../../styles/auth_input_style';
+import { black, grey500, navy, red, white } from '../../styles/colors';
+import { validateEmail, validatePassword } from '../../utilities/validations';
+import { AuthTextField } from '../../widgets/auth_text_field';
+import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import { LoadingAnimation } from '../../widgets/loading_animation';
+import { RoundedButton } from '../../widgets/rounded_button';
+
+type FormErrors = { email?: string; password?: string };
+
+// The typed texts live in the controller, so a draft outlives the screen.
+function writeText(field: ObservableValue<string>, text: string): void {
+  field.value = text;
+}
+
+/** Sign-in with e-mail and password. */
+export function LoginScreen() {
+  const [login] = useState(() => find(LoginController));
+  const email = useValue(login.emailController);
+  const password = useValue(login.passwordController);
+  const isLoading = useValue(login.isLoading);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [errors, setErrors] = useState<FormErrors>({});
+
+  useSystemBack(() =>
+    showExitAppDialog(
+      220,
+      { text: translateKey('no'), leaves: false },
+      { text: translateKey('yes'), leaves: true },
+    ),
+  );
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const found: FormErrors = { email: validateEmail(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    await login.signInFunction(email, password);
+  };
+
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidePassword ? 'show password' : 'hide password'}
+      onPress={() => setHidePassword((hidden) => !hidden)}
+      hitSlop={8}
+    >
+      <SvgXml
+        xml={assetSvg(hidePassword ? 'assets/svg/inactive-eye.svg' : 'assets/svg/active-eye.svg')}
+        width={22}
+        height={22}
+        fill={hidePassword ? grey500 : black}
+      />
+    </Pressable>
+  );
+
+  return (
+    <CustomSafeArea>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content} testID="login-screen">
+          <Image source={assetImage('assets/icons/dark_logo.png')} style={styles.logo} />
+          <Text style={styles.firstVisit}>
+            {translateKey('firstVisit')}?
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => AppNavigator.push('SignupScreen')}
+            >
+              {` ${translateKey('register2')}`}
+            </Text>
+          </Text>
+          <View style={styles.gap} />
+          <AuthTextField
+            decoration={authInputStyle(translateKey('emailOrPhone'))}
+            error={errors.email}
+            value={email}
+            onChangeText={(text) => writeText(login.emailController, text)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            returnKeyType="next"
+          />
+          <View style={styles.smallGap} />
+          <AuthTextField
+            decoration={authInputStyle(translateKey('password'), { suffixIcon: eye })}
+            error={errors.password}
+            value={password}
+            onChangeText={(text) => writeText(login.passwordController, text)}
+            secureTextEntry={hidePassword}
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+          />
+          <Text
+            style={styles.forgot}
+            accessibilityRole="link"
+            onPress={() => AppNavigator.push('ForgotPasswordScreen')}
+          >
+            {translateKey('forgotPass')}?
+          </Text>
+          <View style={styles.gap} />
+          {isLoading ? (
+            <LoadingAnimation size={50} />
+          ) : (
+            <Pressable accessibilityRole="button" onPress={() => void submit()}>
+              <RoundedButton
+                text={translateKey('signIn')}
+                textColor={white}
+                backgroundColor={red}
+                borderWidth={2}
+                height={54}
+              />
+            </Pressable>
+          )}
+        </Pressable>
+      </ScrollView>
+    </CustomSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  content: { flex: 1, paddingHorizontal: w(24), paddingTop: h(60), paddingBottom: h(30) },
+  logo: { height: 100, width: (100 * 424) / 256, alignSelf: 'center', resizeMode: 'contain' },
+  firstVisit: { marginTop: h(30), textAlign: 'center', color: navy, fontSize: 15 },
+  link: { color: red },
+  gap: { height: h(30) },
+  smallGap: { height: h(16) },
+  forgot: { marginTop: h(12), alignSelf: 'flex-end', color: red, fontSize: 14 },
+});

@@ -1,0 +1,46 @@
+import { ComponentType } from 'react';
+
+import { StandInPage } from '../stand_in/stand_in_screen';
+
+export type TabPage = {
+  /** The translation key of the label. */
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: ComponentType;
+};
+
+function standIn(titleKey: string): ComponentType {
+  const Page = () => <StandInPage titleKey={titleKey} />;
+  Page.displayName = `StandIn(${titleKey})`;
+  return Page;
+}
+
+/** The shell's five tabs, in order. */
+export const tabPages: TabPage[] = [
+  {
+    label: 'home',
+    icon: 'assets/svg/home.svg',
+    selectedIcon: 'assets/svg/home_fill.svg',
+    page: standIn('home'),
+  },
+  {
+    label: 'book',
+    icon: 'assets/svg/booking.svg',
+    selectedIcon: 'assets/svg/book.svg',
+    page: standIn('book'),
+  },
+  {
+    label: 'search',
+    icon: 'assets/svg/search.svg',
+    selectedIcon: 'assets/svg/search_fill.svg',
+    page: standIn('search'),
+  },
+  { label: 'chats', icon: 'assets/svg/cht.svg', selectedIcon: 'assets/svg/cha.svg', page: standIn('chats') },
+  {
+    label: 'account',
+    icon: 'assets/svg/person.svg',
+    selectedIcon: 'assets/svg/person_fill.svg',
+    page: standIn('account'),
+  },
+];
