@@ -1,4 +1,7 @@
-import { loadList, requestLanguage } from '../apis/request_convention';
+import { loadList, requestLanguage, runAction } from '../apis/request_convention';
+import { amountInCents } from '../helpers/payment_amount';
+import { showErrorSnackBar } from '../helpers/snack_bar';
+import { JsonReader } from '../models/json_readers';
 import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
 import { UserModel } from '../models/user_model';
 import { Controller } from '../platform/controller';
@@ -83,6 +86,63 @@ export class UserController extends Controller {
       read: CategoriesModel.fromJson,
       loaded: this.isListLoaded,
       keep: { read: () => this.categories, write: (items) => (this.categories = items) },
+    });
+  }
+
+  // --- Payments: every payment goes through createPayment, the payment page and createTransaction.
+
+  /**
+   * Creates a card payment at the provider for `amountText` (a decimal text): on success `paymentUrl`
+   * holds its checkout page and `sessionId` its id. An amount that is not a positive number sends nothing.
+   */
+  async createPayment(productName: string, amountText: string): Promise<boolean> {
+    const amount = amountInCents(amountText);
+    if (!amount.ok) {
+      showErrorSnackBar(amount.message);
+      return false;
+    }
+    this.paymentAmount.value = String(amount.cents);
+    return runAction({
+      method: 'post',
+      path: 'user/payment',
+      body: {
+        amount: this.paymentAmount.peek(),
+        productName,
+        email: this.user?.email ?? '',
+        name: `${this.user?.firstName ?? ''} ${this.user?.lastName ?? ''}`,
+      },
+      busy: this.isLoading,
+      emptyText: () => 'The payment could not be started: the reply was empty',
+      onSuccess: (body) => {
+        const results = JsonReader.of(body.results, 'results');
+        this.paymentUrl.value = results.text('url');
+        this.sessionId.value = results.text('sessionId');
+        return true as const;
+      },
+    });
+  }
+
+  /** Reports the finished payment of the last `createPayment` to the back-end; true when accepted. */
+  createTransaction(reservationId: string, restaurantId: string, date: string, type: string): Promise<boolean> {
+    // Built before any wait: the cart clears the chosen reward right after calling.
+    const body: Record<string, unknown> = {
+      session_id: this.sessionId.peek(),
+      business_id: restaurantId,
+      reservation_id: reservationId,
+      type,
+      date,
+    };
+    if (this.isRedeem.peek()) {
+      const reward = this.selectedLoyalty.peek() as { id?: unknown } | undefined;
+      body.loyalty = typeof reward?.id === 'string' ? reward.id : '';
+    }
+    return runAction({
+      method: 'post',
+      path: 'user/payment/transaction',
+      body,
+      busy: this.isLoading,
+      // An empty error text would leave the guest with a blank bar.
+      emptyText: () => this.errorMessage.peek() || 'The payment could not be confirmed, please try again',
     });
   }
 }
