@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { navigationRef } from './navigator';
-import { closeTopOverlay, overlays } from './overlays';
+import { closeTopOverlay, topOverlay } from './overlays';
 
 // The browser's back button stands in for the system one: a guard entry in the history turns
 // each back into an event, handled as on the device (top overlay, then the focused screen).
@@ -11,8 +11,7 @@ let guarded = false;
 
 function onBrowserBack(): void {
   window.history.pushState({ dnrBackGuard: true }, '');
-  const open = overlays.peek();
-  const overlay = open[open.length - 1];
+  const overlay = topOverlay();
   if (overlay) {
     if (overlay.onSystemBack) overlay.onSystemBack();
     else closeTopOverlay();

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../langs/translate';
 import { useOverlayBackButton } from './navigator';
-import { Overlay, overlays } from './overlays';
+import { Overlay, overlays, topScreenKey, visibleOverlays } from './overlays';
 import { useValue } from './reactive';
 import { currentSnackBar } from './snack_bar';
 
@@ -49,7 +49,7 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
 
 /** Dialogs and sheets above every screen, newest on top. */
 export function OverlayHost() {
-  const list = useValue(overlays);
+  const list = visibleOverlays(useValue(overlays), useValue(topScreenKey));
   useLocale();
   useOverlayBackButton();
   return (

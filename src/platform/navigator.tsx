@@ -8,7 +8,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode, useEffect } from 'react';
 import { BackHandler, Dimensions } from 'react-native';
 
-import { closeTopOverlay, openOverlay, overlays } from './overlays';
+import {
+  closeAllOverlays,
+  closeSheetsOutside,
+  closeTopOverlay,
+  openOverlay,
+  overlays,
+  setScreenKeySource,
+  topOverlay,
+  topScreenKey,
+  visibleOverlays,
+} from './overlays';
 import { useValue } from './reactive';
 import { enqueueSnackBar } from './snack_bar';
 
@@ -22,6 +32,22 @@ export const navigationRef = createNavigationContainerRef<Record<string, Params>
 function topRoute(): { name: string; params?: Params } | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute() as { name: string; params?: Params } | undefined;
+}
+
+/** The key of the root stack's top screen (a tab shell counts as one screen). */
+function rootTopKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+setScreenKeySource(rootTopKey);
+
+function syncTopScreen(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return;
+  topScreenKey.value = state.routes[state.index]?.key;
+  closeSheetsOutside(new Set(state.routes.map((route) => route.key)));
 }
 
 function withTransition(params: Params, transition?: Transition): Params {
@@ -105,20 +131,13 @@ export const AppNavigator = {
   },
 };
 
-function closeAllOverlays(): void {
-  while (closeTopOverlay()) {
-    // each call closes the top one
-  }
-}
-
 /** The system back button closes the overlay on top before anything else. */
 export function useOverlayBackButton(): void {
-  const open = useValue(overlays).length > 0;
+  const open = visibleOverlays(useValue(overlays), useValue(topScreenKey)).length > 0;
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const list = overlays.peek();
-      const top = list[list.length - 1];
+      const top = topOverlay();
       if (top?.onSystemBack) top.onSystemBack();
       else closeTopOverlay();
       return true;
@@ -153,7 +172,7 @@ export function AppStack({
   children?: ReactNode;
 }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={syncTopScreen} onStateChange={syncTopScreen}>
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={({ route }) => ({ headerShown: false, animation: animationOf(route.params as Params) })}
