@@ -1,9 +1,13 @@
 import { ComponentType, createElement } from 'react';
 
 import { useLocale } from '../langs/translate';
+import { Atmosphere } from './atmosphere/atmosphere';
 import { LoginScreen } from './auth/login_screen';
+import { FilterScreen } from './filter/filter_screen';
+import { FilteredRestaurants } from './filter/filtered_restaurants';
 import { Introduction } from './intro/introduction';
 import { MainScreen } from './main_screen/main_screen';
+import { AllRestaurants } from './restaurants/all_restaurants';
 import { NotificationFirebase } from './splash/notification_firebase';
 import { standInScreen } from './stand_in/stand_in_screen';
 import { LanguageScreen } from './switch_lang/language_screen';
@@ -28,6 +32,10 @@ const screens = {
   SignupScreen: standInScreen('register2'),
   ForgotPasswordScreen: standInScreen('forgotPass'),
   MainScreen,
+  AllRestaurants,
+  FilterScreen,
+  FilteredRestaurants,
+  Atmosphere,
 } satisfies Record<string, ComponentType<any>>;
 
 export type RouteName = keyof typeof screens;
