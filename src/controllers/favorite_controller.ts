@@ -1,3 +1,9 @@
+import { RestaurantModel } from '../models/restaurant_model';
 import { Controller } from '../platform/controller';
 
-export class FavoriteController extends Controller {}
+/** The guest's saved restaurants: none are kept yet, so the list is always empty. */
+export class FavoriteController extends Controller {
+  async getFavList(): Promise<RestaurantModel[]> {
+    return [];
+  }
+}

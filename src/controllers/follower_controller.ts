@@ -1,7 +1,7 @@
 import { FollowModel } from '../models/follow_model';
 import { Controller } from '../platform/controller';
 
-const SAMPLE_PEOPLE: ReadonlyArray<{ name: string; username: string }> = [
+const SAMPLE_PEOPLE: readonly { name: string; username: string }[] = [
   { name: 'Maya Haddad', username: '@maya.haddad' },
   { name: 'Karim Nassar', username: '@karimnassar' },
   { name: 'Léa Martin', username: '@lea_martin' },
@@ -10,7 +10,7 @@ const SAMPLE_PEOPLE: ReadonlyArray<{ name: string; username: string }> = [
 
 const SAMPLE_IMAGE = 'assets/images/apple_pay.png';
 
-function numbered(people: ReadonlyArray<{ name: string; username: string }>): FollowModel[] {
+function numbered(people: readonly { name: string; username: string }[]): FollowModel[] {
   return people.map((person, index) => new FollowModel(index + 1, person.name, SAMPLE_IMAGE, person.username));
 }
 

@@ -1,3 +1,86 @@
+import { loadList, loadOne, runAction } from '../apis/request_convention';
+import { isJsonObject, JsonReadError, readEach } from '../models/json_readers';
+import { MainMenuModel, MenuModel } from '../models/menu_model';
 import { Controller } from '../platform/controller';
+import { ObservableList } from '../platform/observable';
 
-export class MenuListController extends Controller {}
+/** Dishes asked for per page of the menu screen. */
+export const DISHES_PAGE_SIZE = 10;
+
+/** One page of dishes; `received` counts what the reply held, a dropped malformed dish included. */
+export type DishesPage = { ok: true; items: MenuModel[]; received: number } | { ok: false };
+
+/** The dishes of "results"[0]."dishes"; "results" missing or empty is a failure, "dishes" missing an empty page. */
+function readDishesPage(results: unknown): { items: MenuModel[]; received: number } {
+  if (!Array.isArray(results) || results.length === 0) throw new JsonReadError('results', 'a non-empty array', results);
+  const first: unknown = results[0];
+  const dishes = isJsonObject(first) ? first.dishes : undefined;
+  if (!Array.isArray(dishes)) return { items: [], received: 0 };
+  return { items: readEach(dishes, MenuModel.fromJson, 'results[0].dishes', { dropBad: true }), received: dishes.length };
+}
+
+/** A restaurant's menu sub-categories and dishes, and the follow and unfollow requests of its page. */
+export class MenuListController extends Controller {
+  /** The sub-categories of the restaurant loaded last. */
+  readonly subCategories = new ObservableList<MainMenuModel>();
+  // The restaurant whose sub-categories are wanted: a late reply for another one is not kept.
+  private wantedRestaurantId: string | null = null;
+
+  /** Loads the sub-categories and keeps them when there are any. */
+  async fetchMenuList(restaurantId: string): Promise<void> {
+    this.wantedRestaurantId = restaurantId;
+    try {
+      const list = await this.getMenuCategories(restaurantId);
+      if (list.length === 0 || this.wantedRestaurantId !== restaurantId) return;
+      this.subCategories.assignAll(list);
+      this.update();
+    } catch {
+      // every failure has been reported by the request
+    }
+  }
+
+  /** Forgets the sub-categories kept, so a newly opened restaurant never shows another's. */
+  forgetSubCategories(restaurantId: string): void {
+    this.wantedRestaurantId = restaurantId;
+    this.subCategories.clear();
+  }
+
+  getMenuCategories(restaurantId: string): Promise<MainMenuModel[]> {
+    return loadList({ path: `user/business/${encodeURIComponent(restaurantId)}/sub-categories`, read: MainMenuModel.fromJson });
+  }
+
+  /** One page of the dishes of a sub-category under a meal category (the menu screen asks page 1 first). */
+  async getMenuDishes(
+    restaurantId: string,
+    subCategoryId: string,
+    categoryId: string,
+    page = 1,
+  ): Promise<MenuModel[]> {
+    const result = await this.getMenuDishesPage(restaurantId, subCategoryId, categoryId, page);
+    return result.ok ? result.items : [];
+  }
+
+  async getMenuDishesPage(
+    restaurantId: string,
+    subCategoryId: string,
+    categoryId: string,
+    page: number,
+  ): Promise<DishesPage> {
+    const result = await loadOne({
+      path: `user/business/${encodeURIComponent(restaurantId)}/menu`,
+      query: { subCategory: subCategoryId, Category: categoryId, limit: DISHES_PAGE_SIZE, page },
+      read: readDishesPage,
+      failure: 'exception',
+    });
+    return result ? { ok: true, ...result } : { ok: false };
+  }
+
+  /** True only when the server accepted: a refusal ("error" true) or a failure status answers false. */
+  followBusiness(restaurantId: string): Promise<boolean> {
+    return runAction({ method: 'post', path: 'user/follow-business', body: { business: restaurantId }, checkError: true });
+  }
+
+  unfollowBusiness(restaurantId: string): Promise<boolean> {
+    return runAction({ method: 'post', path: 'user/unfollow-business', body: { business: restaurantId }, checkError: true });
+  }
+}

@@ -1,7 +1,285 @@
+import { format } from 'date-fns';
+
+import { loadList, loadOne, runAction } from '../apis/request_convention';
+import { translateKey } from '../langs/translate';
+import { JsonReadError, JsonReader, isJsonObject, readEach } from '../models/json_readers';
+import { FloorModel } from '../models/floor_model';
+import { Reservation, ScheduleModel, TableModel } from '../models/reservation_model';
 import { Controller } from '../platform/controller';
+import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 import { WebView } from './web_view_controller';
 
+/** The party-size labels of the first booking sheet, in order. */
+export const PEOPLE_RANGES = ['1 - 2', '3 - 4', '5 - 6', '7 - 8', '9 - 10', '11+'] as const;
+
+/**
+ * A paid booking under way at the summary: the payment and reservation already made for one set of
+ * choices, so tapping again after leaving the payment page, or retrying a failed report, makes no others.
+ */
+export type PendingBooking = {
+  /** The choices it was made for (see `bookingChoices`). */
+  choices: string;
+  payment?: { url: string; sessionId: string };
+  reservationId?: string;
+  /** The payment page reached its end; only the transaction report is left. */
+  paid: boolean;
+};
+
 export class ReservationsController extends Controller {
   readonly webView = find(WebView);
+
+  /** The tour controller: the table and chair range picked by a tour's booking link. */
+  get tourController(): WebView {
+    return this.webView;
+  }
+
+  // --- Floors: loaded when a restaurant page opens, offered by the table sheet.
+
+  /** The floors of the restaurant whose floors were loaded last. */
+  floors: FloorModel[] = [];
+  readonly isFloorsLoaded = new ObservableValue(false);
+  // The restaurant whose floors are wanted: a late reply for another one is not kept.
+  private floorsRestaurantId: string | null = null;
+
+  /** Forgets the floors kept, so a newly opened restaurant never offers another's. */
+  forgetFloors(restaurantId: string): void {
+    this.floorsRestaurantId = restaurantId;
+    this.floors = [];
+  }
+
+  /** The floors of "results"[0]."floors"; a "floors" that is not a list keeps the floors loaded before. */
+  async getfloors(restaurantId: string): Promise<FloorModel[]> {
+    this.floorsRestaurantId = restaurantId;
+    const reply = await loadOne({
+      path: `user/business/${encodeURIComponent(restaurantId)}/floors`,
+      loaded: this.isFloorsLoaded,
+      read: (results) => {
+        if (!Array.isArray(results) || results.length === 0) {
+          throw new JsonReadError('results', 'a non-empty array', results);
+        }
+        const first: unknown = results[0];
+        const list = isJsonObject(first) ? first.floors : undefined;
+        if (!Array.isArray(list)) return { floors: null };
+        return { floors: readEach(list, FloorModel.fromJson, 'results[0].floors', { dropBad: true }) };
+      },
+    });
+    if (reply === null) return [];
+    if (reply.floors !== null && this.floorsRestaurantId === restaurantId) this.floors = reply.floors;
+    return this.floors;
+  }
+
+  // --- Booking choices: written by the three booking sheets, read by the summary.
+
+  readonly selectedDate = new ObservableValue<Date>(new Date());
+  /** The chosen slot's start and end, exactly as the back-end gave them. */
+  readonly fromTime = new ObservableValue('');
+  readonly toTime = new ObservableValue('');
+  /** None: no table chosen, any table will do. */
+  readonly selectedTable = new ObservableValue<TableModel | undefined>(undefined);
+  readonly peopleRanges: readonly string[] = PEOPLE_RANGES;
+  minPeople?: number;
+  /** Unset for "11+". */
+  maxPeople?: number;
+  /** The "_id" of the chosen meal category. */
+  servingTime?: string;
+  readonly selectedPeople = new ObservableList<string>();
+  readonly selectedMeal = new ObservableValue('');
+  readonly isScheduleLoading = new ObservableValue(false);
+  readonly isListLoaded = new ObservableValue(false);
+  /** The floor chosen in the table sheet. */
+  floor?: string;
+  readonly schedules = new ObservableList<ScheduleModel>();
+  readonly isTablesLoading = new ObservableValue(false);
+  readonly tables = new ObservableList<TableModel>();
+  readonly isCreating = new ObservableValue(false);
+  /** The "_id" of the reservation created last. */
+  reservationId = '';
+  /** The paid booking under way, if any. */
+  pendingBooking?: PendingBooking;
+  // The restaurant the booking choices were made at.
+  private bookingRestaurantId?: string;
+
+  /** Chooses a party label, or drops it when it is already chosen. */
+  togglePeopleSelection(label: string): void {
+    if (label === '11+') {
+      this.minPeople = 11;
+      this.maxPeople = undefined;
+    } else {
+      const [min, max] = label.split(' - ').map((part) => Number.parseInt(part, 10));
+      this.minPeople = min;
+      this.maxPeople = max;
+    }
+    if (this.selectedPeople.peek().includes(label)) {
+      this.selectedPeople.clear();
+      this.minPeople = undefined;
+      this.maxPeople = undefined;
+    } else {
+      this.selectedPeople.assignAll([label]);
+    }
+  }
+
+  /** True when a party size is chosen; "11+" counts though it has no maximum. */
+  hasPartySize(): boolean {
+    return this.selectedPeople.peek().length > 0 && this.minPeople !== undefined;
+  }
+
+  /**
+   * Called as a booking starts at `restaurantId`: choices made at another restaurant (meal, slot,
+   * floor, table) do not follow the guest there; party size and day stay.
+   */
+  beginBooking(restaurantId: string): void {
+    if (this.bookingRestaurantId === restaurantId) return;
+    this.bookingRestaurantId = restaurantId;
+    this.servingTime = undefined;
+    this.selectedMeal.value = '';
+    this.fromTime.value = '';
+    this.toTime.value = '';
+    this.floor = undefined;
+    this.selectedTable.value = undefined;
+    this.schedules.clear();
+    this.tables.clear();
+    this.pendingBooking = undefined;
+    this.update();
+  }
+
+  /** Resets the choices after a completed booking; the day, floor and loaded lists stay. */
+  clearData(): void {
+    this.selectedPeople.clear();
+    this.selectedTable.value = undefined;
+    this.minPeople = undefined;
+    this.maxPeople = undefined;
+    this.servingTime = undefined;
+    this.fromTime.value = '';
+    this.toTime.value = '';
+    this.selectedMeal.value = '';
+    this.pendingBooking = undefined;
+    this.update();
+  }
+
+  /** The party range sent with the slot and booking requests: the tour's texts in the tour flow. */
+  private partyRange(fromVr: boolean): { min: string | number | null; max: string | number | null } {
+    if (fromVr) return { min: this.webView.minChairs, max: this.webView.maxChairs };
+    return { min: this.minPeople ?? null, max: this.maxPeople ?? null };
+  }
+
+  /** The serving-time slots of the chosen day, meal and party. */
+  async getScheduleList(restaurantId: string, fromVr: boolean): Promise<ScheduleModel[]> {
+    const date = format(this.selectedDate.peek(), 'yyyy-MM-dd');
+    this.schedules.clear();
+    const party = this.partyRange(fromVr);
+    this.isScheduleLoading.value = true;
+    try {
+      const slots = await loadList({
+        path: `user/reservation/${restaurantId}/schedule`,
+        query: { date, servingTime: this.servingTime, min: party.min, max: party.max },
+        read: ScheduleModel.fromJson,
+        keep: this.schedules,
+        failure: 'silent',
+      });
+      // A slot kept from another day or meal would be booked unseen: it goes when it is not offered.
+      if (slots.length > 0 && !slots.some((slot) => slot.from === this.fromTime.peek())) {
+        this.fromTime.value = '';
+        this.toTime.value = '';
+      }
+      return slots;
+    } finally {
+      this.isScheduleLoading.value = false;
+    }
+  }
+
+  /** The tables of the chosen slot on the chosen floor (the first floor while none is chosen). */
+  async getTablesInfo(restaurantId: string): Promise<TableModel[]> {
+    this.tables.clear();
+    this.isTablesLoading.value = true;
+    try {
+      // A booking started away from the restaurant page (a reel) has not loaded this restaurant's floors.
+      if (this.floor === undefined && this.floorsRestaurantId !== restaurantId) await this.getfloors(restaurantId);
+      const floor = this.floor ?? this.floors[0]?.id;
+      if (floor === undefined) return [];
+      const tables = await loadList({
+        path: `user/reservation/${restaurantId}/table`,
+        query: {
+          date: this.fromTime.peek(),
+          minPeople: this.minPeople,
+          maxPeople: this.maxPeople,
+          servingTime: this.servingTime,
+          floor,
+        },
+        read: TableModel.fromJson,
+        keep: this.tables,
+        failure: 'silent',
+      });
+      // Every reply makes new records: a chosen table stays chosen as its new record, or goes.
+      const chosen = this.selectedTable.peek();
+      if (chosen && !tables.includes(chosen)) {
+        this.selectedTable.value = tables.find((table) => table.id !== '' && table.id === chosen.id);
+      }
+      return tables;
+    } finally {
+      this.isTablesLoading.value = false;
+    }
+  }
+
+  /** Creates the reservation of the chosen slot; on success `reservationId` holds its id. */
+  createResevation(restaurantId: string, fromVr: boolean): Promise<boolean> {
+    const party = this.partyRange(fromVr);
+    return runAction({
+      method: 'post',
+      path: 'user/reservation',
+      body: {
+        business: restaurantId,
+        table: fromVr ? this.webView.tableIdSelected : (this.selectedTable.peek()?.id ?? null),
+        nbPeople: { min: party.min, max: party.max },
+        servingTime: this.servingTime ?? null,
+        from: this.fromTime.peek(),
+        to: this.toTime.peek(),
+      },
+      busy: this.isCreating,
+      failure: 'errorOccur',
+      emptyText: () => translateKey('errorOccur'),
+      onSuccess: (body) => {
+        this.reservationId = JsonReader.of(body.results, 'results').text('_id');
+        return true as const;
+      },
+    });
+  }
+
+  /**
+   * The choices a summary booking is made for; a paid booking under way is reused only for the same ones.
+   */
+  bookingChoices(restaurantId: string, fromVr: boolean): string {
+    const party = this.partyRange(fromVr);
+    const table = this.selectedTable.peek();
+    return JSON.stringify([
+      restaurantId,
+      fromVr,
+      fromVr ? this.webView.tableIdSelected : null,
+      table ? [table.id, table.pricePerson] : null,
+      party.min,
+      party.max,
+      this.servingTime ?? null,
+      this.fromTime.peek(),
+      this.toTime.peek(),
+    ]);
+  }
+
+  private reservationList(type: 'upcoming' | 'past'): Promise<Reservation[]> {
+    return loadList({
+      path: 'user/reservation',
+      query: { sortDirection: 'desc', type },
+      list: 'results.data',
+      read: Reservation.fromJson,
+      loaded: this.isListLoaded,
+    });
+  }
+
+  /** The guest's upcoming reservations, newest first; returned, not kept. */
+  getUpcommingReservationsFunction(): Promise<Reservation[]> {
+    return this.reservationList('upcoming');
+  }
+
+  getPastReservationsFunction(): Promise<Reservation[]> {
+    return this.reservationList('past');
+  }
 }

@@ -70,6 +70,7 @@ export class RestaurantController extends Controller {
 
   /** Loads a restaurant's meal categories into `categories`; a failed load keeps the former ones. */
   getRestaurantCategories(id: string): Promise<CategoriesModel[]> {
+    this.categoriesRestaurantId = id;
     return loadList({
       path: `business-category/${encodeURIComponent(id)}`,
       query: { language: this.languageController.requestLanguage() },
@@ -78,10 +79,21 @@ export class RestaurantController extends Controller {
       keep: {
         read: () => this.categories,
         write: (items) => {
-          this.categories = items;
+          // A late reply for a restaurant asked for before the current one is not kept.
+          if (this.categoriesRestaurantId === id) this.categories = items;
         },
       },
     });
+  }
+
+  // --- The restaurant page: what is kept for one restaurant is never shown for another.
+
+  private categoriesRestaurantId: string | null = null;
+
+  /** Forgets the meal categories kept, before a newly opened restaurant's own arrive. */
+  forgetCategories(restaurantId: string): void {
+    this.categoriesRestaurantId = restaurantId;
+    this.categories = [];
   }
 
   /** The paged loader of the all-restaurants list. */

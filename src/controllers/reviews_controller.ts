@@ -1,3 +1,73 @@
+import { loadList, runAction } from '../apis/request_convention';
+import { ReviewModel } from '../models/review_model';
+import { AppNavigator } from '../platform/navigator';
 import { Controller } from '../platform/controller';
+import { ObservableValue } from '../platform/observable';
 
-export class ReviewsController extends Controller {}
+const SAMPLE_REVIEWS: readonly { user: string; description: string; rating: number }[] = [
+  { user: 'Nadia Saab', description: 'Lovely evening, great service.', rating: 3.6 },
+  {
+    user: 'Marc Dubois',
+    description: 'The terrace was full but the staff found us a quiet table inside, and the desserts were...',
+    rating: 3.2,
+  },
+  { user: 'Rami Azar', description: 'Good food, a bit slow.', rating: 2.3 },
+  {
+    user: 'Julie Bernard',
+    description: 'One of the best grills in town: generous plates, fair prices and a view worth the...',
+    rating: 4.6,
+  },
+  { user: 'Hadi Farah', description: 'Nice place for a quick lunch.', rating: 3.3 },
+];
+
+/** The review being written and the review requests. */
+export class ReviewsController extends Controller {
+  /** The rating chosen on the rating bar; never cleared. */
+  rating: number | null = null;
+  /** The review text being typed. */
+  readonly descriptionController = new ObservableValue('');
+  readonly isSending = new ObservableValue(false);
+  readonly isListLoaded = new ObservableValue(false);
+
+  /** Sends the review of a past reservation; true when the server accepted it. */
+  addReviewFunction(reservationId: string, restaurantId: string): Promise<boolean> {
+    return runAction({
+      method: 'post',
+      path: `user/review/${encodeURIComponent(reservationId)}`,
+      body: { rating: this.rating, description: this.descriptionController.peek(), business: restaurantId },
+      busy: this.isSending,
+      onSuccess: () => {
+        this.descriptionController.value = '';
+        AppNavigator.push('CompletedReview');
+        return true as const;
+      },
+    });
+  }
+
+  /** A restaurant's reviews, newest first; an unreadable review is left out. */
+  getRestaurantReviewsFunction(restaurantId: string): Promise<ReviewModel[]> {
+    return loadList({
+      path: `user/review/${encodeURIComponent(restaurantId)}`,
+      query: { sortBy: 'date', direction: '-1' },
+      list: 'results.data',
+      read: ReviewModel.fromJson,
+      loaded: this.isListLoaded,
+    });
+  }
+
+  /** The guest's own reviews, newest first. */
+  getMyReviewsFunction(): Promise<ReviewModel[]> {
+    return loadList({
+      path: 'user/review',
+      query: { sortBy: 'date', sortDirection: '-1' },
+      list: 'results.data',
+      read: ReviewModel.fromJson,
+      loaded: this.isListLoaded,
+    });
+  }
+
+  /** The five built-in sample reviews; no request. */
+  getRestaurantReviews(): ReviewModel[] {
+    return SAMPLE_REVIEWS.map((row) => new ReviewModel(row.description, row.user, row.rating, null));
+  }
+}

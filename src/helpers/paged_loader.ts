@@ -23,6 +23,8 @@ export type PagedLoaderOptions<T> = {
   list: ObservableList<T>;
   /** Fetches page `page` (from 1); reports its own failures. */
   fetch: (page: number) => Promise<PageResult<T>>;
+  /** The size of a full page; `PAGE_SIZE` unless given (the menu's dishes come ten at a time). */
+  pageSize?: number;
 };
 
 /** The one paging mechanism of the app's lists: pages of 5 from 1, refresh starts over, a short page ends it. */
@@ -34,6 +36,7 @@ export class PagedLoader<T> {
   readonly list: ObservableList<T>;
   private readonly owner: Controller;
   private readonly fetchPage: (page: number) => Promise<PageResult<T>>;
+  private readonly pageSize: number;
   // Raised by every refresh: a reply to a page asked for before it belongs to a list that is gone.
   private generation = 0;
 
@@ -41,6 +44,7 @@ export class PagedLoader<T> {
     this.owner = options.owner;
     this.list = options.list;
     this.fetchPage = options.fetch;
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
   }
 
   /** One run: `isRefresh` true for a pull-down (and the refresh at start), false for a pull-up. */
@@ -81,7 +85,7 @@ export class PagedLoader<T> {
       return;
     }
     this.page += 1;
-    if (result.received < PAGE_SIZE) {
+    if (result.received < this.pageSize) {
       this.noMoreData = true;
       refreshControl?.loadComplete();
     }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { BROWSER_USER_AGENT, EmbeddedBrowserProps } from './embedded_browser_props';
@@ -23,7 +23,9 @@ export function EmbeddedBrowser({ url, onPageFinished, onUrlChange, style }: Emb
   const frame = useRef<HTMLIFrameElement | null>(null);
   const lastReported = useRef<string | null>(null);
   const callbacks = useRef({ onPageFinished, onUrlChange });
-  callbacks.current = { onPageFinished, onUrlChange };
+  useLayoutEffect(() => {
+    callbacks.current = { onPageFinished, onUrlChange };
+  });
 
   const report = (address: string) => {
     if (address === lastReported.current) return;

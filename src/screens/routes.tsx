@@ -5,9 +5,16 @@ import { Atmosphere } from './atmosphere/atmosphere';
 import { LoginScreen } from './auth/login_screen';
 import { FilterScreen } from './filter/filter_screen';
 import { FilteredRestaurants } from './filter/filtered_restaurants';
+import { FavoritesScreen } from './follow/favorites_screen';
+import { FollowersScreen, FollowingScreen } from './follow/followers_screen';
 import { Introduction } from './intro/introduction';
 import { MainScreen } from './main_screen/main_screen';
+import { ImageFullScreen } from './restaurant/image_full_screen';
+import { MenuScreen } from './restaurant/menu_screen';
+import { RestaurantDetails } from './restaurant/restaurant_details';
+import { View360 } from './restaurant/view_360';
 import { AllRestaurants } from './restaurants/all_restaurants';
+import { MainReviews } from './reviews/main_reviews';
 import { NotificationFirebase } from './splash/notification_firebase';
 import { standInScreen } from './stand_in/stand_in_screen';
 import { LanguageScreen } from './switch_lang/language_screen';
@@ -36,6 +43,14 @@ const screens = {
   FilterScreen,
   FilteredRestaurants,
   Atmosphere,
+  RestaurantDetails,
+  ImageFullScreen,
+  MenuScreen,
+  View360,
+  FavoritesScreen,
+  FollowersScreen,
+  FollowingScreen,
+  MainReviews,
 } satisfies Record<string, ComponentType<any>>;
 
 export type RouteName = keyof typeof screens;

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FollowerController } from '../../controllers/follower_controller';
+import { translateKey } from '../../langs/translate';
+import { FollowModel } from '../../models/follow_model';
+import { find } from '../../platform/registry';
+import { sp, w } from '../../platform/scale';
+import { black } from '../../styles/colors';
+import { fonts } from '../../styles/text_styles';
+import { BackControl } from '../../widgets/back_control';
+import { LoadingAnimation } from '../../widgets/loading_animation';
+import { FollowWidget } from './follow_widget';
+
+function FollowList({ titleKey, count, load }: { titleKey: string; count: string; load: () => Promise<FollowModel[]> }) {
+  const [people, setPeople] = useState<FollowModel[] | null>(null);
+  useEffect(() => {
+    let current = true;
+    void load().then((list) => {
+      if (current) setPeople(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, [load]);
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={{ height: w(30) }} />
+        <BackControl />
+        <View style={{ height: w(20) }} />
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{translateKey(titleKey)}</Text>
+          <Text style={styles.count}>{count}</Text>
+        </View>
+        <View style={{ height: w(30) }} />
+        {people === null ? (
+          <LoadingAnimation size={w(45)} style={styles.loading} />
+        ) : people.length === 0 ? (
+          <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
+        ) : (
+          people.map((person) => (
+            <View key={person.id} style={styles.row}>
+              <FollowWidget person={person} />
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const loadFollowers = () => find(FollowerController).getFollowers();
+const loadFollowing = () => find(FollowerController).getFollowingList();
+
+export function FollowersScreen() {
+  return <FollowList titleKey="followers" count="898" load={loadFollowers} />;
+}
+
+export function FollowingScreen() {
+  return <FollowList titleKey="following" count="214" load={loadFollowing} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 15 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(30), color: black },
+  count: { fontSize: sp(30), fontWeight: '300', color: black },
+  loading: { alignSelf: 'center', marginTop: 10 },
+  empty: { textAlign: 'center', color: black },
+  row: { marginBottom: 8 },
+});

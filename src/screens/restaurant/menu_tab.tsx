@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RestaurantController } from '../../controllers/restaurant_controller';
+import { pictureAddress } from '../../helpers/picture_address';
+import { RestaurantModel } from '../../models/restaurant_model';
+import { AppNavigator } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { sp, w } from '../../platform/scale';
+import { CachedWebImage } from '../../widgets/cached_web_image';
+
+const GAP = 10;
+
+/** The restaurant's meal categories as tiles; a tap opens the menu of that meal. */
+export function MenuTab({ restaurant }: { restaurant: RestaurantModel }) {
+  const [controller] = useState(() => find(RestaurantController));
+  const cellWidth = (AppNavigator.screenSize().width - 2 * w(15) - GAP) / 2;
+  return (
+    <View style={styles.grid} testID="menu-tab">
+      {controller.categories.map((category, index) => (
+        <Pressable
+          key={`${category.id ?? ''}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={category.name ?? ''}
+          onPress={() => AppNavigator.push('MenuScreen', { categoryId: category.id ?? '', restaurant })}
+          style={[styles.tile, { width: cellWidth }]}
+        >
+          <CachedWebImage uri={pictureAddress(category.image.path)} style={styles.picture} error={null} />
+          <Text style={styles.name}>{category.name ?? ''}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: {
+    height: 155,
+    borderRadius: 10,
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { height: 80, width: w(115), borderRadius: 10, backgroundColor: 'transparent' },
+  name: { fontSize: sp(18), marginTop: 8, color: '#000000' },
+});
