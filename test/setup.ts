@@ -43,3 +43,5 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: View };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Native maps cannot run here: a stand-in map that records its camera moves.
+jest.mock('react-native-maps', () => require('./react_native_maps_mock'));

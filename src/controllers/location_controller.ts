@@ -1,18 +1,240 @@
+import { Keyboard } from 'react-native';
+
+import { PlacePrediction, PlacesApi } from '../apis/places_api';
+import { ListOptions, loadPage } from '../apis/request_convention';
+import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
+import { showLocationPermissionDialog } from '../helpers/location_permission_dialog';
+import { realText } from '../helpers/number_format';
+import { PagedLoader, PageResult, PAGE_SIZE, RefreshControl } from '../helpers/paged_loader';
+import { showPlacesAutocomplete } from '../helpers/places_autocomplete';
 import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
+import { RestaurantModel } from '../models/restaurant_model';
 import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
+import { DeviceLocation, Position } from '../platform/device_location';
+import { MapMarker, MapPanelController, MapPoint } from '../platform/map_panel_props';
+import { AppNavigator } from '../platform/navigator';
+import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 
 export const DEFAULT_LATITUDE = 33.8938;
 export const DEFAULT_LONGITUDE = 35.5018;
 
+/** The zoom a tap on the map brings the camera to. */
+export const TAP_ZOOM = 16;
+
+const BROWSE_ROUTE = 'BrowseScreen';
+const NEARBY_ROUTE = 'NearbyRestaurant';
+
+function storedNumber(key: string): number | undefined {
+  const value = boxStorage().read(key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Writes the keys together, so a reader never sees an address of one place with the position of another. */
+function storeAll(values: Record<string, string | number>): void {
+  const writes = Object.entries(values).map(([key, value]) => boxStorage().write(key, value));
+  Promise.all(writes).catch((error: unknown) => debugLog(`Storing the location failed: ${String(error)}`));
+}
+
+/** The chosen location (address and position), the map browsing screen's map, and the nearby list. */
 export class LocationController extends Controller {
   readonly languageController = find(LanguageController);
-  readonly selectedAddress = new ObservableValue<string>(
-    boxStorage().read<string>('selectedAddress') ?? translateKey('selectLocation'),
-  );
-  latitude = boxStorage().read<number>('latd') ?? DEFAULT_LATITUDE;
-  longitude = boxStorage().read<number>('longt') ?? DEFAULT_LONGITUDE;
+  /** The address shown in the location bar. */
+  address: string = boxStorage().read<string>('selectedAddress') ?? translateKey('selectLocation');
+  placeLongitude = 0.0;
+  placeLatitude = 0.0;
+  country = '';
+  city = '';
+  /** Where the map camera is set. */
+  latitude = storedNumber('latd') ?? DEFAULT_LATITUDE;
+  longitude = storedNumber('longt') ?? DEFAULT_LONGITUDE;
+  readonly isLocating = new ObservableValue(false);
+  readonly markers = new ObservableValue<readonly MapMarker[]>([]);
+  /** The map of the map browsing screen while that screen is open. */
+  mapController: MapPanelController | null = null;
+  readonly nearbyRestaurants = new ObservableList<RestaurantModel>();
+  /** True while the map's search button waits for its reply. */
+  readonly isSearching = new ObservableValue(false);
+  private readonly nearbyPager = new PagedLoader<RestaurantModel>({
+    owner: this,
+    list: this.nearbyRestaurants,
+    fetch: (page) => this.fetchNearbyPage(page),
+  });
+
+  get noMoreData(): boolean {
+    return this.nearbyPager.noMoreData;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.nearbyPager.isFirstLoad;
+  }
+
+  get page(): number {
+    return this.nearbyPager.page;
+  }
+
+  get isLoading(): boolean {
+    return this.nearbyPager.isLoading;
+  }
+
+  // ---- the device position
+
+  /** The app's one location permission procedure: the position, or none when it is refused. */
+  async getCurrentLocationHelper(): Promise<Position | undefined> {
+    let permission = await DeviceLocation.checkPermission();
+    if (permission === 'denied') {
+      permission = await DeviceLocation.requestPermission();
+      if (permission === 'denied') return undefined;
+    }
+    if (permission === 'deniedForever') {
+      // Asked once per request, whichever of the two checks found the refusal.
+      await showLocationPermissionDialog();
+      return undefined;
+    }
+    return DeviceLocation.getCurrentPosition();
+  }
+
+  /**
+   * Applies the device position and its address, then closes the location sheet (`closeSheet`).
+   * On a failure the sheet stays open and nothing is stored.
+   */
+  async getCurrentLocation(closeSheet: () => void = () => AppNavigator.back()): Promise<void> {
+    this.isLocating.value = true;
+    try {
+      const position = await this.getCurrentLocationHelper();
+      if (position) {
+        const [placemark] = await DeviceLocation.placemarksOf(position);
+        if (!placemark) throw new Error('no address is known for this position');
+        const country = placemark.country ?? '';
+        const city = placemark.subAdministrativeArea ?? '';
+        const address = `${country}, ${city}`;
+        this.country = country;
+        this.city = city;
+        storeAll({ latd: position.latitude, longt: position.longitude, selectedAddress: address });
+        this.latitude = position.latitude;
+        this.longitude = position.longitude;
+        this.address = address;
+        this.moveCamera(position);
+      }
+      this.update();
+      this.isLocating.value = false;
+      closeSheet();
+    } catch (error) {
+      debugLog(`Error fetching location: ${String(error)}`);
+      this.isLocating.value = false;
+    }
+  }
+
+  // ---- the place search
+
+  /** Runs the place search; returns when its page has closed, without waiting for the place's details. */
+  async openAutoCompleteSearch(): Promise<void> {
+    const choice = await showPlacesAutocomplete();
+    if (choice) void this.displayPrediction(choice);
+  }
+
+  /** Applies a chosen place: its description becomes the address and its coordinates the position. */
+  async displayPrediction(prediction: Partial<PlacePrediction>): Promise<void> {
+    try {
+      const details = await PlacesApi.details(prediction.placeId ?? '');
+      const location = details.geometry?.location;
+      if (!location) return;
+      Keyboard.dismiss();
+      this.placeLongitude = location.lng;
+      this.placeLatitude = location.lat;
+      const address = prediction.description ?? '';
+      storeAll({ selectedAddress: address, latd: location.lat, longt: location.lng });
+      this.address = address;
+      this.latitude = location.lat;
+      this.longitude = location.lng;
+      this.moveCamera({ latitude: location.lat, longitude: location.lng });
+      this.update();
+    } catch (error) {
+      debugLog(`Place details failed: ${String(error)}`);
+    }
+  }
+
+  // ---- the map
+
+  onMapCreated(controller: MapPanelController): void {
+    this.mapController = controller;
+    this.moveCamera({ latitude: this.latitude, longitude: this.longitude });
+    this.update();
+  }
+
+  /** The map's screen closed: its map is forgotten, so no choice moves a camera that is gone. */
+  onMapDisposed(controller: MapPanelController): void {
+    if (this.mapController === controller) this.mapController = null;
+  }
+
+  /** A tap on the map: the search point and its marker move there; the address and camera position do not. */
+  setPosition(point: MapPoint): void {
+    storeAll({ longt: point.longitude, latd: point.latitude });
+    this.markers.value = [{ id: 'c', position: point }];
+    this.moveCamera(point, TAP_ZOOM);
+    this.update();
+  }
+
+  private moveCamera(target: MapPoint, zoom?: number): void {
+    const map = this.mapController;
+    if (!map) return;
+    map.moveCamera(target, zoom).catch((error: unknown) => debugLog(`Moving the map failed: ${String(error)}`));
+  }
+
+  // ---- the nearby search
+
+  private nearbyRequest(limit: number, page: number): Omit<ListOptions<RestaurantModel>, 'keep' | 'owner'> {
+    const lat = storedNumber('latd');
+    const lng = storedNumber('longt');
+    return {
+      path: 'user/business',
+      query: {
+        limit,
+        page,
+        language: this.languageController.requestLanguage(),
+        sortBy: 'location',
+        // Unset keys go as bare keys; a whole degree keeps its ".0".
+        lat: lat === undefined ? undefined : realText(lat),
+        lng: lng === undefined ? undefined : realText(lng),
+      },
+      list: 'results.data',
+      read: RestaurantModel.fromJson,
+    };
+  }
+
+  /**
+   * The restaurants sorted by distance from the stored point. With `opensList`, a reply opens the
+   * nearby list, but only while the map is still the top screen.
+   */
+  async nearbySearch(limit: number, page: number, opensList = false): Promise<RestaurantModel[]> {
+    const result = await loadPage(this.nearbyRequest(limit, page));
+    if (!result.ok) return [];
+    if (opensList && AppNavigator.topRouteName() === BROWSE_ROUTE) {
+      // The list makes its own refresh control, which refreshes when the list first shows.
+      AppNavigator.push(NEARBY_ROUTE);
+    }
+    return result.items;
+  }
+
+  /** The map's search button: one search at a time. */
+  async searchFromMap(): Promise<void> {
+    if (this.isSearching.peek()) return;
+    this.isSearching.value = true;
+    try {
+      await this.nearbySearch(10, 1, true);
+    } finally {
+      this.isSearching.value = false;
+    }
+  }
+
+  private fetchNearbyPage(page: number): Promise<PageResult<RestaurantModel>> {
+    return loadPage(this.nearbyRequest(PAGE_SIZE, page));
+  }
+
+  /** The paged loader of the nearby list. */
+  getNearByRestaurant(isRefresh: boolean, refreshController?: RefreshControl): Promise<void> {
+    return this.nearbyPager.load(isRefresh, refreshController);
+  }
 }

@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { assetImage, assetSvg } from '../../assets';
+import { AtmosphereController } from '../../controllers/atmosphere_controller';
+import { FilterController } from '../../controllers/filter_controller';
+import { RestaurantController } from '../../controllers/restaurant_controller';
+import { setStatusBarColor } from '../../helpers/status_bar';
+import { translateKey, useLocale } from '../../langs/translate';
+import { Details } from '../../models/filter_details_model';
+import { RestaurantModel } from '../../models/restaurant_model';
+import { AppNavigator } from '../../platform/navigator';
+import { ReactiveView } from '../../platform/reactive';
+import { find } from '../../platform/registry';
+import { sp, w } from '../../platform/scale';
+import { SvgXml } from '../../platform/svg';
+import { black, navy, red, white } from '../../styles/colors';
+import { fonts } from '../../styles/text_styles';
+import { HeaderWidget } from '../../widgets/header_widget';
+import { LoadingAnimation } from '../../widgets/loading_animation';
+import { RestaurantWidget } from '../../widgets/restaurant_widget';
+import { CustomSearch } from './custom_search';
+import { RoundedTrianglePainter } from './rounded_triangle';
+
+// Every atmosphere shows the same picture, shipped with the app.
+const ATMOSPHERE_PICTURE = 'assets/images/resto1.jpg';
+
+function AtmosphereStrip({ filters }: { filters: FilterController }) {
+  return (
+    <View style={styles.strip} testID="atmosphere-strip">
+      <ReactiveView>
+        {() => {
+          const loading = filters.isFilterLoading.value;
+          const entries = filters.filterDetails?.atmosphere;
+          if (!entries) return loading ? <LoadingAnimation size={45} style={styles.stripLoading} /> : null;
+          return (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {entries.map((entry: Details, index) => (
+                <Pressable
+                  key={`${entry.id}-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.name}
+                  onPress={() => AppNavigator.push('Atmosphere', { entry })}
+                  style={styles.stripEntry}
+                >
+                  <RoundedTrianglePainter picture={assetImage(ATMOSPHERE_PICTURE)} />
+                  <Text style={styles.stripName}>{entry.name}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          );
+        }}
+      </ReactiveView>
+    </View>
+  );
+}
+
+function FirstPage({ restaurants }: { restaurants: RestaurantModel[] | null }) {
+  if (restaurants === null) return <LoadingAnimation size={50} style={styles.firstPageLoading} />;
+  if (restaurants.length === 0) return <Text style={styles.noData}>{translateKey('noDataFound')}</Text>;
+  return (
+    <>
+      {restaurants.map((restaurant, index) => (
+        <Pressable
+          key={`${restaurant.id}-${index}`}
+          accessibilityRole="button"
+          style={styles.cardSlot}
+          onPress={() => AppNavigator.push('RestaurantDetails', { restaurant })}
+        >
+          <RestaurantWidget restaurant={restaurant} />
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+/** The search tab: the location bar, the atmospheres, the name search, the filters and the first restaurants. */
+export function SearchScreen() {
+  const [{ restaurants, filters }] = useState(() => {
+    const state = {
+      restaurants: find(RestaurantController),
+      filters: find(FilterController),
+      atmospheres: find(AtmosphereController),
+    };
+    // Each new tab state starts with an empty search box.
+    state.restaurants.searchTextController.value = '';
+    return state;
+  });
+  const locale = useLocale();
+  const [firstPage, setFirstPage] = useState<{ locale: string; list: RestaurantModel[] } | null>(null);
+
+  useEffect(() => setStatusBarColor(navy));
+
+  useEffect(() => {
+    let current = true;
+    void restaurants.getRestaurantList(1).then((list) => {
+      if (current) setFirstPage({ locale, list });
+    });
+    return () => {
+      current = false;
+    };
+  }, [restaurants, locale]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
+      <HeaderWidget />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={{ height: w(15) }} />
+        <Text style={styles.heading}>{translateKey('atmosphere')}</Text>
+        <View style={{ height: 30 }} />
+        <AtmosphereStrip filters={filters} />
+        <View style={{ height: 10 }} />
+        <View style={styles.searchRow}>
+          <View style={{ flex: 8 }}>
+            <CustomSearch />
+          </View>
+          <View style={{ width: w(5) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="filter"
+            onPress={() => AppNavigator.push('FilterScreen')}
+            style={styles.filterButton}
+          >
+            <SvgXml xml={assetSvg('assets/svg/filter.svg')} width={22} height={22} fill="#616161" />
+          </Pressable>
+        </View>
+        <View style={{ height: 20 }} />
+        <Pressable accessibilityRole="link" onPress={() => AppNavigator.push('AllRestaurants')} style={styles.viewAllLine}>
+          <Text style={styles.viewAll}>{translateKey('viewAll')}</Text>
+        </Pressable>
+        <View style={{ height: 10 }} />
+        <FirstPage restaurants={firstPage?.locale === locale ? firstPage.list : null} />
+        <View style={{ height: 40 }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  scroll: { flex: 1, backgroundColor: white },
+  content: { marginHorizontal: 10 },
+  heading: { fontFamily: fonts.poppins, fontSize: sp(18), fontWeight: '400', color: black },
+  strip: { height: w(110) },
+  stripLoading: { flex: 1 },
+  stripEntry: { alignItems: 'center', marginRight: 12 },
+  stripName: { color: '#1E1E1E', fontSize: 12, marginTop: 4 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  filterButton: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#F2F2F2',
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewAllLine: { alignItems: 'flex-end' },
+  viewAll: { color: red, fontSize: 12 },
+  firstPageLoading: { marginTop: 10, alignSelf: 'center' },
+  noData: { textAlign: 'center', color: black },
+  cardSlot: { marginBottom: 15 },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetSvg } from '../assets';
+import { LocationController } from '../controllers/location_controller';
+import { AppNavigator } from '../platform/navigator';
+import { ControllerView } from '../platform/reactive';
+import { sp, w } from '../platform/scale';
+import { SvgXml } from '../platform/svg';
+import { black, white } from '../styles/colors';
+import { fonts } from '../styles/text_styles';
+import { openLocationSheet } from './location_sheet';
+
+export const HEADER_HEIGHT = 75;
+
+/** The location bar: the chosen address; a tap on it opens the location sheet. */
+export function HeaderWidget() {
+  return (
+    <ControllerView controller={LocationController}>
+      {(controller) => (
+        <View style={[styles.bar, { height: HEADER_HEIGHT }]} testID="location-bar">
+          <View style={styles.leading} />
+          <View style={[styles.band, { width: AppNavigator.screenSize().width }]}>
+            <SvgXml xml={assetSvg('assets/svg/location.svg')} width={22} height={22} />
+            <View style={{ width: w(10) }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={controller.address}
+              onPress={openLocationSheet}
+              style={{ width: AppNavigator.screenSize().width * 0.67 }}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+                {controller.address}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </ControllerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: white, justifyContent: 'center' },
+  // The leading slot of the bar holds an invisible control that does nothing.
+  leading: { position: 'absolute', left: 0, top: 0, width: 56, height: 56 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  address: { fontFamily: fonts.poppins, fontSize: sp(13), fontWeight: '300', color: black },
+});

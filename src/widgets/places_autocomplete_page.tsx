@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PlacePrediction, PlacesApi } from '../apis/places_api';
+import { assetSvg } from '../assets';
+import { debugLog } from '../helpers/debug_log';
+import { TypeAhead } from '../helpers/type_ahead';
+import { translateKey } from '../langs/translate';
+import { useValue } from '../platform/reactive';
+import { sp } from '../platform/scale';
+import { SvgXml } from '../platform/svg';
+import { black, white } from '../styles/colors';
+import { BackControl } from './back_control';
+
+const SEARCH_ICON_COLOR = 'rgba(158, 158, 158, 0.9)';
+const ERROR_ORANGE = '#FF9800';
+
+/** The full-screen place search: suggestions 300 ms after the last keystroke; a tap on one chooses it. */
+export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePrediction) => void }) {
+  const [failed, setFailed] = useState(false);
+  const [typeAhead] = useState(
+    () =>
+      new TypeAhead<PlacePrediction>({
+        minLength: 1,
+        search: async (input) => {
+          try {
+            const found = await PlacesApi.autocomplete(input);
+            setFailed(false);
+            return found;
+          } catch (error) {
+            debugLog(`Place suggestions failed: ${String(error)}`);
+            setFailed(true);
+            return [];
+          }
+        },
+      }),
+  );
+  useEffect(() => () => typeAhead.dispose(), [typeAhead]);
+  const [text, setText] = useState('');
+  const box = useValue(typeAhead.box);
+  const items = box.kind === 'items' ? box.items : [];
+
+  return (
+    <SafeAreaView style={styles.page} testID="places-autocomplete">
+      <View style={styles.top}>
+        <BackControl />
+        <View style={styles.field}>
+          <SvgXml xml={assetSvg('assets/svg/search.svg')} width={20} height={20} fill={SEARCH_ICON_COLOR} />
+          <TextInput
+            autoFocus
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              if (next.length === 0) setFailed(false);
+              typeAhead.textChanged(next);
+            }}
+            placeholder="Search..."
+            placeholderTextColor="#9E9E9E"
+            style={styles.input}
+            accessibilityLabel="Search..."
+          />
+        </View>
+      </View>
+      {failed ? <Text style={styles.error}>{translateKey('errorOccur')}</Text> : null}
+      <FlatList
+        keyboardShouldPersistTaps="handled"
+        data={items}
+        keyExtractor={(item, index) => `${item.placeId}-${index}`}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => onClose(item)} style={styles.row}>
+            <Text style={styles.rowText}>{item.description}</Text>
+          </Pressable>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: white },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F2F2F2',
+    borderRadius: 50,
+    paddingHorizontal: 12,
+    height: 44,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0 },
+  error: { color: ERROR_ORANGE, fontSize: 13, paddingHorizontal: 24, paddingVertical: 4 },
+  row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  rowText: { fontSize: 14, color: black },
+});
