@@ -3,6 +3,8 @@ import { ComponentType, createElement } from 'react';
 import { useLocale } from '../langs/translate';
 import { Atmosphere } from './atmosphere/atmosphere';
 import { LoginScreen } from './auth/login_screen';
+import { BrowseScreen } from './browse/browse_screen';
+import { NearbyRestaurant } from './browse/nearby_restaurant';
 import { FilterScreen } from './filter/filter_screen';
 import { FilteredRestaurants } from './filter/filtered_restaurants';
 import { FavoritesScreen } from './follow/favorites_screen';
@@ -51,6 +53,8 @@ const screens = {
   FollowersScreen,
   FollowingScreen,
   MainReviews,
+  BrowseScreen,
+  NearbyRestaurant,
 } satisfies Record<string, ComponentType<any>>;
 
 export type RouteName = keyof typeof screens;

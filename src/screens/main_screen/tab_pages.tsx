@@ -1,5 +1,6 @@
 import { ComponentType } from 'react';
 
+import { SearchScreen } from '../search/search_screen';
 import { StandInPage } from '../stand_in/stand_in_screen';
 
 export type TabPage = {
@@ -34,7 +35,7 @@ export const tabPages: TabPage[] = [
     label: 'search',
     icon: 'assets/svg/search.svg',
     selectedIcon: 'assets/svg/search_fill.svg',
-    page: standIn('search'),
+    page: SearchScreen,
   },
   { label: 'chats', icon: 'assets/svg/cht.svg', selectedIcon: 'assets/svg/cha.svg', page: standIn('chats') },
   {
