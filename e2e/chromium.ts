@@ -2,6 +2,9 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { Browser, chromium } from 'playwright-core';
 
+/** The phone-sized window every browser run uses. */
+export const PHONE = { width: 412, height: 915 };
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first of the usual names on PATH. */

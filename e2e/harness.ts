@@ -4,12 +4,9 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium, PHONE } from './chromium';
 import { serveStatic } from './static_server';
 import { exportBundle, repoRoot, sameOriginSettings } from './web_export';
-
-/** The phone-sized window every test uses. */
-export const PHONE = { width: 412, height: 915 };
 
 export type AppSession = {
   page: Page;
