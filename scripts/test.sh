@@ -10,3 +10,5 @@ echo "== lint"
 npx eslint . --max-warnings 0
 echo "== jest"
 npx jest --ci
+echo "== browser tests"
+npx tsx e2e/run.ts
