@@ -171,7 +171,7 @@ export class ReservationsController extends Controller {
     this.isScheduleLoading.value = true;
     try {
       const slots = await loadList({
-        path: `user/reservation/${restaurantId}/schedule`,
+        path: `user/reservation/${encodeURIComponent(restaurantId)}/schedule`,
         query: { date, servingTime: this.servingTime, min: party.min, max: party.max },
         read: ScheduleModel.fromJson,
         keep: this.schedules,
@@ -198,7 +198,7 @@ export class ReservationsController extends Controller {
       const floor = this.floor ?? this.floors[0]?.id;
       if (floor === undefined) return [];
       const tables = await loadList({
-        path: `user/reservation/${restaurantId}/table`,
+        path: `user/reservation/${encodeURIComponent(restaurantId)}/table`,
         query: {
           date: this.fromTime.peek(),
           minPeople: this.minPeople,

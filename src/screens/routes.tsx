@@ -14,6 +14,9 @@ import { MainScreen } from './main_screen/main_screen';
 import { ImageFullScreen } from './restaurant/image_full_screen';
 import { MenuScreen } from './restaurant/menu_screen';
 import { RestaurantDetails } from './restaurant/restaurant_details';
+import { ConfirmReservation } from './reservations/confirm_reservation';
+import { WellDone } from './reservations/well_done';
+import { WebViewPage } from './payment_webview/web_view_page';
 import { View360 } from './restaurant/view_360';
 import { AllRestaurants } from './restaurants/all_restaurants';
 import { MainReviews } from './reviews/main_reviews';
@@ -49,6 +52,9 @@ const screens = {
   ImageFullScreen,
   MenuScreen,
   View360,
+  ConfirmReservation,
+  WebViewPage,
+  WellDone,
   FavoritesScreen,
   FollowersScreen,
   FollowingScreen,

@@ -8,7 +8,7 @@ import { RestaurantModel } from '../../models/restaurant_model';
 import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
 import { AppNavigator } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
-import { overlays } from '../../platform/overlays';
+import { visibleOverlays } from '../../platform/overlays';
 import { ReactiveView } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
@@ -32,7 +32,7 @@ export function tourAddress(restaurant: RestaurantModel): string {
 export function onChangeUrl(address: string | null | undefined, restaurant: RestaurantModel): void {
   const pick = readTourBookingLink(address, settings.tourHostUrl);
   if (pick === null) return;
-  if (overlays.peek().length > 0) return;
+  if (visibleOverlays().length > 0) return;
   const tour = find(WebView);
   tour.tableIdSelected = pick.tableIdSelected;
   tour.minChairs = pick.minChairs;

@@ -1,39 +1,37 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { addSeconds, format, parse } from 'date-fns';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WebView } from '../../../controllers/web_view_controller';
-import { RestaurantModel } from '../../../models/restaurant_model';
+import { ReservationsController } from '../../../controllers/reservations_controller';
+import { RestaurantController } from '../../../controllers/restaurant_controller';
+import { debugLog } from '../../../helpers/debug_log';
+import { showErrorSnackBar } from '../../../helpers/snack_bar';
+import { translateKey } from '../../../langs/translate';
+import { CategoriesModel, RestaurantModel } from '../../../models/restaurant_model';
 import { AppNavigator } from '../../../platform/navigator';
+import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
-import { navy, red } from '../../../styles/colors';
+import { h, sp, w } from '../../../platform/scale';
+import { black, grey600, red, white } from '../../../styles/colors';
+import { LoadingAnimation } from '../../../widgets/loading_animation';
+import { RoundedButton } from '../../../widgets/rounded_button';
+import { WeekCalendar } from '../../../widgets/week_calendar';
+import { BookingChip, ChipLook, ChipRow } from './booking_chip';
+import { scheduleBottomSheet } from './schedule_bottom_sheet';
 
-// A stand-in for the first booking sheet: it shows what it was given until the booking road replaces it.
-/** Opens the first booking sheet for `restaurant`; `fromTour` when a table was picked in the tour. */
-export function openReservationDataSheet(restaurant: RestaurantModel, fromTour: boolean): void {
-  const pick = find(WebView);
+const ONE_YEAR_SECONDS = 31_536_000;
+
+/** Opens the first booking sheet (party size, day, meal) for `restaurant`; `fromVr` when the tour opened it. */
+export function openReservationDataSheet(restaurant: RestaurantModel, fromVr: boolean): void {
+  find(ReservationsController).beginBooking(restaurant.id);
   let closeSheet: (() => void) | undefined;
   void AppNavigator.showBottomSheet(
     (close) => {
       closeSheet = () => close();
-      return (
-        <View style={styles.sheet} testID="booking-sheet">
-          <Text style={styles.title}>{restaurant.name}</Text>
-          <Text style={styles.line}>{restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(', ')}</Text>
-          <Text style={styles.line}>{fromTour ? 'From the tour' : 'From the restaurant page'}</Text>
-          {fromTour ? (
-            <>
-              <Text style={styles.line}>{`Table: ${pick.tableIdSelected ?? '-'}`}</Text>
-              <Text style={styles.line}>{`Chairs: ${pick.minChairs ?? '-'} - ${pick.maxChairs ?? '-'}`}</Text>
-            </>
-          ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => close()} style={styles.button}>
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-      );
+      return <ReservationDataSheet restaurant={restaurant} fromVr={fromVr} />;
     },
     {
-      // From the tour, the system back leaves the tour along with the sheet.
-      onSystemBack: fromTour
+      // From the tour, back leaves the tour along with the sheet.
+      onSystemBack: fromVr
         ? () => {
             closeSheet?.();
             AppNavigator.backScreen();
@@ -43,10 +41,158 @@ export function openReservationDataSheet(restaurant: RestaurantModel, fromTour: 
   );
 }
 
+/** Whether a meal can be chosen for the chosen day: for today, only until its end has passed. */
+export function isMealOpen(category: CategoriesModel, chosenDay: Date, now: Date): boolean {
+  const today = format(now, 'yyyy-MM-dd');
+  if (format(chosenDay, 'yyyy-MM-dd') !== today) return true;
+  const at = (time: string | undefined) =>
+    time === undefined ? null : parse(`${today} ${time}`, 'yyyy-MM-dd HH:mm:ss', now);
+  const start = at(category.from);
+  const end = at(category.to);
+  // Hours that cannot be read cannot close the meal: the back-end decides.
+  if (end === null || Number.isNaN(end.getTime())) return true;
+  return (start !== null && now.getTime() === start.getTime()) || now < end;
+}
+
+async function continueToSlots(
+  reservations: ReservationsController,
+  restaurant: RestaurantModel,
+  fromVr: boolean,
+) {
+  if (reservations.isScheduleLoading.peek()) return;
+  // Outside the tour only the sheet's own party size counts; "11+" has no maximum and still leads on.
+  const hasParty = fromVr ? reservations.webView.maxChairs !== null : reservations.hasPartySize();
+  if (reservations.servingTime === undefined || !hasParty) {
+    showErrorSnackBar(translateKey('fillTheMissingField'));
+    return;
+  }
+  try {
+    const slots = await reservations.getScheduleList(restaurant.id, fromVr);
+    if (slots.length > 0) scheduleBottomSheet(restaurant, fromVr);
+    else showErrorSnackBar('No Schedule available');
+  } catch (error) {
+    debugLog(`Error retrieving schedule data: ${String(error)}`);
+  }
+}
+
+function ReservationDataSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fromVr: boolean }) {
+  return (
+    <ControllerView controller={ReservationsController}>
+      {(reservations) => (
+        <View style={{ height: AppNavigator.screenSize().height * 0.7 }} testID="reservation-data-sheet">
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.name}>{restaurant.name}</Text>
+            <Text style={styles.cuisine}>
+              {`•${restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(' •')}`}
+            </Text>
+            {fromVr ? null : (
+              <>
+                <Text style={styles.label}>{translateKey('people')}</Text>
+                <ReactiveView>
+                  {() => {
+                    const chosen = reservations.selectedPeople.value;
+                    return (
+                      <ChipRow>
+                        {reservations.peopleRanges.map((label) => (
+                          <BookingChip
+                            key={label}
+                            label={label}
+                            look={chosen.includes(label) ? 'chosen' : 'plain'}
+                            onPress={() => reservations.togglePeopleSelection(label)}
+                          />
+                        ))}
+                      </ChipRow>
+                    );
+                  }}
+                </ReactiveView>
+              </>
+            )}
+            <Text style={styles.label}>Date</Text>
+            <ReactiveView>
+              {() => {
+                const now = new Date();
+                return (
+                  <WeekCalendar
+                    selected={reservations.selectedDate.value}
+                    firstDay={now}
+                    lastDay={addSeconds(now, ONE_YEAR_SECONDS)}
+                    today={now}
+                    onSelect={(day) => {
+                      reservations.selectedDate.value = day;
+                      reservations.update();
+                    }}
+                  />
+                );
+              }}
+            </ReactiveView>
+            <Text style={styles.label}>{translateKey('meal')}</Text>
+            <ReactiveView>
+              {() => {
+                const now = new Date();
+                const day = reservations.selectedDate.value;
+                const chosenMeal = reservations.selectedMeal.value;
+                return (
+                  <ChipRow>
+                    {find(RestaurantController).categories.map((category, index) => {
+                      const open = isMealOpen(category, day, now);
+                      const chosen = category.name === chosenMeal;
+                      const look: ChipLook = open
+                        ? chosen
+                          ? 'chosen'
+                          : 'plain'
+                        : chosen
+                          ? 'disabledChosen'
+                          : 'disabled';
+                      return (
+                        <BookingChip
+                          key={category.id ?? `meal-${index}`}
+                          label={category.name ?? ''}
+                          look={look}
+                          onPress={() => {
+                            reservations.selectedMeal.value = category.name ?? '';
+                            reservations.servingTime = category.id;
+                          }}
+                        />
+                      );
+                    })}
+                  </ChipRow>
+                );
+              }}
+            </ReactiveView>
+            <View style={styles.buttonArea}>
+              <ReactiveView>
+                {() =>
+                  reservations.isScheduleLoading.value ? (
+                    <LoadingAnimation size={45} />
+                  ) : (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={translateKey('selectSchedule')}
+                      onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
+                    >
+                      <RoundedButton
+                        text={translateKey('selectSchedule')}
+                        textColor={white}
+                        backgroundColor={red}
+                        borderWidth={0}
+                        height={h(45)}
+                      />
+                    </Pressable>
+                  )
+                }
+              </ReactiveView>
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </ControllerView>
+  );
+}
+
 const styles = StyleSheet.create({
-  sheet: { padding: 24, backgroundColor: '#FFFFFF' },
-  title: { color: navy, fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  line: { color: '#000000', fontSize: 14, marginBottom: 4 },
-  button: { marginTop: 16, backgroundColor: red, borderRadius: 30, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  content: { paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(30) },
+  name: { fontSize: sp(20), fontWeight: '700', color: black },
+  cuisine: { fontSize: sp(13), color: grey600, marginTop: 4 },
+  label: { fontSize: sp(15), fontWeight: '600', color: black, marginTop: h(16), marginBottom: h(8) },
+  buttonArea: { marginTop: h(24), alignItems: 'center' },
 });

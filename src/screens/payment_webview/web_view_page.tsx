@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
+import { AppNavigator } from '../../platform/navigator';
+import { h } from '../../platform/scale';
+import { Path, Svg } from '../../platform/svg';
+import { black, white } from '../../styles/colors';
+import { isPaymentComplete } from './payment_finished';
+
+export type WebViewPageParams = {
+  /** The provider's checkout page. */
+  url: string;
+  /** Run once, when the page reaches the end of the payment. */
+  onSuccess: () => void;
+};
+
+function BackArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={black} />
+    </Svg>
+  );
+}
+
+/** The payment provider's page inside the app; closing it reports nothing. */
+export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
+  const { url, onSuccess } = route.params;
+  const [address, setAddress] = useState<string | null>(null);
+  // The provider passes the end address more than once (redirects, reloads): one payment, one success.
+  const finished = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  // The browser is configured and loaded after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAddress(url));
+    return () => cancelAnimationFrame(frame);
+  }, [url]);
+
+  const onUrlChange = (next: string) => {
+    if (finished.current || !isPaymentComplete(next)) return;
+    finished.current = true;
+    onSuccess();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="payment-page">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={10}
+          onPress={() => AppNavigator.back()}
+        >
+          <BackArrow />
+        </Pressable>
+      </View>
+      {address !== null ? (
+        <EmbeddedBrowser
+          url={address}
+          userAgent={BROWSER_USER_AGENT}
+          onUrlChange={onUrlChange}
+          style={styles.browser}
+        />
+      ) : (
+        <View style={styles.browser} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  bar: { height: h(50), justifyContent: 'center', paddingHorizontal: 16, backgroundColor: white },
+  browser: { flex: 1, backgroundColor: white },
+});

@@ -1,0 +1,148 @@
+import { format } from 'date-fns';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSvg } from '../../assets';
+import { ReservationsController } from '../../controllers/reservations_controller';
+import { clockTime } from '../../helpers/clock_time';
+import { pictureAddress } from '../../helpers/picture_address';
+import { setStatusBarColor } from '../../helpers/status_bar';
+import { translateKey } from '../../langs/translate';
+import { RestaurantModel } from '../../models/restaurant_model';
+import { AppNavigator } from '../../platform/navigator';
+import { ControllerView, ReactiveView } from '../../platform/reactive';
+import { h, sp, w } from '../../platform/scale';
+import { SvgXml } from '../../platform/svg';
+import { navy, red, white } from '../../styles/colors';
+import { CachedWebImage } from '../../widgets/cached_web_image';
+import { LoadingAnimation } from '../../widgets/loading_animation';
+import { RoundedButton } from '../../widgets/rounded_button';
+import { confirmBooking, isCheckingOut, unreportedPayment, wholePrice } from './booking_checkout';
+
+export type ConfirmReservationParams = { restaurant: RestaurantModel; fromVr: boolean };
+
+/** The number of guests: the tour's maximum in the tour flow, else the party's; "11+" has no maximum. */
+function guestsText(reservations: ReservationsController, fromVr: boolean): string {
+  if (fromVr) return reservations.webView.maxChairs ?? '';
+  if (reservations.maxPeople !== undefined) return String(reservations.maxPeople);
+  return reservations.minPeople !== undefined ? `${reservations.minPeople}+` : '';
+}
+
+/** The booking summary: the choices over the restaurant's picture, and the one button. */
+export function ConfirmReservation({ route }: { route: { params: ConfirmReservationParams } }) {
+  const { restaurant, fromVr } = route.params;
+  const insets = useSafeAreaInsets();
+  setStatusBarColor(navy);
+  useEffect(() => () => setStatusBarColor(), []);
+
+  return (
+    <ControllerView controller={ReservationsController}>
+      {(reservations) => {
+        const table = reservations.selectedTable.peek();
+        const price = table ? wholePrice(table.pricePerson) : 0;
+        const unreported = table ? unreportedPayment(restaurant, fromVr) : undefined;
+        const buttonText =
+          table === undefined ? translateKey('confirm') : unreported ? 'Send Again' : 'Pay And Confirm';
+        return (
+          <ScrollView
+            style={styles.screen}
+            contentContainerStyle={{ paddingBottom: h(30) }}
+            testID="confirm-reservation"
+          >
+            <View style={[styles.archFrame, { marginTop: insets.top + h(10) }]}>
+              <CachedWebImage uri={pictureAddress(restaurant.image.path)} style={styles.picture} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              hitSlop={10}
+              onPress={() => AppNavigator.back()}
+              style={[styles.back, { top: insets.top + h(16) }]}
+            >
+              <SvgXml xml={assetSvg('assets/svg/white_back.svg')} width={28} height={28} />
+            </Pressable>
+            <Text style={styles.booking}>
+              {`${translateKey('yourBookingAt')} ${restaurant.name} ${translateKey('attendingConfirmation')}`}
+            </Text>
+            {table !== undefined ? (
+              <Text
+                style={styles.price}
+              >{`To confirm the reservation of table '${table.name}', You need to pay $${price}`}</Text>
+            ) : null}
+            {unreported ? (
+              <Text style={styles.notice}>
+                Your payment went through, but the booking could not be confirmed yet. Send the confirmation
+                again.
+              </Text>
+            ) : null}
+            <View style={styles.divider} />
+            <Text style={styles.detail}>
+              {`${translateKey('bookedFor')} ${guestsText(reservations, fromVr)} ${translateKey('guest')}`}
+            </Text>
+            <Text
+              style={styles.detail}
+            >{`${translateKey('on')} ${format(reservations.selectedDate.peek(), 'yyyy-MM-dd')}`}</Text>
+            <Text
+              style={styles.detail}
+            >{`${translateKey('at')} ${clockTime(reservations.fromTime.peek()) ?? ''}`}</Text>
+            <View style={styles.buttonArea}>
+              <ReactiveView>
+                {() =>
+                  isCheckingOut.value || reservations.isCreating.value ? (
+                    <LoadingAnimation size={45} />
+                  ) : (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={buttonText}
+                      onPress={() => void confirmBooking(restaurant, fromVr)}
+                    >
+                      <RoundedButton
+                        text={buttonText}
+                        textColor={white}
+                        backgroundColor={red}
+                        borderWidth={0}
+                        height={h(45)}
+                      />
+                    </Pressable>
+                  )
+                }
+              </ReactiveView>
+            </View>
+          </ScrollView>
+        );
+      }}
+    </ControllerView>
+  );
+}
+
+const ARCH_WIDTH = w(280);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: navy },
+  archFrame: {
+    alignSelf: 'center',
+    width: ARCH_WIDTH,
+    height: h(300),
+    borderTopLeftRadius: ARCH_WIDTH / 2,
+    borderTopRightRadius: ARCH_WIDTH / 2,
+    borderWidth: 3,
+    borderColor: red,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1 },
+  back: { position: 'absolute', left: w(16) },
+  booking: {
+    color: white,
+    fontSize: sp(16),
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: h(20),
+    marginHorizontal: w(24),
+  },
+  price: { color: white, fontSize: sp(14), textAlign: 'center', marginTop: h(12), marginHorizontal: w(24) },
+  notice: { color: white, fontSize: sp(13), textAlign: 'center', marginTop: h(10), marginHorizontal: w(24) },
+  divider: { height: 1, backgroundColor: red, marginHorizontal: w(24), marginVertical: h(16) },
+  detail: { color: white, fontSize: sp(15), marginHorizontal: w(32), marginBottom: h(6) },
+  buttonArea: { marginTop: h(24), alignItems: 'center', paddingHorizontal: w(20) },
+});

@@ -1,0 +1,123 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ReservationsController } from '../../../controllers/reservations_controller';
+import { clockTime } from '../../../helpers/clock_time';
+import { showErrorSnackBar } from '../../../helpers/snack_bar';
+import { translateKey } from '../../../langs/translate';
+import { RestaurantModel } from '../../../models/restaurant_model';
+import { AppNavigator } from '../../../platform/navigator';
+import { ControllerView, ReactiveView } from '../../../platform/reactive';
+import { find } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/scale';
+import { black, grey500, red, white } from '../../../styles/colors';
+import { LoadingAnimation } from '../../../widgets/loading_animation';
+import { RoundedButton } from '../../../widgets/rounded_button';
+import { BookingChip, ChipRow } from './booking_chip';
+import { reserveTableBottomSheet } from './reserve_table_bottom_sheet';
+
+/** Opens the serving-time slot sheet over the first sheet. */
+export function scheduleBottomSheet(restaurant: RestaurantModel, fromVr: boolean): void {
+  void AppNavigator.showBottomSheet(() => <ScheduleSheet restaurant={restaurant} fromVr={fromVr} />);
+}
+
+async function continueToTables(
+  reservations: ReservationsController,
+  restaurant: RestaurantModel,
+  fromVr: boolean,
+) {
+  if (reservations.isTablesLoading.peek()) return;
+  if (reservations.fromTime.peek() === '') {
+    showErrorSnackBar(translateKey('chooseTimeToContinue'));
+    return;
+  }
+  const tables = await reservations.getTablesInfo(restaurant.id);
+  if (tables.length === 0) {
+    showErrorSnackBar('No tables available for now');
+    return;
+  }
+  // The tour already picked the table: straight to the summary.
+  if (fromVr) AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
+  else void reserveTableBottomSheet(restaurant, fromVr);
+}
+
+function ScheduleSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fromVr: boolean }) {
+  return (
+    <ControllerView controller={ReservationsController}>
+      {(reservations) => (
+        <View style={{ height: AppNavigator.screenSize().height * 0.7 }} testID="schedule-sheet">
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title}>{translateKey('scheduleAvailable')}</Text>
+            {reservations.schedules.peek().length === 0 ? (
+              <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
+            ) : (
+              <ReactiveView>
+                {() => {
+                  const chosenStart = reservations.fromTime.value;
+                  return (
+                    <ChipRow>
+                      {reservations.schedules.value.map((slot, index) => {
+                        const chosen = slot.from === chosenStart;
+                        const start = clockTime(slot.from) ?? '--:--';
+                        const end = clockTime(slot.to) ?? '--:--';
+                        const color = chosen ? white : black;
+                        return (
+                          <BookingChip
+                            key={`${index}-${slot.from}`}
+                            label={`${start} - ${end}`}
+                            look={chosen ? 'chosen' : 'plain'}
+                            onPress={() => {
+                              reservations.fromTime.value = slot.from;
+                              reservations.toTime.value = slot.to;
+                            }}
+                          >
+                            <View style={styles.slotRow}>
+                              <Text style={[styles.slotText, { color }]}>{start}</Text>
+                              <Text style={[styles.slotText, { color }]}>{' - '}</Text>
+                              <Text style={[styles.slotText, { color }]}>{end}</Text>
+                            </View>
+                          </BookingChip>
+                        );
+                      })}
+                    </ChipRow>
+                  );
+                }}
+              </ReactiveView>
+            )}
+            <View style={styles.buttonArea}>
+              <ReactiveView>
+                {() =>
+                  reservations.isTablesLoading.value ? (
+                    <LoadingAnimation size={45} />
+                  ) : (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={translateKey('reserveATable')}
+                      onPress={() => void continueToTables(find(ReservationsController), restaurant, fromVr)}
+                    >
+                      <RoundedButton
+                        text={translateKey('reserveATable')}
+                        textColor={white}
+                        backgroundColor={red}
+                        borderWidth={0}
+                        height={h(45)}
+                      />
+                    </Pressable>
+                  )
+                }
+              </ReactiveView>
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </ControllerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(30) },
+  title: { fontSize: sp(18), fontWeight: '700', color: black, marginBottom: h(16) },
+  empty: { fontSize: sp(14), color: grey500, marginVertical: h(20), textAlign: 'center' },
+  slotRow: { flexDirection: 'row' },
+  slotText: { fontSize: sp(13), fontWeight: '500' },
+  buttonArea: { marginTop: h(24), alignItems: 'center' },
+});
