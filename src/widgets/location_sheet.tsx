@@ -6,6 +6,7 @@ import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { PermissionGate } from '../platform/device_location';
 import { AppNavigator } from '../platform/navigator';
+import { Overlay, overlays } from '../platform/overlays';
 import { ReactiveView } from '../platform/reactive';
 import { find } from '../platform/registry';
 import { h, sp, w } from '../platform/scale';
@@ -60,9 +61,21 @@ function LocationSheet({ close }: { close: () => void }) {
   );
 }
 
+const openSheets = new Set<Overlay>();
+
 /** The location sheet of the location bar: the device position, a place search, or the map. */
 export function openLocationSheet(): void {
-  void AppNavigator.showBottomSheet((close) => <LocationSheet close={() => close()} />);
+  const closed = AppNavigator.showBottomSheet((close) => <LocationSheet close={() => close()} />);
+  // The sheet is added at once: the newest overlay is this one.
+  const sheet = overlays.peek().at(-1);
+  if (!sheet) return;
+  openSheets.add(sheet);
+  void closed.then(() => openSheets.delete(sheet));
+}
+
+/** Closes every open location sheet, those under other screens included. */
+export function closeLocationSheets(): void {
+  for (const sheet of [...openSheets]) sheet.close();
 }
 
 const styles = StyleSheet.create({

@@ -12,13 +12,14 @@ import { SvgXml } from '../../platform/svg';
 import { navy, red, white } from '../../styles/colors';
 import { HeaderWidget } from '../../widgets/header_widget';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { closeLocationSheets } from '../../widgets/location_sheet';
 
 export const BROWSE_ZOOM = 15;
 
 /** The back control leaves the map and the location sheet it was opened from. */
 function leaveMapAndSheet(): void {
-  AppNavigator.back();
-  AppNavigator.back();
+  closeLocationSheets();
+  AppNavigator.backScreen();
 }
 
 /** The map: a tap sets the search point, Search lists the restaurants around it. */
