@@ -1,0 +1,197 @@
+import { mountScreens, storeSession, setUpBackend, withNavigation } from '../../test/backend_harness';
+import { FailRule } from '../../backend/server';
+import { SEED, SEED_USERS } from '../../backend/seed';
+import { setDebugLogWriter } from '../helpers/debug_log';
+import * as logout from '../helpers/logout';
+import { realText } from '../helpers/number_format';
+import { UserController } from '../controllers/user_controller';
+import { defaultContainer } from '../platform/key_value_store';
+import { AppNavigator } from '../platform/navigator';
+import { snackBarMessages } from '../platform/snack_bar';
+import { ApiReply, ApiRequestError, ApiService } from './api';
+
+const harness = setUpBackend({ controllers: [() => new UserController()] });
+const maya = SEED_USERS.maya;
+
+beforeEach(async () => {
+  await mountScreens(['Home', 'LoginScreen']);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+type Call = { method: string; path: string; run: (api: ApiService) => Promise<ApiReply> };
+
+// One endpoint of each method, each behind the session guard.
+const calls: Call[] = [
+  { method: 'GET', path: 'user/notification/client', run: (api) => api.getApi('/user/notification/client') },
+  {
+    method: 'POST',
+    path: 'user/auth/password',
+    run: (api) => api.postApi('user/auth/password', { oldPassword: 'a', newPassword: 'b' }),
+  },
+  { method: 'PUT', path: 'user/update', run: (api) => api.putApi({ firstName: 'Maya' }, 'user/update') },
+  {
+    method: 'DELETE',
+    path: 'user/notification/client/n1',
+    run: (api) => api.deleteApi('user/notification/client/n1'),
+  },
+];
+
+type Expected = { raises?: string; bars: string[]; signsOut?: boolean };
+
+const outcomes: [string, Omit<FailRule, 'path' | 'method'>, (method: string) => Expected][] = [
+  ['2xx', { status: 200, body: { code: 200, message: 'Done', results: {} } }, () => ({ bars: [] })],
+  [
+    '400 with a message',
+    { status: 400, body: { message: 'Table taken' } },
+    () => ({ raises: 'Exception: Table taken', bars: ['Table taken'] }),
+  ],
+  [
+    '400 without a message',
+    { status: 400, body: { error: true } },
+    () => ({ raises: 'Exception: Error', bars: ['Error'] }),
+  ],
+  [
+    'a non-JSON body',
+    { status: 502, rawBody: '<html>Bad gateway</html>' },
+    () => ({ raises: 'Exception: Error', bars: ['Error'] }),
+  ],
+  [
+    '401',
+    { status: 401, body: { message: 'Session expired' } },
+    (method) => ({
+      raises: 'Exception: Session expired',
+      bars: ['Session expired'],
+      signsOut: method !== 'DELETE',
+    }),
+  ],
+  ['no reply', { drop: true }, () => ({ raises: 'Exception: Error', bars: [] })],
+  ['a time-out', { delayMs: 3000 }, () => ({ raises: 'Exception: Error', bars: [] })],
+];
+
+const table = calls.flatMap((call) =>
+  outcomes.map(([name, rule, expected]) => [call.method, name, call, rule, expected(call.method)] as const),
+);
+
+describe('ApiService status rules', () => {
+  it.each(table)('%s answered with %s', async (_method, _name, call, rule, expected) => {
+    const backend = harness.backend();
+    await storeSession(backend, maya.email, maya.password);
+    backend.failNext({ ...rule, method: call.method, path: call.path });
+    const signOut = jest.spyOn(logout, 'logoutFunction');
+
+    let bars: string[] = [];
+    const outcome = await withNavigation(async () => {
+      const settled = await call.run(new ApiService({ timeoutMs: 500 })).then(
+        (reply) => ({ reply, error: null }),
+        (error: unknown) => ({ reply: null, error }),
+      );
+      bars = snackBarMessages();
+      // The sign-out started by a 401 runs on; let it finish.
+      await Promise.all(signOut.mock.results.map((result) => result.value));
+      return settled;
+    });
+    if (expected.raises) {
+      expect(outcome.error).toBeInstanceOf(ApiRequestError);
+      expect(String(outcome.error)).toBe(expected.raises);
+    } else {
+      expect(outcome.reply?.status).toBe(200);
+    }
+    expect(bars).toEqual(expected.bars);
+    expect(snackBarMessages()).toEqual(expected.bars);
+    expect(signOut).toHaveBeenCalledTimes(expected.signsOut ? 1 : 0);
+
+    if (expected.signsOut) {
+      await expect(signOut.mock.results[0].value).resolves.toBe(true);
+      expect(backend.requests().filter((r) => r.path === '/user/auth/logout')).toHaveLength(1);
+      expect(defaultContainer.read('userToken')).toBeUndefined();
+      expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+    } else {
+      expect(defaultContainer.read('userToken')).toBeDefined();
+    }
+  });
+
+  it('shows the message of a successful POST that asks for it', async () => {
+    const backend = harness.backend();
+    backend.failNext({ method: 'POST', path: 'user/auth/email', body: { code: 200, message: 'Code sent' } });
+    const reply = await new ApiService().postApi(
+      'user/auth/email',
+      { email: 'new@dinora.test' },
+      { withMessage: true },
+    );
+    expect(reply.body).toEqual({ code: 200, message: 'Code sent' });
+    expect(snackBarMessages()).toEqual(['Code sent']);
+  });
+});
+
+describe('ApiService requests', () => {
+  it('writes the query in the caller order: bare keys, "key=", ".0" reals, %20 for a space', async () => {
+    const backend = harness.backend();
+    await storeSession(backend, maya.email, maya.password);
+    await new ApiService().getApi('/user//business', {
+      language: 'en',
+      search: 'Le Petit Café',
+      cuisine: null,
+      view: '',
+      latitude: realText(35),
+      longitude: realText(0),
+      rating: realText(4.5),
+      page: 1,
+      limit: 5,
+    });
+    const [request] = backend.requests();
+    expect(request.path).toBe('/user/business');
+    expect(request.rawQuery).toBe(
+      'language=en&search=Le%20Petit%20Caf%C3%A9&cuisine&view=&latitude=35.0&longitude=0.0&rating=4.5&page=1&limit=5',
+    );
+  });
+
+  it('sends the token header empty without a session and with the stored token with one', async () => {
+    const backend = harness.backend();
+    await withNavigation(() =>
+      expect(new ApiService().getApi('/user/notification/client')).rejects.toThrow(ApiRequestError),
+    );
+    const [withoutSession] = backend.requests();
+    expect(withoutSession.headers.token).toBe('');
+
+    await storeSession(backend, maya.email, maya.password);
+    expect((await new ApiService().getApi('/user/notification/client')).status).toBe(200);
+    const [withSession] = backend.requests();
+    expect(withSession.headers.token).toBe('***');
+    expect(withSession.userId).toBe(SEED.users.maya);
+  });
+
+  it('logs a sign-in request and reply without the password or the token, and only in development builds', async () => {
+    const lines: string[] = [];
+    setDebugLogWriter((line) => lines.push(line));
+    const reply = await new ApiService().postApi('user/auth/authenticate', {
+      email: maya.email,
+      password: maya.password,
+      fcmToken: 'push-1',
+    });
+    const token = (reply.body as { results: { token: string } }).results.token;
+    harness.backend().failNext({ path: 'user/auth/authenticate', drop: true });
+    await expect(
+      new ApiService().postApi('user/auth/authenticate', { email: maya.email, password: maya.password }),
+    ).rejects.toThrow('Error');
+
+    const log = lines.join('\n');
+    expect(log).toContain(`POST | ${harness.backend().url}user/auth/authenticate`);
+    expect(log).toContain(maya.email);
+    expect(log).toContain('---END---');
+    expect(log).not.toContain(maya.password);
+    expect(log).not.toContain(token);
+
+    lines.length = 0;
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      await new ApiService().getApi('faq');
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,151 @@
+import axios from 'axios';
+
+import { SEED, SEED_USERS } from '../../backend/seed';
+import { mountScreens, storeSession, setUpBackend } from '../../test/backend_harness';
+import { UserController } from '../controllers/user_controller';
+import { LanguageController } from '../langs/language_controller';
+import { defaultContainer } from '../platform/key_value_store';
+import { ObservableValue } from '../platform/observable';
+import { ControllerRegistry } from '../platform/registry';
+import { snackBarMessages } from '../platform/snack_bar';
+import { runAction } from './request_convention';
+
+const harness = setUpBackend({ controllers: [() => new UserController()] });
+
+beforeEach(async () => {
+  await mountScreens();
+  await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
+});
+const restaurantId = SEED.restaurants.leJardin;
+const restaurantPath = `user/business/${restaurantId}`;
+
+/** Every value the flag takes from now on. */
+function history(flag: ObservableValue<boolean>): boolean[] {
+  const seen: boolean[] = [];
+  flag.subscribe(() => seen.push(flag.peek()));
+  return seen;
+}
+
+function users(): UserController {
+  return ControllerRegistry.find(UserController);
+}
+
+// A list loader of the session controller, and an action through the shared helper.
+describe('a list loader (UserController.getRestaurantbyId)', () => {
+  it('reads "results" into records, keeps them, and marks the list loaded after the reply', async () => {
+    const loaded = history(users().isListLoaded);
+    const list = await users().getRestaurantbyId(restaurantId);
+
+    expect(list.map((restaurant) => restaurant.id)).toEqual([restaurantId]);
+    expect(users().restaurants).toEqual(list);
+    expect(loaded).toEqual([true]);
+    expect(snackBarMessages()).toEqual([]);
+
+    users().isListLoaded.value = true;
+    const again = history(users().isListLoaded);
+    await users().getRestaurantbyId(restaurantId);
+    expect(again).toEqual([false, true]);
+  });
+
+  it('shows "emptyResponse" for an empty body and gives an empty list', async () => {
+    harness.backend().failNext({ path: restaurantPath, empty: true });
+    expect(await users().getRestaurantbyId(restaurantId)).toEqual([]);
+    expect(snackBarMessages()).toEqual(['Empty or null response']);
+  });
+
+  it('keeps the list it had when "results" is not an array', async () => {
+    const first = await users().getRestaurantbyId(restaurantId);
+    harness.backend().failNext({ path: restaurantPath, body: { code: 200, results: { _id: restaurantId } } });
+    expect(await users().getRestaurantbyId(restaurantId)).toEqual(first);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('drops one malformed restaurant and keeps the others', async () => {
+    const token = String(defaultContainer.read('userToken'));
+    const sound = (await axios.get(`${harness.backend().url}${restaurantPath}`, { headers: { token } })).data
+      .results[0];
+    harness.backend().failNext({
+      path: restaurantPath,
+      body: {
+        code: 200,
+        results: [sound, { ...sound, _id: 'broken', userName: 7 }, { ...sound, _id: 'twin' }],
+      },
+    });
+    const list = await users().getRestaurantbyId(restaurantId);
+    expect(list.map((restaurant) => restaurant.id)).toEqual([restaurantId, 'twin']);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('on a failure shows the server message then "errorOccur", gives an empty list and stays not loaded', async () => {
+    harness.backend().failNext({ path: restaurantPath, status: 500, body: { message: 'Server down' } });
+    const loaded = history(users().isListLoaded);
+    users().isListLoaded.value = true;
+    loaded.length = 0;
+
+    expect(await users().getRestaurantbyId(restaurantId)).toEqual([]);
+    expect(snackBarMessages()).toEqual(['Server down', 'An error has occurred, please try again later']);
+    expect(loaded).toEqual([false]);
+  });
+
+  it('asks for the meal categories in the interface language', async () => {
+    await ControllerRegistry.find(LanguageController).changeLanguage('fr');
+    await users().getRestaurantCategories(restaurantId);
+    const [request] = harness.backend().requests();
+    expect(request.path).toBe(`/business-category/${restaurantId}`);
+    expect(request.rawQuery).toBe('language=fr');
+  });
+});
+
+describe('an action (runAction)', () => {
+  const follow = (busy: ObservableValue<boolean>) =>
+    runAction({ method: 'post', path: 'user/follow-business', body: { business: restaurantId }, busy });
+
+  it('is busy while it runs and gives true on success', async () => {
+    const busy = new ObservableValue(false);
+    const seen = history(busy);
+    expect(await follow(busy)).toBe(true);
+    expect(seen).toEqual([true, false]);
+    expect(harness.backend().requests()[0].body).toEqual({ business: restaurantId });
+  });
+
+  it('shows "emptyResponse" for an empty body and gives false', async () => {
+    harness.backend().failNext({ path: 'user/follow-business', empty: true });
+    const busy = new ObservableValue(false);
+    const seen = history(busy);
+    expect(await follow(busy)).toBe(false);
+    expect(snackBarMessages()).toEqual(['Empty or null response']);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('on a failure shows the server message then its text form, gives false and is no longer busy', async () => {
+    harness
+      .backend()
+      .failNext({ path: 'user/follow-business', status: 400, body: { message: 'Already followed' } });
+    const busy = new ObservableValue(false);
+    const seen = history(busy);
+    expect(await follow(busy)).toBe(false);
+    expect(snackBarMessages()).toEqual(['Already followed', 'Exception: Already followed']);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('treats "error" true as a refusal, and a "code" other than 200 as no success, when asked to', async () => {
+    harness
+      .backend()
+      .failNext({ path: 'user/auth/email', body: { error: true, message: 'E-mail already used' } });
+    expect(
+      await runAction({
+        method: 'post',
+        path: 'user/auth/email',
+        body: { email: 'maya@dinora.test' },
+        checkError: true,
+      }),
+    ).toBe(false);
+    expect(snackBarMessages()).toEqual(['E-mail already used']);
+
+    harness.backend().failNext({ path: 'user/follow-business', body: { code: '200', message: 'ok' } });
+    expect(
+      await runAction({ method: 'post', path: 'user/follow-business', body: {}, requireCode200: true }),
+    ).toBe(false);
+    expect(snackBarMessages()).toEqual(['E-mail already used']);
+  });
+});
