@@ -1,4 +1,5 @@
-// Google Places web services (autocomplete and place details). A client of its own: the Places
+// Google Places web services (autocomplete and place details) under the `placesBaseUrl` setting
+// ("https://maps.googleapis.com/maps/api/place/" in a release). A client of its own: the Places
 // service must never receive the session token that the back-end's client sends with every request.
 import axios from 'axios';
 
@@ -57,7 +58,7 @@ function finite(value: unknown): value is number {
 export const PlacesApi = {
   /** The suggestions for `input`, with no restriction of types, country or bounds. */
   async autocomplete(input: string): Promise<PlacePrediction[]> {
-    const body = await getJson('place/autocomplete/json', { input });
+    const body = await getJson('autocomplete/json', { input });
     const predictions = Array.isArray(body.predictions) ? body.predictions : [];
     return predictions.flatMap((item) =>
       isObject(item) && typeof item.description === 'string'
@@ -68,7 +69,7 @@ export const PlacesApi = {
 
   /** The place's geometry; none when the service has no position for it. */
   async details(placeId: string): Promise<PlaceDetails> {
-    const body = await getJson('place/details/json', { place_id: placeId, fields: 'geometry' });
+    const body = await getJson('details/json', { place_id: placeId, fields: 'geometry' });
     const result = isObject(body.result) ? body.result : {};
     const geometry = isObject(result.geometry) ? result.geometry : undefined;
     const location = geometry && isObject(geometry.location) ? geometry.location : undefined;
