@@ -4,12 +4,14 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { Browser, Page } from 'playwright-core';
 
+import { Backend, startBackend } from '../backend/server';
 import { launchChromium, PHONE } from './chromium';
-import { serveStatic } from './static_server';
 import { exportBundle, repoRoot, sameOriginSettings } from './web_export';
 
 export type AppSession = {
   page: Page;
+  /** The test's own development back-end, serving the export too: its data, request log and fail rules. */
+  backend: Backend;
   /** The one origin serving the app, the REST paths and the stand-ins, ending in "/". */
   url: string;
   /** Errors the page printed to its console, or threw, so far. */
@@ -50,7 +52,7 @@ after(async () => {
 /**
  * A browser test: a back-end of its own on a free port serving the export, a fresh 412 x 915 page on the app's
  * start address, and a check that the page printed no console error. A failure leaves a screenshot, the
- * back-end's request log and the console under artifacts/e2e/<test name>/.
+ * back-end's request log (secrets masked), the page's network and console under artifacts/e2e/<test name>/.
  */
 export function appTest(
   name: string,
@@ -58,8 +60,8 @@ export function appTest(
   options: AppTestOptions = {},
 ) {
   test(name, async () => {
-    const server = await serveStatic(await webExport());
-    const requests: string[] = [];
+    const backend = await startBackend({ port: 0, staticDir: await webExport() });
+    const network: string[] = [];
     const context = await browser!.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -73,11 +75,11 @@ export function appTest(
       consoleErrors.push(error.message);
     });
     page.on('response', (response) =>
-      requests.push(`${response.request().method()} ${response.url()} -> ${response.status()}`),
+      network.push(`${response.request().method()} ${response.url()} -> ${response.status()}`),
     );
     try {
-      await page.goto(server.url);
-      await body({ page, url: server.url, consoleErrors });
+      await page.goto(backend.url);
+      await body({ page, backend, url: backend.url, consoleErrors });
       const unexpected = consoleErrors.filter(
         (text) => !options.allowedConsoleErrors?.some((allowed) => allowed.test(text)),
       );
@@ -89,12 +91,14 @@ export function appTest(
       await page
         .screenshot({ path: path.join(dir, 'screenshot.png'), fullPage: true })
         .catch(() => undefined);
-      writeFileSync(path.join(dir, 'requests.log'), requests.join('\n') + '\n');
+      const recorded = backend.requests().map((request) => JSON.stringify(request));
+      writeFileSync(path.join(dir, 'requests.log'), recorded.join('\n') + '\n');
+      writeFileSync(path.join(dir, 'network.log'), network.join('\n') + '\n');
       writeFileSync(path.join(dir, 'console.log'), consoleLines.join('\n') + '\n');
       throw error;
     } finally {
       await context.close();
-      await server.close();
+      await backend.close();
     }
   });
 }
