@@ -144,7 +144,7 @@ export const pageRoutes: Route[] = [
     handler(ctx) {
       const session = ctx.data.payments.find((p) => p.id === ctx.params.id);
       if (!session) return page(ctx, 404, 'Payment not found', '<h1>This payment does not exist.</h1>');
-      if (session.status === 'open') session.status = 'cancelled';
+      // As at the provider, leaving the checkout does not close it: the guest may come back and pay.
       return page(ctx, 200, 'Payment cancelled', '<h1>Payment cancelled</h1>');
     },
   },
