@@ -156,4 +156,3 @@ const MIME: Record<string, string> = {
 export function mimeOf(file: string): string {
   return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
-

@@ -68,13 +68,19 @@ export function drawPicture(width: number, height: number, hue: number, motif: s
       const distance = Math.sqrt(dx * dx + dy * dy);
       if (motif === 'plate') {
         if (distance < radius) light = distance < radius * 0.72 ? 0.92 : 0.82;
-        if (distance < radius * 0.45) (saturation = 0.7), (light = 0.5);
+        if (distance < radius * 0.45) {
+          saturation = 0.7;
+          light = 0.5;
+        }
       } else if (motif === 'stripes') {
         if (Math.floor((x + y) / 12) % 2 === 0) light += 0.12;
       } else if (motif === 'avatar') {
         const head = Math.sqrt(dx * dx + (y - height * 0.38) ** 2) < radius * 0.6;
         const body = Math.sqrt(dx * dx + (y - height * 0.95) ** 2) < radius * 1.2;
-        if (head || body) (light = 0.9), (saturation = 0.15);
+        if (head || body) {
+          light = 0.9;
+          saturation = 0.15;
+        }
       } else if (motif === 'tiles') {
         if (Math.floor(x / 16) % 2 === Math.floor(y / 16) % 2) light += 0.1;
       }

@@ -96,7 +96,8 @@ const FILTER_KINDS: FilterKind[] = ['place', 'view', 'music', 'cuisine', 'atmosp
 const filterIds: Record<string, string> = {};
 {
   let n = 0;
-  for (const kind of FILTER_KINDS) for (const [key] of FILTERS[kind]) filterIds[key] = seedId(KIND.filter, ++n);
+  for (const kind of FILTER_KINDS)
+    for (const [key] of FILTERS[kind]) filterIds[key] = seedId(KIND.filter, ++n);
 }
 
 type FloorPlan = 'priced' | 'hall' | 'hallAndTerrace' | 'hallWithBigTable' | 'none';
@@ -134,6 +135,7 @@ const spec = (
 });
 
 // The default list shows these twelve in this order: pages of 5, 5 and 2.
+// prettier-ignore
 const RESTAURANTS: RestaurantSpec[] = [
   spec({
     key: 'leJardin', name: 'Le Jardin de Mar Mikhael', userName: 'lejardin', street: 'Armenia Street',
@@ -233,21 +235,41 @@ const DISHES: Record<'starters' | 'mains' | 'desserts' | 'drinks' | 'breakfast',
     [t('Soup of the day', 'Soupe du jour'), t('Ask your waiter.', 'Demandez au serveur.'), 6],
   ],
   mains: [
-    [t('Grilled sea bass', 'Loup de mer grillé'), t('Whole fish with herbs.', 'Poisson entier aux herbes.'), 32],
+    [
+      t('Grilled sea bass', 'Loup de mer grillé'),
+      t('Whole fish with herbs.', 'Poisson entier aux herbes.'),
+      32,
+    ],
     [t('Beef tenderloin', 'Filet de bœuf'), t('With pepper sauce.', 'Sauce au poivre.'), 38],
     [t('Shish taouk', 'Chich taouk'), t('Marinated chicken skewers.', 'Brochettes de poulet marinées.'), 16],
     [t('Mixed grill', 'Grillades mixtes'), t('Kafta, lamb and chicken.', 'Kafta, agneau et poulet.'), 24],
     [t('Lamb chops', "Côtelettes d'agneau"), t('With rosemary potatoes.', 'Pommes de terre au romarin.'), 29],
-    [t('Mushroom risotto', 'Risotto aux champignons'), t('Arborio rice and parmesan.', 'Riz arborio et parmesan.'), 19],
-    [t('Tagliatelle bolognese', 'Tagliatelles bolognaise'), t('Slow-cooked beef ragù.', 'Ragù de bœuf mijoté.'), 17],
+    [
+      t('Mushroom risotto', 'Risotto aux champignons'),
+      t('Arborio rice and parmesan.', 'Riz arborio et parmesan.'),
+      19,
+    ],
+    [
+      t('Tagliatelle bolognese', 'Tagliatelles bolognaise'),
+      t('Slow-cooked beef ragù.', 'Ragù de bœuf mijoté.'),
+      17,
+    ],
     [t('Duck confit', 'Confit de canard'), t('With sautéed potatoes.', 'Avec pommes sautées.'), 27],
-    [t('Kibbeh bil sanieh', 'Kebbé au plat'), t('Baked kibbeh with pine nuts.', 'Kebbé au four aux pignons.'), 15],
+    [
+      t('Kibbeh bil sanieh', 'Kebbé au plat'),
+      t('Baked kibbeh with pine nuts.', 'Kebbé au four aux pignons.'),
+      15,
+    ],
     [t('Salmon teriyaki', 'Saumon teriyaki'), t('Glazed salmon and rice.', 'Saumon laqué et riz.'), 26],
     [t('Vegetable moussaka', 'Moussaka aux légumes'), t('Aubergine and tomato.', 'Aubergine et tomate.'), 14],
     [t('Sayadieh', 'Sayadiyé'), t('Fish with spiced rice.', 'Poisson au riz épicé.'), 25],
     [t('Ratatouille', 'Ratatouille'), t('Provençal vegetables.', 'Légumes de Provence.'), 13],
     [t('Steak frites', 'Steak frites'), t('Rib-eye and hand-cut fries.', 'Entrecôte et frites maison.'), 31],
-    [t('Margherita pizza', 'Pizza margherita'), t('Tomato, mozzarella, basil.', 'Tomate, mozzarella, basilic.'), 12],
+    [
+      t('Margherita pizza', 'Pizza margherita'),
+      t('Tomato, mozzarella, basil.', 'Tomate, mozzarella, basilic.'),
+      12,
+    ],
   ],
   desserts: [
     [t('Knefeh', 'Knéfé'), t('Warm cheese pastry.', 'Pâtisserie chaude au fromage.'), 8],
@@ -262,8 +284,16 @@ const DISHES: Record<'starters' | 'mains' | 'desserts' | 'drinks' | 'breakfast',
     [t('House wine (glass)', 'Vin maison (verre)'), t('Bekaa valley.', 'Vallée de la Bekaa.'), 9],
   ],
   breakfast: [
-    [t("Man'oushe zaatar", 'Manouché au zaatar'), t('Flatbread with thyme and oil.', 'Galette au thym et huile.'), 4],
-    [t('Eggs Benedict', 'Œufs Bénédicte'), t('Poached eggs and hollandaise.', 'Œufs pochés et hollandaise.'), 12],
+    [
+      t("Man'oushe zaatar", 'Manouché au zaatar'),
+      t('Flatbread with thyme and oil.', 'Galette au thym et huile.'),
+      4,
+    ],
+    [
+      t('Eggs Benedict', 'Œufs Bénédicte'),
+      t('Poached eggs and hollandaise.', 'Œufs pochés et hollandaise.'),
+      12,
+    ],
     [t('Labneh plate', 'Assiette de labné'), t('With olives and vegetables.', 'Avec olives et légumes.'), 8],
   ],
 };
@@ -283,6 +313,7 @@ const MEALS = {
 
 type TableSpec = [name: string, shape: string, min: number, max: number, price: number, closed?: boolean];
 
+// prettier-ignore
 const FLOOR_PLANS: Record<FloorPlan, [string, TableSpec[]][]> = {
   priced: [
     ['Ground floor', [
@@ -307,10 +338,9 @@ export const SEED = {
   users: { maya: seedId(KIND.user, 1), karim: seedId(KIND.user, 2) },
   filters: filterIds,
   /** Restaurant ids by key, in list order: leJardin (priced tables), sakura, casaNonna, ... */
-  restaurants: Object.fromEntries(RESTAURANTS.map((r, i) => [r.key, seedId(KIND.restaurant, i + 1)])) as Record<
-    (typeof RESTAURANTS)[number]['key'],
-    string
-  >,
+  restaurants: Object.fromEntries(
+    RESTAURANTS.map((r, i) => [r.key, seedId(KIND.restaurant, i + 1)]),
+  ) as Record<(typeof RESTAURANTS)[number]['key'], string>,
   restaurantCount: RESTAURANTS.length,
 };
 
@@ -318,7 +348,9 @@ let seedHashes: Record<string, string> | null = null;
 
 /** scrypt is slow on purpose: the seed passwords are hashed once per process. */
 function seedPasswordHash(key: keyof typeof SEED_USERS): string {
-  seedHashes ??= Object.fromEntries(Object.entries(SEED_USERS).map(([k, u]) => [k, hashPassword(u.password)]));
+  seedHashes ??= Object.fromEntries(
+    Object.entries(SEED_USERS).map(([k, u]) => [k, hashPassword(u.password)]),
+  );
   return seedHashes[key];
 }
 
@@ -359,13 +391,21 @@ export function createSeed(): Store {
 
   const restaurants: Restaurant[] = RESTAURANTS.map((s, index) => {
     const slug = s.userName;
-    const mealKeys = (s.breakfast ? ['breakfast', 'lunch', 'dinner'] : ['lunch', 'dinner']) as (keyof typeof MEALS)[];
+    const mealKeys = (
+      s.breakfast ? ['breakfast', 'lunch', 'dinner'] : ['lunch', 'dinner']
+    ) as (keyof typeof MEALS)[];
     const categories: Category[] = mealKeys.map((meal) => ({
       _id: seedId(KIND.category, ++categoryCount),
       name: MEALS[meal].name,
       from: MEALS[meal].from,
       to: MEALS[meal].to,
-      image: picture(`categories/${slug}/${meal}.png`, 230, 160, s.hue + 40 * mealKeys.indexOf(meal), 'plate'),
+      image: picture(
+        `categories/${slug}/${meal}.png`,
+        230,
+        160,
+        s.hue + 40 * mealKeys.indexOf(meal),
+        'plate',
+      ),
       maxReservation: '30',
       minDeposit: MEALS[meal].minDeposit,
     }));
@@ -377,7 +417,13 @@ export function createSeed(): Store {
       name,
     }));
     const dishes: Dish[] = [];
-    const addDishes = (pool: DishSpec[], count: number, subCategory: string, meals: string[], group: string) => {
+    const addDishes = (
+      pool: DishSpec[],
+      count: number,
+      subCategory: string,
+      meals: string[],
+      group: string,
+    ) => {
       for (let i = 0; i < count; i++) {
         const [name, description, price] = pool[(index + i) % pool.length];
         dishes.push({
@@ -396,24 +442,29 @@ export function createSeed(): Store {
     addDishes(DISHES.starters, 4, subCategories[0]._id, lunchAndDinner, 'starters');
     addDishes(DISHES.mains, index === 0 ? 13 : 5, subCategories[1]._id, lunchAndDinner, 'mains');
     addDishes(DISHES.desserts, 3, subCategories[2]._id, lunchAndDinner, 'desserts');
-    addDishes(DISHES.drinks, 3, subCategories[3]._id, categories.map((c) => c._id), 'drinks');
-    if (s.breakfast) addDishes(DISHES.breakfast, 3, subCategories[1]._id, [mealId('breakfast') as string], 'breakfast');
+    addDishes(
+      DISHES.drinks,
+      3,
+      subCategories[3]._id,
+      categories.map((c) => c._id),
+      'drinks',
+    );
+    if (s.breakfast)
+      addDishes(DISHES.breakfast, 3, subCategories[1]._id, [mealId('breakfast') as string], 'breakfast');
 
     const floors: Floor[] = FLOOR_PLANS[s.floors].map(([name, tables], number) => ({
       _id: seedId(KIND.floor, ++floorCount),
       name,
       number,
-      tables: tables.map(
-        ([tableName, shape, minChairs, maxChairs, pricePerson, closed]): Table => ({
-          _id: seedId(KIND.table, ++tableCount),
-          name: tableName,
-          shape,
-          minChairs,
-          maxChairs,
-          pricePerson,
-          closed: closed ?? false,
-        }),
-      ),
+      tables: tables.map(([tableName, shape, minChairs, maxChairs, pricePerson, closed]): Table => ({
+        _id: seedId(KIND.table, ++tableCount),
+        name: tableName,
+        shape,
+        minChairs,
+        maxChairs,
+        pricePerson,
+        closed: closed ?? false,
+      })),
     }));
 
     const phone =
@@ -438,7 +489,13 @@ export function createSeed(): Store {
       phone,
       image: picture(`restaurants/${slug}/cover.png`, 360, 200, s.hue, 'tiles'),
       gallery: Array.from({ length: s.gallery }, (_, i) =>
-        picture(`restaurants/${slug}/gallery-${i + 1}.png`, 240, 240, s.hue + 30 * i, i % 2 ? 'stripes' : 'plate'),
+        picture(
+          `restaurants/${slug}/gallery-${i + 1}.png`,
+          240,
+          240,
+          s.hue + 30 * i,
+          i % 2 ? 'stripes' : 'plate',
+        ),
       ),
       location: { type: 'Point', coordinates: s.coordinates, name: s.place, iso2: 'LB' },
       filters: Object.fromEntries(
@@ -518,7 +575,10 @@ export function createSeed(): Store {
   const reservations: Reservation[] = [
     // A pending charge waiting for the guest: the card offers "Pay Charge".
     reservation(jardin, 2, 'Dinner', 20, 'T3', [3, 4], {
-      chargeBankAmount: 25, chargeBankCurrency: 'USD', isBankApproved: false, tablePaid: true,
+      chargeBankAmount: 25,
+      chargeBankCurrency: 'USD',
+      isBankApproved: false,
+      tablePaid: true,
     }),
     reservation(byKey('sakura'), 5, 'Lunch', 13, null, [1, 2], { status: 'approved' }),
     reservation(byKey('bahr'), 9, 'Dinner', 21, 'A2', [1, 2], { status: 'approved', isPaid: true }),
@@ -543,24 +603,71 @@ export function createSeed(): Store {
   };
 
   const loyalties: Store['loyalties'] = [
-    { _id: seedId(KIND.loyalty, 1), business: jardin._id, user: maya, value: 10, dateGiven: isoDaysAgo(19),
-      reservation: pastJardin._id, expiryDate: isoDaysAgo(-60), isClaimed: false, isRedeemed: false },
-    { _id: seedId(KIND.loyalty, 2), business: byKey('casaNonna')._id, user: maya, value: 15, dateGiven: isoDaysAgo(2),
-      reservation: pastCasa._id, expiryDate: isoDaysAgo(-90), isClaimed: false, isRedeemed: false },
-    { _id: seedId(KIND.loyalty, 3), business: byKey('byblos')._id, user: maya, value: 5, dateGiven: isoDaysAgo(9),
-      reservation: pastByblos._id, expiryDate: isoDaysAgo(-30), isClaimed: true, isRedeemed: true },
+    {
+      _id: seedId(KIND.loyalty, 1),
+      business: jardin._id,
+      user: maya,
+      value: 10,
+      dateGiven: isoDaysAgo(19),
+      reservation: pastJardin._id,
+      expiryDate: isoDaysAgo(-60),
+      isClaimed: false,
+      isRedeemed: false,
+    },
+    {
+      _id: seedId(KIND.loyalty, 2),
+      business: byKey('casaNonna')._id,
+      user: maya,
+      value: 15,
+      dateGiven: isoDaysAgo(2),
+      reservation: pastCasa._id,
+      expiryDate: isoDaysAgo(-90),
+      isClaimed: false,
+      isRedeemed: false,
+    },
+    {
+      _id: seedId(KIND.loyalty, 3),
+      business: byKey('byblos')._id,
+      user: maya,
+      value: 5,
+      dateGiven: isoDaysAgo(9),
+      reservation: pastByblos._id,
+      expiryDate: isoDaysAgo(-30),
+      isClaimed: true,
+      isRedeemed: true,
+    },
   ];
 
   const transactions: Store['transactions'] = [
     {
-      _id: seedId(KIND.transaction, 1), business_id: jardin._id, client_id: maya, reservation_id: upcomingJardin._id,
-      date: upcomingJardin.from, type: 'tablePrice', payment_intent: 'pi_seed_0001', payment_status: 'paid',
-      session_id: 'cs_seed_0001', loyalty: null, amount: 2500, createdAt: isoDaysAgo(1), updatedAt: isoDaysAgo(1),
+      _id: seedId(KIND.transaction, 1),
+      business_id: jardin._id,
+      client_id: maya,
+      reservation_id: upcomingJardin._id,
+      date: upcomingJardin.from,
+      type: 'tablePrice',
+      payment_intent: 'pi_seed_0001',
+      payment_status: 'paid',
+      session_id: 'cs_seed_0001',
+      loyalty: null,
+      amount: 2500,
+      createdAt: isoDaysAgo(1),
+      updatedAt: isoDaysAgo(1),
     },
     {
-      _id: seedId(KIND.transaction, 2), business_id: byKey('bahr')._id, client_id: maya, reservation_id: upcomingBahr._id,
-      date: upcomingBahr.from, type: 'payment', payment_intent: 'pi_seed_0002', payment_status: 'paid',
-      session_id: 'cs_seed_0002', loyalty: null, amount: 4750, createdAt: isoDaysAgo(1), updatedAt: isoDaysAgo(1),
+      _id: seedId(KIND.transaction, 2),
+      business_id: byKey('bahr')._id,
+      client_id: maya,
+      reservation_id: upcomingBahr._id,
+      date: upcomingBahr.from,
+      type: 'payment',
+      payment_intent: 'pi_seed_0002',
+      payment_status: 'paid',
+      session_id: 'cs_seed_0002',
+      loyalty: null,
+      amount: 4750,
+      createdAt: isoDaysAgo(1),
+      updatedAt: isoDaysAgo(1),
     },
   ];
 
@@ -606,60 +713,140 @@ export function createSeed(): Store {
     createdAt: isoDaysAgo(9),
   });
 
-  const notification = (n: number, client: string, title: string, body: string, type: string, isRead: boolean, days: number) => ({
-    _id: seedId(KIND.notification, n), client, title, body, type, isRead,
-    dateSent: isoDaysAgo(days), createdAt: isoDaysAgo(days), updatedAt: isoDaysAgo(days),
+  const notification = (
+    n: number,
+    client: string,
+    title: string,
+    body: string,
+    type: string,
+    isRead: boolean,
+    days: number,
+  ) => ({
+    _id: seedId(KIND.notification, n),
+    client,
+    title,
+    body,
+    type,
+    isRead,
+    dateSent: isoDaysAgo(days),
+    createdAt: isoDaysAgo(days),
+    updatedAt: isoDaysAgo(days),
   });
   const notifications: Store['notifications'] = [
-    notification(1, maya, 'Reservation approved', 'Sakura Sushi Bar approved your lunch reservation.', 'reservation', false, 1),
-    notification(2, maya, 'New reward', 'Casa Nonna gave you a 15% reward for your next visit.', 'loyalty', false, 2),
+    notification(
+      1,
+      maya,
+      'Reservation approved',
+      'Sakura Sushi Bar approved your lunch reservation.',
+      'reservation',
+      false,
+      1,
+    ),
+    notification(
+      2,
+      maya,
+      'New reward',
+      'Casa Nonna gave you a 15% reward for your next visit.',
+      'loyalty',
+      false,
+      2,
+    ),
     notification(3, maya, 'Welcome to Dinora', 'Find a table, book it and enjoy.', 'general', true, 90),
     notification(4, karim, 'Welcome to Dinora', 'Find a table, book it and enjoy.', 'general', true, 30),
   ];
 
   const posts: Store['posts'] = [
     {
-      _id: seedId(KIND.post, 1), business: jardin._id, user: null,
+      _id: seedId(KIND.post, 1),
+      business: jardin._id,
+      user: null,
       image: picture('posts/lejardin-autumn.png', 360, 360, 30, 'plate'),
-      captionText: 'Our autumn menu is here.', likes: [karim],
+      captionText: 'Our autumn menu is here.',
+      likes: [karim],
       comments: [
-        { _id: seedId(KIND.comment, 1), comment: 'Can’t wait to try it!', user: maya, business: null,
-          firstName: 'Maya', lastName: 'Haddad', createdAt: isoDaysAgo(1) },
-        { _id: seedId(KIND.comment, 2), comment: 'See you soon, Maya.', user: null, business: jardin._id,
-          firstName: 'Le Jardin', lastName: '', createdAt: isoDaysAgo(1) },
+        {
+          _id: seedId(KIND.comment, 1),
+          comment: 'Can’t wait to try it!',
+          user: maya,
+          business: null,
+          firstName: 'Maya',
+          lastName: 'Haddad',
+          createdAt: isoDaysAgo(1),
+        },
+        {
+          _id: seedId(KIND.comment, 2),
+          comment: 'See you soon, Maya.',
+          user: null,
+          business: jardin._id,
+          firstName: 'Le Jardin',
+          lastName: '',
+          createdAt: isoDaysAgo(1),
+        },
       ],
-      createdAt: isoDaysAgo(2), updatedAt: isoDaysAgo(1),
+      createdAt: isoDaysAgo(2),
+      updatedAt: isoDaysAgo(1),
     },
     {
-      _id: seedId(KIND.post, 2), business: byKey('rooftop360')._id, user: null,
+      _id: seedId(KIND.post, 2),
+      business: byKey('rooftop360')._id,
+      user: null,
       image: picture('posts/rooftop360-sunset.png', 360, 360, 280, 'stripes'),
-      captionText: 'Sunset sessions every Friday.', likes: [maya], comments: [],
-      createdAt: isoDaysAgo(4), updatedAt: isoDaysAgo(4),
+      captionText: 'Sunset sessions every Friday.',
+      likes: [maya],
+      comments: [],
+      createdAt: isoDaysAgo(4),
+      updatedAt: isoDaysAgo(4),
     },
     {
-      _id: seedId(KIND.post, 3), business: byKey('bahr')._id, user: null,
+      _id: seedId(KIND.post, 3),
+      business: byKey('bahr')._id,
+      user: null,
       image: picture('posts/bahr-catch.png', 360, 360, 200, 'plate'),
-      captionText: 'Fresh catch of the day.', likes: [], comments: [],
-      createdAt: isoDaysAgo(6), updatedAt: isoDaysAgo(6),
+      captionText: 'Fresh catch of the day.',
+      likes: [],
+      comments: [],
+      createdAt: isoDaysAgo(6),
+      updatedAt: isoDaysAgo(6),
     },
     {
-      _id: seedId(KIND.post, 4), business: null, user: maya,
+      _id: seedId(KIND.post, 4),
+      business: null,
+      user: maya,
       image: picture('posts/maya-1.png', 360, 360, 330, 'tiles'),
-      captionText: 'Dinner with friends.', likes: [karim], comments: [],
-      createdAt: isoDaysAgo(8), updatedAt: isoDaysAgo(8),
+      captionText: 'Dinner with friends.',
+      likes: [karim],
+      comments: [],
+      createdAt: isoDaysAgo(8),
+      updatedAt: isoDaysAgo(8),
     },
     {
-      _id: seedId(KIND.post, 5), business: null, user: maya,
+      _id: seedId(KIND.post, 5),
+      business: null,
+      user: maya,
       image: picture('posts/maya-2.png', 360, 360, 10, 'plate'),
-      captionText: 'Best knefeh in town.', likes: [], comments: [],
-      createdAt: isoDaysAgo(15), updatedAt: isoDaysAgo(15),
+      captionText: 'Best knefeh in town.',
+      likes: [],
+      comments: [],
+      createdAt: isoDaysAgo(15),
+      updatedAt: isoDaysAgo(15),
     },
   ];
 
-  const story = (n: number, user: string, hue: number, description: string, tagged: string | null, taggedName: string) => ({
-    _id: seedId(KIND.story, n), user,
+  const story = (
+    n: number,
+    user: string,
+    hue: number,
+    description: string,
+    tagged: string | null,
+    taggedName: string,
+  ) => ({
+    _id: seedId(KIND.story, n),
+    user,
     image: picture(`stories/story-${n}.png`, 270, 480, hue, 'stripes'),
-    description, taggedBusiness: tagged, taggedBusinessName: taggedName, viewsCount: 10 * n,
+    description,
+    taggedBusiness: tagged,
+    taggedBusinessName: taggedName,
+    viewsCount: 10 * n,
     expiryDateTime: new Date(Date.now() + (20 - n) * 3_600_000).toISOString(),
     createdAt: new Date(Date.now() - (4 + n) * 3_600_000).toISOString(),
   });
@@ -677,7 +864,12 @@ export function createSeed(): Store {
     restaurants,
     follows: new Set([`${maya}:${jardin._id}`]),
     reservations,
-    cart: [cartRow(upcomingJardin, 0), cartRow(upcomingJardin, 5), cartRow(pastCasa, 1), cartRow(pastCasa, 4)],
+    cart: [
+      cartRow(upcomingJardin, 0),
+      cartRow(upcomingJardin, 5),
+      cartRow(pastCasa, 1),
+      cartRow(pastCasa, 4),
+    ],
     loyalties,
     payments: [],
     transactions,
@@ -755,7 +947,10 @@ export const FAQ: { question: Texts; answer: Texts }[] = [
   },
   {
     question: t('Can I cancel a reservation?', 'Puis-je annuler une réservation ?'),
-    answer: t('Contact the restaurant through the chat of the reservation.', 'Contactez le restaurant par le chat de la réservation.'),
+    answer: t(
+      'Contact the restaurant through the chat of the reservation.',
+      'Contactez le restaurant par le chat de la réservation.',
+    ),
   },
 ];
 

@@ -9,7 +9,18 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { requireUser, tokenHeader, userOfToken } from './auth';
-import { Envelope, failureBody, HttpError, languageOf, mimeOf, ok, parseQuery, Query, Route, RouteContext } from './http';
+import {
+  Envelope,
+  failureBody,
+  HttpError,
+  languageOf,
+  mimeOf,
+  ok,
+  parseQuery,
+  Query,
+  Route,
+  RouteContext,
+} from './http';
 import { bookingRoutes } from './routes/booking';
 import { pageRoutes } from './routes/pages';
 import { restaurantRoutes } from './routes/restaurants';
@@ -84,7 +95,17 @@ export type Backend = {
 
 const CONTROL_PREFIX = '/__dev/';
 /** Paths that never fall back to the web build's index.html. */
-const API_PREFIXES = ['/user/', '/public/', '/business-category', '/faq', '/contact', '/places/', '/tour/', '/pay/', '/__dev/'];
+const API_PREFIXES = [
+  '/user/',
+  '/public/',
+  '/business-category',
+  '/faq',
+  '/contact',
+  '/places/',
+  '/tour/',
+  '/pay/',
+  '/__dev/',
+];
 
 function redactBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactBody);
@@ -101,7 +122,8 @@ function redactHeaders(headers: FastifyRequest['headers']): Record<string, strin
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     const text = Array.isArray(value) ? value.join(', ') : String(value);
-    result[name] = (name === 'token' || name === 'authorization' || name === 'cookie') && text !== '' ? '***' : text;
+    result[name] =
+      (name === 'token' || name === 'authorization' || name === 'cookie') && text !== '' ? '***' : text;
   }
   return result;
 }
@@ -205,13 +227,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       request.raw.socket.destroy();
       return reply;
     }
-    const answers = rule.body !== undefined || rule.rawBody !== undefined || rule.empty || rule.status !== undefined;
+    const answers =
+      rule.body !== undefined || rule.rawBody !== undefined || rule.empty || rule.status !== undefined;
     if (!answers || closing) return;
-    const status = rule.status ?? (rule.body !== undefined || rule.rawBody !== undefined || rule.empty ? 200 : 500);
+    const status =
+      rule.status ?? (rule.body !== undefined || rule.rawBody !== undefined || rule.empty ? 200 : 500);
     reply.code(status);
     if (rule.empty) reply.removeHeader('content-type').send();
     else if (rule.rawBody !== undefined) reply.type('text/html; charset=utf-8').send(rule.rawBody);
-    else reply.type('application/json; charset=utf-8').send(JSON.stringify(rule.body ?? failureBody(status, 'Error')));
+    else
+      reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(rule.body ?? failureBody(status, 'Error')));
     return reply;
   });
 
@@ -224,7 +251,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(failureBody(error.status, error.message));
+    if (error instanceof HttpError)
+      return reply.code(error.status).send(failureBody(error.status, error.message));
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
       return reply.code(status).send(failureBody(status, (error as Error).message));
@@ -263,7 +291,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       },
     });
   };
-  for (const route of [...sessionRoutes, ...restaurantRoutes, ...bookingRoutes, ...socialRoutes, ...pageRoutes]) {
+  for (const route of [
+    ...sessionRoutes,
+    ...restaurantRoutes,
+    ...bookingRoutes,
+    ...socialRoutes,
+    ...pageRoutes,
+  ]) {
     register(route);
   }
 

@@ -34,7 +34,11 @@ export async function readForm(ctx: RouteContext): Promise<FormFields> {
 
 /** Keeps the file and answers its stored path, served back under public/uploads/. */
 export function storeUpload(ctx: RouteContext, folder: string, file: UploadedFile): Picture {
-  const extension = path.extname(file.filename).toLowerCase().replace(/[^.a-z0-9]/g, '') || '.bin';
+  const extension =
+    path
+      .extname(file.filename)
+      .toLowerCase()
+      .replace(/[^.a-z0-9]/g, '') || '.bin';
   const stored = `${folder}/${newId()}${extension}`;
   ctx.data.uploads.set(stored, { body: file.bytes, mimetype: file.mimetype || 'application/octet-stream' });
   return { _id: newId(), path: stored };

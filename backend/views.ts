@@ -93,7 +93,12 @@ export function reservationJson(data: Store, reservation: Reservation) {
     status: reservation.status,
     servingTime: reservation.servingTime,
     business: restaurant
-      ? { _id: restaurant._id, name: restaurant.name, image: restaurant.image.path, address: restaurant.address }
+      ? {
+          _id: restaurant._id,
+          name: restaurant.name,
+          image: restaurant.image.path,
+          address: restaurant.address,
+        }
       : null,
     nbPeople: reservation.nbPeople,
     // "Any table" bookings carry no table.

@@ -2,7 +2,18 @@
 // the wallet and reviews.
 import { randomBytes } from 'node:crypto';
 
-import { fail, field, ok, optionalText, Query, realNumber, requireText, Route, RouteContext, wholeNumber } from '../http';
+import {
+  fail,
+  field,
+  ok,
+  optionalText,
+  Query,
+  realNumber,
+  requireText,
+  Route,
+  RouteContext,
+  wholeNumber,
+} from '../http';
 import { newId, nowIso, Reservation, Restaurant, Store, Table, Transaction } from '../store';
 import { findTable, reservationJson, tableIsBooked, tableJson } from '../views';
 import { findRestaurant } from './restaurants';
@@ -118,7 +129,8 @@ function reviewSort(ctx: RouteContext, directionKey: string) {
   if (sortBy !== 'date' && sortBy !== 'rating' && sortBy !== '') fail(400, 'sortBy must be date or rating');
   const newestFirst = descending(ctx.query[directionKey], true);
   const key = (r: Store['reviews'][number]) => (sortBy === 'rating' ? r.rating : Date.parse(r.createdAt));
-  return (a: Store['reviews'][number], b: Store['reviews'][number]) => (newestFirst ? key(b) - key(a) : key(a) - key(b));
+  return (a: Store['reviews'][number], b: Store['reviews'][number]) =>
+    newestFirst ? key(b) - key(a) : key(a) - key(b);
 }
 
 export const bookingRoutes: Route[] = [
@@ -186,7 +198,8 @@ export const bookingRoutes: Route[] = [
         table = found.table;
         if (table.closed) fail(400, 'This table is not available');
         if (!fits(table, party)) fail(400, 'This table does not seat your party');
-        if (tableIsBooked(ctx.data, table._id, from, to)) fail(400, 'This table is already booked at this time');
+        if (tableIsBooked(ctx.data, table._id, from, to))
+          fail(400, 'This table is already booked at this time');
       } else if (!allTables(restaurant).some((tb) => fits(tb, party) && isFree(ctx.data, tb, from))) {
         fail(400, 'No table is free at this time');
       }
@@ -222,7 +235,7 @@ export const bookingRoutes: Route[] = [
       const newestFirst = descending(ctx.query.sortDirection, true);
       const now = Date.now();
       const list = ctx.data.reservations
-        .filter((r) => r.client === ctx.user._id && (Date.parse(r.from) >= now) === (type === 'upcoming'))
+        .filter((r) => r.client === ctx.user._id && Date.parse(r.from) >= now === (type === 'upcoming'))
         .sort((a, b) => (newestFirst ? -1 : 1) * (Date.parse(a.from) - Date.parse(b.from)));
       return ok({ data: list.map((r) => reservationJson(ctx.data, r)), total: list.length });
     },
@@ -234,7 +247,8 @@ export const bookingRoutes: Route[] = [
     handler(ctx) {
       const reservation = ownReservation(ctx, requireText(ctx.body, 'reservation_id'));
       const businessId = requireText(ctx.body, 'business_id');
-      if (businessId !== reservation.business) fail(400, 'This dish is not from the restaurant of the reservation');
+      if (businessId !== reservation.business)
+        fail(400, 'This dish is not from the restaurant of the reservation');
       const restaurant = findRestaurant(ctx.data, businessId);
       const dishId = requireText(ctx.body, 'dish_id');
       if (!restaurant.dishes.some((d) => d._id === dishId)) fail(404, 'Dish not found');
@@ -257,7 +271,11 @@ export const bookingRoutes: Route[] = [
     auth: true,
     handler(ctx) {
       const reservation = ownReservation(ctx, ctx.params.id);
-      return ok(ctx.data.cart.filter((row) => row.reservation_id === reservation._id).map((row) => cartRowJson(ctx, row)));
+      return ok(
+        ctx.data.cart
+          .filter((row) => row.reservation_id === reservation._id)
+          .map((row) => cartRowJson(ctx, row)),
+      );
     },
   },
   {
@@ -364,7 +382,12 @@ export const bookingRoutes: Route[] = [
           return {
             _id: l._id,
             business: { _id: l.business, name: restaurant?.name ?? '' },
-            user: { _id: ctx.user._id, firstName: ctx.user.firstName, lastName: ctx.user.lastName, email: ctx.user.email },
+            user: {
+              _id: ctx.user._id,
+              firstName: ctx.user.firstName,
+              lastName: ctx.user.lastName,
+              email: ctx.user.email,
+            },
             value: l.value,
             dateGiven: l.dateGiven,
             reservation: l.reservation,
@@ -414,7 +437,9 @@ export const bookingRoutes: Route[] = [
     auth: true,
     handler(ctx) {
       const restaurant = findRestaurant(ctx.data, ctx.params.id);
-      const reviews = ctx.data.reviews.filter((r) => r.business === restaurant._id).sort(reviewSort(ctx, 'direction'));
+      const reviews = ctx.data.reviews
+        .filter((r) => r.business === restaurant._id)
+        .sort(reviewSort(ctx, 'direction'));
       return ok({
         data: reviews.map((r) => ({
           _id: r._id,
@@ -432,7 +457,9 @@ export const bookingRoutes: Route[] = [
     url: 'user/review',
     auth: true,
     handler(ctx) {
-      const reviews = ctx.data.reviews.filter((r) => r.user === ctx.user._id).sort(reviewSort(ctx, 'sortDirection'));
+      const reviews = ctx.data.reviews
+        .filter((r) => r.user === ctx.user._id)
+        .sort(reviewSort(ctx, 'sortDirection'));
       return ok({
         data: reviews.map((r) => {
           const restaurant = ctx.data.restaurants.find((x) => x._id === r.business);

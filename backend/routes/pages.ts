@@ -5,7 +5,10 @@ import { pictureBytes } from '../pictures';
 import type { Restaurant } from '../store';
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 function page(ctx: RouteContext, status: number, title: string, body: string) {
@@ -43,6 +46,7 @@ type Place = { placeId: string; main: string; secondary: string; lat: number; ln
 
 // A few places around the seeded restaurants. Ghazir's latitude is a whole number (34), for clients
 // that must write it as "34.0".
+// prettier-ignore
 const PLACES: Place[] = [
   { placeId: 'ChIJ-mar-mikhael', main: 'Mar Mikhael', secondary: 'Beirut, Lebanon', lat: 33.8975, lng: 35.5236, types: ['neighborhood', 'political'] },
   { placeId: 'ChIJ-gemmayzeh', main: 'Gemmayzeh', secondary: 'Beirut, Lebanon', lat: 33.8947, lng: 35.5155, types: ['neighborhood', 'political'] },
@@ -59,7 +63,10 @@ const PLACES: Place[] = [
 ];
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 function denied(ctx: RouteContext, listKey: 'predictions' | 'result') {
@@ -80,7 +87,11 @@ export const pageRoutes: Route[] = [
       const upload = ctx.data.uploads.get(stored);
       if (upload) return ctx.reply.type(upload.mimetype).send(upload.body);
       const picture = ctx.data.pictures.get(stored);
-      if (picture) return ctx.reply.type(mimeOf(stored)).header('cache-control', 'max-age=3600').send(pictureBytes(picture));
+      if (picture)
+        return ctx.reply
+          .type(mimeOf(stored))
+          .header('cache-control', 'max-age=3600')
+          .send(pictureBytes(picture));
       return ctx.reply.code(404).type('text/plain').send('Not found');
     },
   },
@@ -132,9 +143,15 @@ export const pageRoutes: Route[] = [
     handler(ctx) {
       const session = ctx.data.payments.find((p) => p.id === ctx.params.id);
       if (!session) return page(ctx, 404, 'Payment not found', '<h1>This payment does not exist.</h1>');
-      if (session.status === 'cancelled') return page(ctx, 409, 'Payment cancelled', '<h1>This payment was cancelled.</h1>');
+      if (session.status === 'cancelled')
+        return page(ctx, 409, 'Payment cancelled', '<h1>This payment was cancelled.</h1>');
       session.status = 'paid';
-      return page(ctx, 200, 'Payment complete', `<h1>Payment complete</h1><p>$${(session.amount / 100).toFixed(2)}</p>`);
+      return page(
+        ctx,
+        200,
+        'Payment complete',
+        `<h1>Payment complete</h1><p>$${(session.amount / 100).toFixed(2)}</p>`,
+      );
     },
   },
   {

@@ -14,13 +14,17 @@ const FILTER_KEYS: [string, FilterKind][] = [
 ];
 
 /** Without a direction: cheapest, newest, best rated and nearest first. */
-const SORTS: Record<string, { defaultDirection: number; value: (data: Store, r: Restaurant, q: Query) => number }> = {
+const SORTS: Record<
+  string,
+  { defaultDirection: number; value: (data: Store, r: Restaurant, q: Query) => number }
+> = {
   price: { defaultDirection: 1, value: (_data, r) => averagePrice(r) },
   recent: { defaultDirection: -1, value: (_data, r) => Date.parse(r.createdAt) },
   rate: { defaultDirection: -1, value: (data, r) => averageRating(data, r) },
   location: {
     defaultDirection: 1,
-    value: (_data, r, q) => distanceKm(Number(q.lat), Number(q.lng), r.location.coordinates[0], r.location.coordinates[1]),
+    value: (_data, r, q) =>
+      distanceKm(Number(q.lat), Number(q.lng), r.location.coordinates[0], r.location.coordinates[1]),
   },
 };
 
@@ -60,7 +64,9 @@ function sortDirection(value: string | null | undefined, fallback: number): numb
 }
 
 function hasPosition(query: Query): boolean {
-  return [query.lat, query.lng].every((v) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v)));
+  return [query.lat, query.lng].every(
+    (v) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v)),
+  );
 }
 
 function restaurantList(ctx: RouteContext) {
@@ -143,7 +149,8 @@ export const restaurantRoutes: Route[] = [
     url: 'user/business/:id',
     auth: true,
     // The one restaurant comes as a list of one.
-    handler: (ctx) => ok([restaurantJson(ctx.data, findRestaurant(ctx.data, ctx.params.id), ctx.user, ctx.language)]),
+    handler: (ctx) =>
+      ok([restaurantJson(ctx.data, findRestaurant(ctx.data, ctx.params.id), ctx.user, ctx.language)]),
   },
   {
     method: 'GET',
@@ -185,12 +192,15 @@ export const restaurantRoutes: Route[] = [
       if (subCategory && !restaurant.subCategories.some((s) => s._id === subCategory)) {
         fail(404, 'Sub-category not found');
       }
-      if (category && !restaurant.categories.some((c) => c._id === category)) fail(404, 'Meal category not found');
+      if (category && !restaurant.categories.some((c) => c._id === category))
+        fail(404, 'Meal category not found');
       const limit = wholeNumber(ctx.query.limit, 'limit') ?? 10;
       const page = wholeNumber(ctx.query.page, 'page') ?? 1;
       if (limit < 1 || page < 1) fail(400, 'limit and page must be positive');
       const dishes = restaurant.dishes.filter(
-        (d) => (!subCategory || d.subCategories.includes(subCategory)) && (!category || d.Categories.includes(category)),
+        (d) =>
+          (!subCategory || d.subCategories.includes(subCategory)) &&
+          (!category || d.Categories.includes(category)),
       );
       const sub = restaurant.subCategories.find((s) => s._id === subCategory);
       return ok([

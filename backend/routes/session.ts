@@ -245,7 +245,12 @@ export const sessionRoutes: Route[] = [
         answer: entry.answer[ctx.language],
         target: 'client',
       })).filter((entry) => !ctx.query.target || entry.target === ctx.query.target);
-      return ok({ data: entries.slice((page - 1) * limit, page * limit), total: entries.length, page, limit });
+      return ok({
+        data: entries.slice((page - 1) * limit, page * limit),
+        total: entries.length,
+        page,
+        limit,
+      });
     },
   },
   {
@@ -298,7 +303,9 @@ export const sessionRoutes: Route[] = [
     url: 'user/notification/client/:id',
     auth: true,
     handler(ctx) {
-      const at = ctx.data.notifications.findIndex((n) => n._id === ctx.params.id && n.client === ctx.user._id);
+      const at = ctx.data.notifications.findIndex(
+        (n) => n._id === ctx.params.id && n.client === ctx.user._id,
+      );
       if (at < 0) fail(404, 'Notification not found');
       ctx.data.notifications.splice(at, 1);
       return ok(null, 'Notification deleted');

@@ -263,7 +263,13 @@ export const socialRoutes: Route[] = [
     method: 'GET',
     url: 'user/story',
     auth: true,
-    handler: (ctx) => ok(storyGroups(ctx.data, liveStories(ctx.data).filter((s) => s.user === ctx.user._id))),
+    handler: (ctx) =>
+      ok(
+        storyGroups(
+          ctx.data,
+          liveStories(ctx.data).filter((s) => s.user === ctx.user._id),
+        ),
+      ),
   },
   {
     method: 'POST',
