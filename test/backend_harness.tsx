@@ -67,6 +67,12 @@ export function setUpBackend(options: HarnessOptions = {}): BackendHarness {
   };
 }
 
+/**
+ * The first name of `setUpBackend`. It is no React hook, but the hooks lint takes any "use..." call at a
+ * file's top level for one: call `setUpBackend` instead.
+ */
+export const useBackend = setUpBackend;
+
 /** Empty stores, no controllers, no bars or overlays, English: the device of a first start. */
 export async function freshDevice(box: Record<string, string | number | boolean> = {}): Promise<void> {
   ControllerRegistry.reset();
