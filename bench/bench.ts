@@ -5,8 +5,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Browser } from 'playwright-core';
 
+import { startBackend } from '../backend/server';
 import { launchChromium, PHONE } from '../e2e/chromium';
-import { serveStatic } from '../e2e/static_server';
 import { bundleFiles, exportBundle, repoRoot, sameOriginSettings } from '../e2e/web_export';
 
 const COLD_STARTS = 5;
@@ -111,7 +111,8 @@ async function main() {
   try {
     const built = [];
     for (const subject of subjects) built.push(await build(subject, work));
-    const servers = await Promise.all(built.map((b) => serveStatic(b.web)));
+    // Both served alike, by the development back-end, as the app is in the demo.
+    const servers = await Promise.all(built.map((b) => startBackend({ port: 0, staticDir: b.web })));
     const times: number[][] = subjects.map(() => []);
     try {
       // Alternating the two keeps a slow moment of the machine from landing on one side only.
