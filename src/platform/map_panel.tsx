@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { MapPanelController, MapPanelProps } from './map_panel_props';
@@ -19,7 +19,9 @@ export function MapPanel({
   const map = useRef<MapView | null>(null);
   const controller = useRef<MapPanelController | null>(null);
   const callbacks = useRef({ onMapCreated, onMapDisposed });
-  callbacks.current = { onMapCreated, onMapDisposed };
+  useLayoutEffect(() => {
+    callbacks.current = { onMapCreated, onMapDisposed };
+  });
 
   useEffect(
     () => () => {

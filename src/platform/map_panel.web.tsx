@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { MapCamera, MapPanelController, MapPanelProps, MapPoint } from './map_panel_props';
@@ -32,10 +32,10 @@ function unproject(x: number, y: number, zoom: number): MapPoint {
 export function MapPanel({ initialCamera, markers, onMapCreated, onMapDisposed, onTap, style, testID }: MapPanelProps) {
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const cameraRef = useRef(camera);
-  cameraRef.current = camera;
-  const callbacks = useRef({ onMapCreated, onMapDisposed, onTap });
-  callbacks.current = { onMapCreated, onMapDisposed, onTap };
+  const callbacks = useRef({ onMapCreated, onMapDisposed });
+  useLayoutEffect(() => {
+    callbacks.current = { onMapCreated, onMapDisposed };
+  });
 
   useEffect(() => {
     let alive = true;
@@ -60,14 +60,12 @@ export function MapPanel({ initialCamera, markers, onMapCreated, onMapDisposed, 
 
   const tap = (event: { clientX: number; clientY: number; currentTarget: { getBoundingClientRect(): DOMRect } }) => {
     const box = event.currentTarget.getBoundingClientRect();
-    const now = cameraRef.current;
-    const middle = project(now.target, now.zoom);
     const point = unproject(
-      middle.x + event.clientX - box.left - box.width / 2,
-      middle.y + event.clientY - box.top - box.height / 2,
-      now.zoom,
+      centre.x + event.clientX - box.left - box.width / 2,
+      centre.y + event.clientY - box.top - box.height / 2,
+      camera.zoom,
     );
-    callbacks.current.onTap?.(point);
+    onTap?.(point);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useBackend } from '../../test/backend_harness';
+import { setUpBackend } from '../../test/backend_harness';
 import { device, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
 import { mountLocationScreens } from '../../test/location_screens';
 import { cameraMoves } from '../../test/react_native_maps_mock';
@@ -15,7 +15,7 @@ import { snackBarMessages } from '../platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../test/expo_location_mock').expoLocationMock);
 
-const harness = useBackend({ controllers: [() => new LocationController()] });
+const harness = setUpBackend({ controllers: [() => new LocationController()] });
 let log: string[];
 
 beforeEach(() => {

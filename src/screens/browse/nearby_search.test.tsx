@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeSession, useBackend } from '../../../test/backend_harness';
+import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { resetDevice } from '../../../test/expo_location_mock';
 import { mountLocationScreens } from '../../../test/location_screens';
 import { cameraMoves } from '../../../test/react_native_maps_mock';
@@ -12,7 +12,7 @@ import { snackBarMessages } from '../../platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
 
-const harness = useBackend({ controllers: [() => new LocationController()] });
+const harness = setUpBackend({ controllers: [() => new LocationController()] });
 
 const EMPTY_PAGE = { code: 200, message: 'Success', results: { data: [] } };
 

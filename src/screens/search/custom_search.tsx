@@ -49,9 +49,14 @@ function SuggestionRow({ restaurant, onPick }: { restaurant: RestaurantModel; on
   );
 }
 
+/** The typed text lives in the controller, so it outlives the box. */
+function writeSearchText(text: string): void {
+  find(RestaurantController).searchTextController.value = text;
+}
+
 /** The name search: suggestions 300 ms after typing stops, from two characters; a pick opens the restaurant. */
 export function CustomSearch() {
-  const [restaurants] = useState(() => find(RestaurantController));
+  const restaurants = find(RestaurantController);
   const [typeAhead] = useState(
     () => new TypeAhead<RestaurantModel>({ search: (text) => restaurants.seacrchRestaurantName(text) }),
   );
@@ -60,7 +65,7 @@ export function CustomSearch() {
   const box = useValue(typeAhead.box);
 
   const change = (next: string) => {
-    restaurants.searchTextController.value = next;
+    writeSearchText(next);
     typeAhead.textChanged(next);
   };
 

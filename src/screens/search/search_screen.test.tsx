@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storeSession, useBackend } from '../../../test/backend_harness';
+import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { resetDevice } from '../../../test/expo_location_mock';
 import { mountLocationScreens } from '../../../test/location_screens';
 import { AtmosphereController } from '../../controllers/atmosphere_controller';
@@ -13,7 +13,7 @@ import { SearchScreen } from './search_screen';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
 
-const harness = useBackend({
+const harness = setUpBackend({
   controllers: [
     () => new LocationController(),
     () => new FilterController(),
