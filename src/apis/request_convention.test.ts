@@ -128,6 +128,12 @@ describe('an action (runAction)', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('takes a success status whose body is not the JSON envelope for a failure', async () => {
+    harness.backend().failNext({ path: 'user/follow-business', status: 200, rawBody: '<html>Wi-Fi sign-in</html>' });
+    expect(await follow(new ObservableValue(false))).toBe(false);
+    expect(snackBarMessages()).toEqual(['Exception: Error']);
+  });
+
   it('treats "error" true as a refusal, and a "code" other than 200 as no success, when asked to', async () => {
     harness
       .backend()
