@@ -129,7 +129,9 @@ describe('an action (runAction)', () => {
   });
 
   it('takes a success status whose body is not the JSON envelope for a failure', async () => {
-    harness.backend().failNext({ path: 'user/follow-business', status: 200, rawBody: '<html>Wi-Fi sign-in</html>' });
+    harness
+      .backend()
+      .failNext({ path: 'user/follow-business', status: 200, rawBody: '<html>Wi-Fi sign-in</html>' });
     expect(await follow(new ObservableValue(false))).toBe(false);
     expect(snackBarMessages()).toEqual(['Exception: Error']);
   });
