@@ -1,25 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { navigationRef } from './navigator';
-import { closeTopOverlay, topOverlay } from './overlays';
-
-// The browser's back button stands in for the system one: a guard entry in the history turns
-// each back into an event, handled as on the device (top overlay, then the focused screen).
-const handlers: (() => void)[] = [];
+// The browser's back button stands in for the system one: a guard entry in the history turns each
+// back into an event, offered to the listeners newest first, as the device does.
+const listeners: (() => boolean)[] = [];
+let defaultAction: () => void = () => {};
 let guarded = false;
 
 function onBrowserBack(): void {
   window.history.pushState({ dnrBackGuard: true }, '');
-  const overlay = topOverlay();
-  if (overlay) {
-    if (overlay.onSystemBack) overlay.onSystemBack();
-    else closeTopOverlay();
-    return;
+  for (let i = listeners.length - 1; i >= 0; i -= 1) {
+    if (listeners[i]()) return;
   }
-  const handler = handlers[handlers.length - 1];
-  if (handler) handler();
-  else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  defaultAction();
 }
 
 function guardHistory(): void {
@@ -29,21 +22,34 @@ function guardHistory(): void {
   window.addEventListener('popstate', onBrowserBack);
 }
 
+export function addSystemBackListener(handler: () => boolean): () => void {
+  guardHistory();
+  listeners.push(handler);
+  return () => {
+    const at = listeners.lastIndexOf(handler);
+    if (at >= 0) listeners.splice(at, 1);
+  };
+}
+
+export function setDefaultBackAction(action: () => void): void {
+  defaultAction = action;
+  guardHistory();
+}
+
 export function useSystemBack(handler: () => void): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useFocusEffect(
-    useCallback(() => {
-      guardHistory();
-      const run = () => latest.current();
-      handlers.push(run);
-      return () => {
-        const at = handlers.lastIndexOf(run);
-        if (at >= 0) handlers.splice(at, 1);
-      };
-    }, []),
+    useCallback(
+      () =>
+        addSystemBackListener(() => {
+          latest.current();
+          return true;
+        }),
+      [],
+    ),
   );
 }
 

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode, useEffect } from 'react';
-import { BackHandler, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import {
   closeAllOverlays,
@@ -19,6 +19,7 @@ import {
   topScreenKey,
   visibleOverlays,
 } from './overlays';
+import { addSystemBackListener, setDefaultBackAction } from './back_button';
 import { useValue } from './reactive';
 import { enqueueSnackBar } from './snack_bar';
 
@@ -136,15 +137,19 @@ export function useOverlayBackButton(): void {
   const open = visibleOverlays(useValue(overlays), useValue(topScreenKey)).length > 0;
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addSystemBackListener(() => {
       const top = topOverlay();
       if (top?.onSystemBack) top.onSystemBack();
       else closeTopOverlay();
       return true;
     });
-    return () => subscription.remove();
   }, [open]);
 }
+
+// A back press no screen or overlay takes closes the top screen (the browser build has no system button).
+setDefaultBackAction(() => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+});
 
 const Stack = createNativeStackNavigator<Record<string, Params>>();
 

@@ -188,6 +188,7 @@ function IntroCarousel({ pages }: { pages: IntroScreensModel[] }) {
           <Animated.View
             key={slot}
             style={[styles.page, { width, height, transform: [{ translateX }] }]}
+            testID={slot === base ? 'intro-page' : undefined}
             accessibilityElementsHidden={slot !== base}
             importantForAccessibility={slot === base ? 'auto' : 'no-hide-descendants'}
           >

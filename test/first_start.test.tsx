@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_USERS } from '../backend/seed';
+import { closeChatSocket } from '../src/apis/socket_chat';
+import { UserController } from '../src/controllers/user_controller';
+import { defaultContainer } from '../src/platform/key_value_store';
+import { find } from '../src/platform/registry';
+import { settings } from '../src/platform/settings';
+import { snackBarMessages } from '../src/platform/snack_bar';
+import { SPLASH_DELAY_MS } from '../src/screens/splash/splash_screen';
+import { setUpBackend, storeSession } from './backend_harness';
+import { mountApp, settleRequests, stack, watchRequests } from './screen_harness';
+
+// Declared before the back-end's hooks so that it runs first: no reply of this test reaches the next one.
+afterEach(() => settleRequests());
+const harness = setUpBackend();
+beforeEach(() => watchRequests());
+const maya = SEED_USERS.maya;
+
+beforeEach(() => {
+  settings.chatServerUrl = harness.backend().url;
+});
+afterEach(() => {
+  closeChatSocket();
+  jest.useRealTimers();
+});
+
+/** Opens the app and lets the splash delay run out; the routing then goes on in real time. */
+async function startAndWaitOutSplash() {
+  jest.useFakeTimers();
+  await mountApp();
+  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+  expect(stack()).toEqual(['NotificationFirebase']);
+  expect(harness.backend().requests()).toEqual([]);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  jest.useRealTimers();
+}
+
+function accessTokenRequests() {
+  return harness
+    .backend()
+    .requests()
+    .filter((request) => request.path === '/user/auth/access-token');
+}
+
+describe('where the splash routes after 1,400 ms', () => {
+  it('sends a first start to the language choice in place of the splash, and remembers it', async () => {
+    await startAndWaitOutSplash();
+    await waitFor(() => expect(stack()).toEqual(['LanguageScreen']));
+    expect(defaultContainer.read('hasSeenIntroScreens')).toBe(true);
+    expect(await AsyncStorage.getItem('dnr.box.hasSeenIntroScreens')).toBe('true');
+    expect(harness.backend().requests()).toEqual([]);
+  });
+
+  it('sends a later start without a session to the sign-in, over the splash', async () => {
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await startAndWaitOutSplash();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    expect(harness.backend().requests()).toEqual([]);
+  });
+
+  it('refreshes a stored session, keeps the new token, saves the user and opens the shell', async () => {
+    const stored = await storeSession(harness.backend(), maya.email, maya.password);
+    await startAndWaitOutSplash();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']));
+
+    const [refresh] = accessTokenRequests();
+    expect(refresh).toMatchObject({ method: 'POST', body: { fcmToken: 'test-push-token' } });
+    expect(refresh.userId).toBe(harness.backend().data.users.find((user) => user.email === maya.email)?._id);
+    const renewed = defaultContainer.read<string>('userToken');
+    expect(renewed).toEqual(expect.any(String));
+    expect(renewed).not.toBe(stored);
+    expect(find(UserController).user?.email).toBe(maya.email);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('ends on the sign-in when the back-end no longer knows the stored session (401)', async () => {
+    await defaultContainer.write('userToken', 'a-session-that-ended');
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await startAndWaitOutSplash();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    expect(defaultContainer.read('userToken')).toBeUndefined();
+    expect(find(UserController).user).toBeUndefined();
+    expect(screen.queryByLabelText('retry')).toBeNull();
+  });
+});
+
+describe('a refresh that fails', () => {
+  it.each([
+    [
+      'a failure status',
+      { status: 500, body: { message: 'Maintenance until noon' } },
+      ['Maintenance until noon'],
+    ],
+    ['no network', { drop: true }, []],
+    ['an empty reply', { status: 200, body: {} }, ['Empty or null response']],
+    ['a reply without a session', { status: 200, body: { code: 200, results: { token: 'x' } } }, []],
+  ])('after %s shows the failure and a retry that goes on to the shell', async (_case, rule, bars) => {
+    await storeSession(harness.backend(), maya.email, maya.password);
+    harness.backend().failNext({ path: 'user/auth/access-token', ...rule });
+    await startAndWaitOutSplash();
+
+    await screen.findByLabelText('retry');
+    expect(screen.getByText('An error has occurred, please try again later')).toBeTruthy();
+    expect(stack()).toEqual(['NotificationFirebase']);
+    expect(snackBarMessages()).toEqual(bars);
+
+    await fireEvent.press(screen.getByLabelText('retry'));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']));
+    expect(accessTokenRequests()).toHaveLength(2);
+    expect(find(UserController).user?.email).toBe(maya.email);
+  });
+});
+
+describe('the device push token', () => {
+  it('is sent as null when the device cannot give one, and the routing goes on', async () => {
+    const notifications = jest.requireMock('expo-notifications');
+    notifications.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no Play services'));
+    await storeSession(harness.backend(), maya.email, maya.password);
+    await startAndWaitOutSplash();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']));
+    expect(accessTokenRequests()[0].body).toEqual({ fcmToken: null });
+  });
+});

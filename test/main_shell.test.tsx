@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { SEED_USERS } from '../backend/seed';
+import { MainPageController } from '../src/controllers/main_page_controller';
+import { AppNavigator } from '../src/platform/navigator';
+import { overlays } from '../src/platform/overlays';
+import { find } from '../src/platform/registry';
+import { snackBarMessages } from '../src/platform/snack_bar';
+import { setUpBackend, storeSession } from './backend_harness';
+import {
+  mountApp,
+  pressSystemBack,
+  requestLog,
+  settleRequests,
+  stack,
+  watchRequests,
+} from './screen_harness';
+
+// Declared before the back-end's hooks so that it runs first: no reply of this test reaches the next one.
+afterEach(() => settleRequests());
+const harness = setUpBackend();
+beforeEach(() => watchRequests());
+
+beforeEach(async () => {
+  await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
+});
+
+/** The requests in the order the app started them, read from the request log. */
+function startedRequests(lines: string[]): string[] {
+  return lines.flatMap((line) => {
+    const match = /---START---\n(\w+) \| http:\/\/[^/]+\/(\S+)\nheader => .*\nparams => (.*)\n/.exec(line);
+    return match ? [`${match[1]} ${match[2]} ${match[3]}`] : [];
+  });
+}
+
+describe('the signed-in shell', () => {
+  it('starts its eight background loads in order when it opens', async () => {
+    await mountApp('MainScreen');
+    expect(startedRequests(requestLog())).toEqual([
+      'GET user/business/filters {"language":"en"}',
+      'GET user/story/all {"type":"restaurant"}',
+      'GET user/story/all {"type":"all"}',
+      'GET user/story/home {}',
+      'GET user/business/dropdown {}',
+      'GET user/story {}',
+      'GET user/post/all {}',
+      'GET user/post {}',
+    ]);
+    await waitFor(() => expect(harness.backend().requests()).toHaveLength(8));
+    expect(
+      harness
+        .backend()
+        .requests()
+        .every((request) => request.userId !== null),
+    ).toBe(true);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('opens on the tab selected last and moves to the tab tapped', async () => {
+    await mountApp('MainScreen');
+    expect(screen.getByTestId('stand-in-home')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+    expect(find(MainPageController).selectedIndex.peek()).toBe(3);
+    expect(await screen.findByTestId('stand-in-chats')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Chat' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('asks before leaving the app on the system back button', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await mountApp('MainScreen');
+
+    await pressSystemBack();
+    expect(screen.getByText('Are you sure you want to exit the application?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(overlays.peek()).toHaveLength(0);
+    expect(stack()).toEqual(['MainScreen']);
+
+    await pressSystemBack();
+    await fireEvent.press(screen.getByText('Exit'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+
+  it('leaves the exit question to the screen on top once another screen covers the shell', async () => {
+    await mountApp('MainScreen');
+    await act(async () => AppNavigator.push('SwitchLanguage'));
+    await pressSystemBack();
+    expect(overlays.peek()).toHaveLength(0);
+    expect(stack()).toEqual(['MainScreen']);
+  });
+});

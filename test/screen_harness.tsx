@@ -1,0 +1,66 @@
+// Mounts the app's own screens (route table, dialogs and snack bars) over the registered controllers.
+import { act, render, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BindingControllers } from '../src/binding/binding';
+import { setDebugLogWriter } from '../src/helpers/debug_log';
+import { OverlayHost, SnackBarHost } from '../src/platform/hosts';
+import { AppStack, navigationRef } from '../src/platform/navigator';
+import { FIRST_ROUTE, routes } from '../src/screens/routes';
+
+/** Runs the binding and shows `initialRoute` (the app's first screen unless given). */
+export async function mountApp(initialRoute: string = FIRST_ROUTE) {
+  BindingControllers.dependencies();
+  const view = await render(
+    <SafeAreaProvider>
+      <AppStack routes={routes} initialRoute={initialRoute}>
+        <OverlayHost />
+        <SnackBarHost />
+      </AppStack>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+/** The names of the screens on the stack, bottom first. */
+export function stack(): string[] {
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? [])
+    : [];
+}
+
+/** The system back button, as Android sends it. */
+export async function pressSystemBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+let log: string[] = [];
+let started = 0;
+let finished = 0;
+
+/** Reads the request log from now on: what was started, and how many replies or network failures came. */
+export function watchRequests(): void {
+  log = [];
+  started = 0;
+  finished = 0;
+  setDebugLogWriter((line) => {
+    log.push(line);
+    if (line.includes('---START---')) started += 1;
+    else if (line.includes('---END---') || line.startsWith('Network error =>')) finished += 1;
+  });
+}
+
+/** The request log lines written since `watchRequests`. */
+export function requestLog(): string[] {
+  return log;
+}
+
+/** Waits until every request the app started has had its answer, so none reaches the next test. */
+export async function settleRequests(): Promise<void> {
+  await waitFor(() => expect(finished).toBe(started));
+  await act(async () => {});
+}
