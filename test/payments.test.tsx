@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { SEED, SEED_USERS } from '../backend/seed';
@@ -9,8 +9,10 @@ import { UserModel } from '../src/models/user_model';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
-import { WebViewPage } from '../src/screens/payment_webview/web_view_page';
+import { openWebViewPage } from '../src/screens/payment_webview/open_web_view_page';
 import { setUpBackend, storeSession } from './backend_harness';
+import { ensureRoutes } from './restaurant_list_harness';
+import { mountApp } from './screen_harness';
 
 // The payment page's browser is a native view that cannot run here; the test plays its address changes.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
@@ -150,7 +152,9 @@ describe('the payment page ends the payment', () => {
 
   it('calls its success action once, however often the end address is reported', async () => {
     const onSuccess = jest.fn();
-    await render(<WebViewPage route={{ params: { url: 'https://pay.test/pay/cs_1', onSuccess } }} />);
+    ensureRoutes(['Home']);
+    await mountApp('Home');
+    await act(async () => openWebViewPage('https://pay.test/pay/cs_1', onSuccess));
     const browser = await screen.findByTestId('embedded-browser');
     expect(browser.props.source).toEqual({ uri: 'https://pay.test/pay/cs_1' });
     expect(browser.props.userAgent).toBe(

@@ -7,13 +7,14 @@ import { AppNavigator } from '../../platform/navigator';
 import { h } from '../../platform/scale';
 import { Path, Svg } from '../../platform/svg';
 import { black, white } from '../../styles/colors';
+import { takeSuccessAction } from './open_web_view_page';
 import { isPaymentComplete } from './payment_finished';
 
 export type WebViewPageParams = {
   /** The provider's checkout page. */
   url: string;
-  /** Run once, when the page reaches the end of the payment. */
-  onSuccess: () => void;
+  /** The success action, kept by `openWebViewPage`. */
+  action: number;
 };
 
 function BackArrow() {
@@ -24,9 +25,9 @@ function BackArrow() {
   );
 }
 
-/** The payment provider's page inside the app; closing it reports nothing. */
+/** The payment provider's page inside the app, opened by `openWebViewPage`; closing it reports nothing. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
-  const { url, onSuccess } = route.params;
+  const { url, action } = route.params;
   const [address, setAddress] = useState<string | null>(null);
   // The provider passes the end address more than once (redirects, reloads): one payment, one success.
   const finished = useRef(false);
@@ -41,7 +42,7 @@ export function WebViewPage({ route }: { route: { params: WebViewPageParams } })
   const onUrlChange = (next: string) => {
     if (finished.current || !isPaymentComplete(next)) return;
     finished.current = true;
-    onSuccess();
+    takeSuccessAction(action)?.();
   };
 
   return (

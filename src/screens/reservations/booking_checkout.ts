@@ -7,7 +7,7 @@ import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
 import { find } from '../../platform/registry';
-import { WebViewPageParams } from '../payment_webview/web_view_page';
+import { openWebViewPage } from '../payment_webview/open_web_view_page';
 
 /** The table's price as shown and charged: cut toward zero to a whole number (30.9 gives 30). */
 export function wholePrice(pricePerson: number): number {
@@ -98,17 +98,13 @@ export function confirmBooking(restaurant: RestaurantModel, fromVr: boolean): Pr
     // A payment started elsewhere since then must not take this one's place.
     user.paymentUrl.value = pending.payment.url;
     user.sessionId.value = pending.payment.sessionId;
-    const page: WebViewPageParams = {
-      url: pending.payment.url,
-      // Runs after the button's work has ended, so it holds the busy flag itself.
-      onSuccess: () => {
-        pending.paid = true;
-        isCheckingOut.value = true;
-        void report(restaurant, pending).finally(() => {
-          isCheckingOut.value = false;
-        });
-      },
-    };
-    AppNavigator.push('WebViewPage', page);
+    // Runs after the button's work has ended, so it holds the busy flag itself.
+    openWebViewPage(pending.payment.url, () => {
+      pending.paid = true;
+      isCheckingOut.value = true;
+      void report(restaurant, pending).finally(() => {
+        isCheckingOut.value = false;
+      });
+    });
   });
 }

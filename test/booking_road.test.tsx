@@ -1,0 +1,361 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { addDays, format } from 'date-fns';
+
+import { SEED, SEED_USERS } from '../backend/seed';
+import { ReservationsController } from '../src/controllers/reservations_controller';
+import { RestaurantController } from '../src/controllers/restaurant_controller';
+import { UserController } from '../src/controllers/user_controller';
+import { WebView } from '../src/controllers/web_view_controller';
+import { RestaurantModel } from '../src/models/restaurant_model';
+import { UserModel } from '../src/models/user_model';
+import { AppNavigator } from '../src/platform/navigator';
+import { find } from '../src/platform/registry';
+import { snackBarMessages } from '../src/platform/snack_bar';
+import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
+import { reserveTableBottomSheet } from '../src/screens/reservations/reservation_sheets/reserve_table_bottom_sheet';
+import { setUpBackend, storeSession } from './backend_harness';
+import { ensureRoutes, settle } from './restaurant_list_harness';
+import { mountApp, pressSystemBack, stack } from './screen_harness';
+
+// The payment page's browser is a native view that cannot run here; the test plays its address changes.
+jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
+
+const harness = setUpBackend();
+const tomorrow = addDays(new Date(), 1);
+const TOMORROW = format(tomorrow, 'yyyy-MM-dd');
+
+beforeEach(async () => {
+  await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
+  ensureRoutes(['Home']);
+  await mountApp('Home');
+  find(UserController).saveUserInfo(new UserModel('u1', SEED_USERS.maya.email, 'Maya', 'Haddad'));
+});
+
+/** The restaurant and its meals, as the restaurant page has loaded them before its book button is tapped. */
+async function restaurantPage(key: keyof typeof SEED.restaurants): Promise<RestaurantModel> {
+  const restaurants = find(RestaurantController);
+  const [restaurant] = await restaurants.getRestaurantbyId(SEED.restaurants[key]);
+  await restaurants.getRestaurantCategories(restaurant.id);
+  harness.backend().clearRequests();
+  return restaurant;
+}
+
+function mealId(key: keyof typeof SEED.restaurants, meal: string): string {
+  const restaurant = harness.backend().data.restaurants.find((r) => r._id === SEED.restaurants[key])!;
+  return restaurant.categories.find((category) => category.name.en === meal)!._id;
+}
+
+/** Taps the topmost control of that name (sheets lie over one another). */
+async function tap(label: string | RegExp): Promise<void> {
+  const controls = screen.getAllByLabelText(label);
+  await act(async () => {
+    await fireEvent.press(controls[controls.length - 1]);
+  });
+  await settle();
+}
+
+async function pickTomorrow(): Promise<void> {
+  if (screen.queryAllByLabelText(TOMORROW).length === 0) await tap('next week');
+  await tap(TOMORROW);
+}
+
+/** The first sheet filled in: party, tomorrow, a meal; then its button. */
+async function chooseSlots(
+  restaurant: RestaurantModel,
+  party: string | null,
+  meal = 'Dinner',
+  fromVr = false,
+) {
+  await act(async () => openReservationDataSheet(restaurant, fromVr));
+  if (party) await tap(party);
+  await pickTomorrow();
+  await tap(meal);
+  await tap('Select Schedule');
+}
+
+/** The requests the back-end received, as "METHOD /path". */
+function road(): string[] {
+  return harness
+    .backend()
+    .requests()
+    .map((request) => `${request.method} ${request.path}`);
+}
+
+function received(method: string, path: string) {
+  return harness
+    .backend()
+    .requests()
+    .filter((request) => request.method === method && request.path === path);
+}
+
+// The app's requests and, between them, the provider's page reaching its end.
+const PAID_ROAD = [
+  'POST /user/payment',
+  'POST /user/reservation',
+  expect.stringMatching(/^GET \/pay\/cs_test_\w+\/complete$/),
+  'POST /user/payment/transaction',
+];
+
+const floorsPath = (key: keyof typeof SEED.restaurants) => `/user/business/${SEED.restaurants[key]}/floors`;
+const schedulePath = (key: keyof typeof SEED.restaurants) =>
+  `/user/reservation/${SEED.restaurants[key]}/schedule`;
+const tablePath = (key: keyof typeof SEED.restaurants) => `/user/reservation/${SEED.restaurants[key]}/table`;
+
+/** Plays the guest paying on the provider's page: the page goes to its end address, which the browser reports. */
+async function payOnProviderPage(): Promise<void> {
+  const browser = await screen.findByTestId('embedded-browser');
+  const checkout: string = browser.props.source.uri;
+  await axios.get(`${checkout}/complete`);
+  await act(async () => {
+    await fireEvent(browser, 'navigationStateChange', { url: `${checkout}/complete` });
+    // A redirect reports the end address again: the payment is reported once.
+    await fireEvent(browser, 'navigationStateChange', { url: `${checkout}/complete` });
+  });
+  await settle();
+}
+
+describe('the slot request', () => {
+  it.each([
+    ['5 - 6', `min=5&max=6`],
+    // "11+" has no maximum, and still leads on.
+    ['11+', `min=11&max`],
+  ])('for %s asks for tomorrow, the meal and the party exactly so', async (party, partyQuery) => {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, party);
+
+    expect(received('GET', schedulePath('leJardin')).map((request) => request.rawQuery)).toEqual([
+      `date=${TOMORROW}&servingTime=${mealId('leJardin', 'Dinner')}&${partyQuery}`,
+    ]);
+    expect(await screen.findByText('Schedule Available')).toBeTruthy();
+    expect(screen.getAllByLabelText('19:00 - 20:00')).toHaveLength(1);
+  });
+
+  it('in the tour flow carries the tour link chair counts and needs no party chip', async () => {
+    const jardin = await restaurantPage('leJardin');
+    Object.assign(find(WebView), { tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
+    await chooseSlots(jardin, null, 'Dinner', true);
+
+    expect(screen.queryByText('People')).toBeNull();
+    expect(received('GET', schedulePath('leJardin')).map((request) => request.rawQuery)).toEqual([
+      `date=${TOMORROW}&servingTime=${mealId('leJardin', 'Dinner')}&min=2&max=4`,
+    ]);
+  });
+
+  it('outside the tour, a chair count left by an earlier tour does not stand in for the party', async () => {
+    const jardin = await restaurantPage('leJardin');
+    Object.assign(find(WebView), { tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
+    await chooseSlots(jardin, null);
+
+    expect(snackBarMessages()).toEqual(['Kindly fill the missing field']);
+    expect(road()).toEqual([]);
+  });
+});
+
+describe('booking a table', () => {
+  async function toTableSheet(party = '5 - 6') {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, party);
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+    await screen.findByTestId('table-sheet');
+    return jardin;
+  }
+
+  const slotStart = `${TOMORROW}T19:00:00`;
+
+  it('asks for the tables of the slot on the first floor, with the party and the meal', async () => {
+    await toTableSheet();
+    const groundFloor = harness.backend().data.restaurants[0].floors[0]._id;
+    expect(received('GET', tablePath('leJardin')).map((request) => request.rawQuery)).toEqual([
+      `date=${encodeURIComponent(slotStart)}&minPeople=5&maxPeople=6&servingTime=${mealId('leJardin', 'Dinner')}&floor=${groundFloor}`,
+    ]);
+  });
+
+  it('with any table: the reservation alone, then the thank-you screen, the choices cleared', async () => {
+    await toTableSheet();
+    await tap("I don't mind any table");
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+    expect(screen.queryByText(/You need to pay/)).toBeNull();
+    await tap('CONFIRM');
+
+    expect(road()).toEqual([
+      `GET ${schedulePath('leJardin')}`,
+      `GET ${floorsPath('leJardin')}`,
+      `GET ${tablePath('leJardin')}`,
+      `GET ${floorsPath('leJardin')}`,
+      'POST /user/reservation',
+    ]);
+    expect(received('POST', '/user/reservation')[0].body).toEqual({
+      business: SEED.restaurants.leJardin,
+      table: null,
+      nbPeople: { min: 5, max: 6 },
+      servingTime: mealId('leJardin', 'Dinner'),
+      from: slotStart,
+      to: `${TOMORROW}T20:00:00`,
+    });
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+    expect(screen.getByText(/Maya, for being such a valued customer!/)).toBeTruthy();
+    const reservations = find(ReservationsController);
+    expect(reservations.selectedPeople.peek()).toEqual([]);
+    expect(reservations.fromTime.peek()).toBe('');
+    expect(format(reservations.selectedDate.peek(), 'yyyy-MM-dd')).toBe(TOMORROW);
+  });
+
+  it('with a priced table: payment, reservation, payment page, report, in this order', async () => {
+    await toTableSheet();
+    await tap('table T3');
+    await tap('Reserve a table');
+    expect(screen.getByText("To confirm the reservation of table 'T3', You need to pay $25")).toBeTruthy();
+    expect(screen.getByText('booked for 6 guests')).toBeTruthy();
+    expect(screen.getByText(`on ${TOMORROW}`)).toBeTruthy();
+    expect(screen.getByText('at 19:00')).toBeTruthy();
+    await tap('Pay And Confirm');
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WebViewPage']);
+    await payOnProviderPage();
+
+    expect(road().slice(4)).toEqual(PAID_ROAD);
+    const [payment] = received('POST', '/user/payment');
+    expect(payment.body).toEqual({
+      amount: '2500',
+      productName: 'Le Jardin de Mar Mikhael',
+      email: SEED_USERS.maya.email,
+      name: 'Maya Haddad',
+    });
+    const table = harness.backend().data.restaurants[0].floors[0].tables.find((t) => t.name === 'T3')!;
+    expect(received('POST', '/user/reservation')[0].body).toMatchObject({ table: table._id });
+    const reservationId = find(ReservationsController).reservationId;
+    expect(received('POST', '/user/payment/transaction')[0].body).toEqual({
+      session_id: find(UserController).sessionId.peek(),
+      business_id: SEED.restaurants.leJardin,
+      reservation_id: reservationId,
+      type: 'tablePrice',
+      date: slotStart,
+    });
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+    expect(find(ReservationsController).selectedTable.peek()).toBeUndefined();
+  });
+
+  it('a failed report keeps the payment: the guest sees why and sends the report again', async () => {
+    await toTableSheet();
+    await tap('table T3');
+    await tap('Reserve a table');
+    await tap('Pay And Confirm');
+    harness
+      .backend()
+      .failNext({
+        method: 'POST',
+        path: 'user/payment/transaction',
+        status: 503,
+        body: { message: 'Try later' },
+      });
+    await payOnProviderPage();
+
+    expect(snackBarMessages()).toEqual(['Try later', 'Exception: Try later']);
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+    expect(screen.getByText(/Your payment went through/)).toBeTruthy();
+    await tap('Send Again');
+
+    expect(received('POST', '/user/payment')).toHaveLength(1);
+    expect(received('POST', '/user/reservation')).toHaveLength(1);
+    const reports = received('POST', '/user/payment/transaction').map((request) => request.body);
+    expect(reports).toHaveLength(2);
+    expect(reports[1]).toEqual(reports[0]);
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+  });
+
+  it('leaving the payment page and confirming again reuses the payment and the reservation', async () => {
+    await toTableSheet();
+    await tap('table T3');
+    await tap('Reserve a table');
+    await tap('Pay And Confirm');
+    const firstPage = (await screen.findByTestId('embedded-browser')).props.source.uri;
+    await tap('back');
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+
+    await tap('Pay And Confirm');
+    expect((await screen.findByTestId('embedded-browser')).props.source.uri).toBe(firstPage);
+    await payOnProviderPage();
+    expect(road().slice(4)).toEqual(PAID_ROAD);
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+  });
+
+  it('a second tap while the payment starts sends nothing more', async () => {
+    await toTableSheet();
+    await tap('table T3');
+    await tap('Reserve a table');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment', delayMs: 200 });
+    const button = screen.getByLabelText('Pay And Confirm');
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    await waitFor(() => expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WebViewPage']));
+    expect(received('POST', '/user/payment')).toHaveLength(1);
+    expect(received('POST', '/user/reservation')).toHaveLength(1);
+  });
+
+  it('a table of no price is refused before anything is sent', async () => {
+    await toTableSheet('1 - 2');
+    await tap('table T1');
+    await tap('Reserve a table');
+    await tap('Pay And Confirm');
+    expect(snackBarMessages()).toEqual(['The amount to pay must be more than 0']);
+    expect(road().filter((line) => line.startsWith('POST'))).toEqual([]);
+  });
+});
+
+describe('the booking sheets', () => {
+  it('opening the first sheet at another restaurant drops the meal, slot, floor and table; party and day stay', async () => {
+    const reservations = find(ReservationsController);
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '3 - 4');
+    await tap('19:00 - 20:00');
+    reservations.floor = 'floor-of-le-jardin';
+    const sakura = await restaurantPage('sakura');
+    await act(async () => AppNavigator.back());
+    await act(async () => AppNavigator.back());
+    await act(async () => openReservationDataSheet(sakura, false));
+
+    expect(reservations.servingTime).toBeUndefined();
+    expect(reservations.selectedMeal.peek()).toBe('');
+    expect(reservations.fromTime.peek()).toBe('');
+    expect(reservations.floor).toBeUndefined();
+    expect(reservations.selectedPeople.peek()).toEqual(['3 - 4']);
+    expect(format(reservations.selectedDate.peek(), 'yyyy-MM-dd')).toBe(TOMORROW);
+  });
+
+  it('a restaurant without floors says "No table Found" and still offers any table', async () => {
+    const cafe = await restaurantPage('cafeGemmayzeh');
+    await act(async () => reserveTableBottomSheet(cafe, false));
+    await settle();
+    expect(screen.getByText('No table Found')).toBeTruthy();
+    expect(screen.getByLabelText("I don't mind any table")).toBeTruthy();
+  });
+
+  it('the tour-opened sheet closes with the tour page under it on back', async () => {
+    const jardin = await restaurantPage('leJardin');
+    ensureRoutes(['View360']);
+    await act(async () => AppNavigator.push('View360', { restaurant: jardin }));
+    await act(async () => openReservationDataSheet(jardin, true));
+    expect(screen.getByTestId('reservation-data-sheet')).toBeTruthy();
+    await pressSystemBack();
+    expect(stack()).toEqual(['Home']);
+    expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
+  });
+});
+
+describe('the thank-you screen', () => {
+  it('stays on back, with "Kindly Click CLOSE"; its close button opens the main screen', async () => {
+    const jardin = await restaurantPage('leJardin');
+    ensureRoutes(['MainScreen']);
+    await act(async () => AppNavigator.push('WellDone', { restaurant: jardin }));
+    await pressSystemBack();
+    expect(screen.getByText('Kindly Click CLOSE')).toBeTruthy();
+    expect(stack()).toEqual(['Home', 'WellDone']);
+    await pressSystemBack();
+    expect(screen.queryByText('Kindly Click CLOSE')).toBeNull();
+    await tap('CLOSE');
+    expect(stack()).toEqual(['Home', 'WellDone', 'MainScreen']);
+  });
+});
