@@ -118,6 +118,12 @@ describe('sessions', () => {
     const registered = await call('POST', 'user/register', { data: form });
     expect(registered.status).toBe(200);
     const token = registered.data.results.token;
+    const logged = backend.requests().find((r) => r.path === '/user/register')?.body as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(logged).slice(0, 3)).toEqual(['image', 'email', 'password']);
+    expect(logged).toMatchObject({ image: '', password: '***' });
     expect(registered.data.results.user).toMatchObject({
       email: 'new.guest@dinora.test',
       phone: { number: 71222333, code: 961 },
