@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+
+import { Page } from 'playwright-core';
+
+import { appTest } from './harness';
+
+/** A device that has signed in before: the session token stored, the introduction seen. */
+async function signedInDevice(page: Page, url: string): Promise<void> {
+  const reply = await fetch(`${url}user/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'maya@dinora.test', password: 'Maya#2024', fcmToken: null }),
+  });
+  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
+  assert.ok(token, 'the back-end signed the guest in');
+  await page.evaluate((value) => {
+    window.localStorage.setItem('dnr.secure.userToken', value);
+    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
+  }, token);
+  await page.reload();
+}
+
+// Signing in connects the chat socket, which is not what these tests look at.
+const options = { allowedConsoleErrors: [/socket\.io/] };
+
+async function openSearchTab(page: Page): Promise<void> {
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByTestId('search-screen').waitFor({ state: 'visible' });
+}
+
+appTest('the search tab: two letters, a suggestion, its restaurant page', async ({ page, url }) => {
+  await signedInDevice(page, url);
+  await openSearchTab(page);
+
+  await page.getByRole('textbox', { name: 'Search' }).fill('ca');
+  const suggestions = page.getByTestId('suggestions');
+  await suggestions.getByRole('button', { name: 'Casa Nonna' }).click();
+
+  const restaurantPage = page.getByTestId('restaurant-details');
+  await restaurantPage.waitFor({ state: 'visible' });
+  await restaurantPage.getByText('Casa Nonna').first().waitFor({ state: 'visible' });
+}, options);
+
+appTest('the location sheet: a place from the place search stays in the bar after a restart', async ({ page, url }) => {
+  await page.context().grantPermissions(['geolocation'], { origin: url });
+  await page.context().setGeolocation({ latitude: 33.9, longitude: 35.5 });
+  await signedInDevice(page, url);
+  await openSearchTab(page);
+
+  const bar = page.getByTestId('location-bar');
+  await bar.getByText('Select Location').click();
+  await page.getByTestId('location-sheet').getByRole('button', { name: 'New Location' }).click();
+  const search = page.getByTestId('places-autocomplete');
+  await search.getByPlaceholder('Search...').fill('gemm');
+  await search.getByText('Gemmayzeh, Beirut, Lebanon').click();
+  await bar.getByText('Gemmayzeh, Beirut, Lebanon').waitFor({ state: 'visible' });
+
+  await page.reload();
+  await openSearchTab(page);
+  await page.getByTestId('location-bar').getByText('Gemmayzeh, Beirut, Lebanon').waitFor({ state: 'visible' });
+}, options);
+
+appTest('the map: a tap sets the search point, Search lists the restaurants around it', async ({ page, url, backend }) => {
+  await signedInDevice(page, url);
+  await openSearchTab(page);
+
+  await page.getByTestId('location-bar').getByText('Select Location').click();
+  await page.getByTestId('location-sheet').getByRole('button', { name: 'Nearby Restaurant' }).click();
+  await page.getByTestId('browse-map-surface').click({ position: { x: 60, y: 80 } });
+  await page.getByTestId('map-marker-c').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Search' }).last().click();
+
+  await page.getByTestId('nearby-restaurant').getByTestId('restaurant-card').first().waitFor({ state: 'visible' });
+  const nearby = backend
+    .requests()
+    .filter((request) => request.path === '/user/business' && request.query.sortBy === 'location');
+  assert.match(nearby[0].rawQuery, /^limit=10&page=1&language=en&sortBy=location&lat=33\.\d+&lng=35\.\d+$/);
+}, options);
