@@ -35,17 +35,19 @@ type Env = Record<string, string | undefined>;
 
 /**
  * `pageOrigin` is the browser page's own origin (absent on a device): there a root may be a path such as "/",
- * naming the origin the page came from; http is then accepted on loopback only, as in development.
+ * naming the origin the page came from, and a release build given no root uses that origin; http is then
+ * accepted on loopback only, as in development.
  */
 export function readSettings(env: Env, development: boolean, pageOrigin?: string): Settings {
-  const root = (name: string, key: string, fallback: string) => {
+  const root = (name: string, key: string, fallback: string, releaseFallback = fallback) => {
     const given = env[key];
     if (pageOrigin && given && /^\/(?!\/)/.test(given)) return validateRoot(name, pageOrigin + given, true);
     if (given !== undefined && given !== '') return validateRoot(name, given, development);
     if (development) return fallback;
+    if (pageOrigin) return validateRoot(name, releaseFallback, true);
     throw new Error(`Setting ${name} (${key}) is required in a release build`);
   };
-  const apiBaseUrl = root('apiBaseUrl', 'EXPO_PUBLIC_API_BASE_URL', DEV_ROOT);
+  const apiBaseUrl = root('apiBaseUrl', 'EXPO_PUBLIC_API_BASE_URL', DEV_ROOT, `${pageOrigin}/`);
   return {
     apiBaseUrl,
     chatServerUrl: root('chatServerUrl', 'EXPO_PUBLIC_CHAT_SERVER_URL', apiBaseUrl),
