@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+
+import { Page } from 'playwright-core';
+
+import { appTest } from './harness';
+
+// Signing in connects the chat socket, which these tests do not look at.
+const options = { allowedConsoleErrors: [/socket\.io/, /WebSocket/] };
+
+const maya = { email: 'maya@dinora.test', password: 'Maya#2024' };
+
+async function signIn(page: Page, texts: { email: string; password: string; button: string }): Promise<void> {
+  const login = page.getByTestId('login-screen');
+  await login.waitFor({ state: 'visible' });
+  await login.getByLabel(texts.email).fill(maya.email);
+  await login.getByLabel(texts.password).fill(maya.password);
+  await login.getByRole('button', { name: texts.button }).click();
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+}
+
+appTest(
+  'a first start in English: language, introduction, sign-in, shell',
+  async ({ page, backend }) => {
+    await page.getByTestId('language-screen').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'SELECT' }).click();
+
+    const intro = page.getByTestId('introduction');
+    await intro.getByTestId('intro-page').getByText('Find your table').waitFor({ state: 'visible' });
+    await intro.getByRole('button', { name: 'Next' }).click();
+    await intro.getByTestId('intro-page').getByText('Book in a few taps').waitFor({ state: 'visible' });
+    await intro.getByRole('button', { name: 'Next' }).click();
+    await intro.getByRole('button', { name: 'GET STARTED' }).click();
+
+    await signIn(page, { email: 'Email or phone number*', password: 'Password*', button: 'Log in' });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
+    const signIns = backend.requests().filter((request) => request.path === '/user/auth/authenticate');
+    assert.equal(signIns.length, 1);
+    assert.equal((signIns[0].body as { email: string }).email, maya.email);
+  },
+  options,
+);
+
+appTest(
+  'a first start in French: the chosen language carries through to the shell',
+  async ({ page, backend }) => {
+    await page.getByTestId('language-screen').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Français' }).click();
+    await page.getByRole('button', { name: 'Sélectionner' }).click();
+
+    const intro = page.getByTestId('introduction');
+    await intro.getByTestId('intro-page').getByText('Trouvez votre table').waitFor({ state: 'visible' });
+    const pages = backend.requests().find((request) => request.path === '/user/page/app_client_how_it_works');
+    assert.deepEqual(pages?.query, { language: 'fr' });
+    await intro.getByRole('button', { name: 'Passer' }).click();
+
+    await signIn(page, {
+      email: 'Email ou n° de téléphone*',
+      password: 'Mot de passe*',
+      button: 'Identifiez-vous',
+    });
+    await page.getByRole('tab', { name: 'Compte' }).waitFor({ state: 'visible' });
+  },
+  options,
+);
+
+/** A device that has signed in before: the session token stored, the introduction seen. */
+async function signedInDevice(page: Page, url: string): Promise<void> {
+  const reply = await fetch(`${url}user/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: maya.email, password: maya.password, fcmToken: null }),
+  });
+  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
+  assert.ok(token, 'the back-end signed the guest in');
+  await page.evaluate((value) => {
+    window.localStorage.setItem('dnr.secure.userToken', value);
+    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
+  }, token);
+  await page.reload();
+}
+
+appTest(
+  'a stored session starts in the shell, and back asks before leaving',
+  async ({ page, url, backend }) => {
+    await signedInDevice(page, url);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    assert.ok(backend.requests().some((request) => request.path === '/user/auth/access-token'));
+
+    await page.goBack();
+    const question = page.getByText('Are you sure you want to exit the application?');
+    await question.waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'hidden' });
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  },
+  options,
+);
