@@ -11,6 +11,8 @@ const config: ExpoConfig = {
     package: 'app.dinora.client',
     adaptiveIcon: { backgroundColor: '#FFFFFF', foregroundImage: './src/assets/images/app_icon.png' },
     predictiveBackGestureEnabled: false,
+    // The map browsing screen's Google map reads its key from the Android manifest at build time.
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/app_icon.png' },
   plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-audio', 'expo-notifications'],
