@@ -97,10 +97,11 @@ export class LocationController extends Controller {
   }
 
   /**
-   * Applies the device position and its address, then closes the location sheet (`closeSheet`).
+   * Applies the device position and its address, then closes the location sheet that asked for it
+   * (that sheet only: one swiped away meanwhile must not take the screen under it along).
    * On a failure the sheet stays open and nothing is stored.
    */
-  async getCurrentLocation(closeSheet: () => void = () => AppNavigator.back()): Promise<void> {
+  async getCurrentLocation(closeSheet: () => void): Promise<void> {
     this.isLocating.value = true;
     try {
       const position = await this.getCurrentLocationHelper();

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpBackend } from '../../test/backend_harness';
-import { device, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
+import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
 import { mountLocationScreens } from '../../test/location_screens';
 import { cameraMoves } from '../../test/react_native_maps_mock';
 import { LocationController } from '../controllers/location_controller';
@@ -9,6 +9,7 @@ import { setDebugLogWriter } from '../helpers/debug_log';
 import { boxStorage, openBoxStorage } from '../helpers/local_storage';
 import { LanguageController } from '../langs/language_controller';
 import { defaultContainer } from '../platform/key_value_store';
+import { AppNavigator } from '../platform/navigator';
 import { ControllerRegistry, find } from '../platform/registry';
 import { settings } from '../platform/settings';
 import { snackBarMessages } from '../platform/snack_bar';
@@ -127,6 +128,24 @@ describe('the current location', () => {
     expect(screen.getByText('Current Location')).toBeTruthy(); // the row is back in place of the animation
     expect(screen.getByTestId('location-sheet')).toBeTruthy();
     expect(stored()).toEqual({ selectedAddress: undefined, latd: undefined, longt: undefined });
+  });
+
+  it('leaves the screen alone when the guest swiped the sheet away while the position was on its way', async () => {
+    let givePosition: (fix: unknown) => void = () => undefined;
+    expoLocationMock.getCurrentPositionAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (givePosition = resolve)),
+    );
+    device.placemarks = [{ country: 'Lebanon', subregion: 'Beirut' }];
+    await mountLocationScreens({}, 'AllRestaurants');
+    await act(async () => AppNavigator.push('Home'));
+    await openSheet();
+
+    await fireEvent.press(screen.getByText('Current Location'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await act(async () => givePosition({ coords: { latitude: 33.9, longitude: 35.5 }, timestamp: 0 }));
+
+    expect(await screen.findByText('Lebanon, Beirut')).toBeTruthy();
+    expect(AppNavigator.topRouteName()).toBe('Home');
   });
 
   it('moves the open map to the new position, and no map once the map has closed', async () => {
