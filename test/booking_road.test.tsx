@@ -7,6 +7,7 @@ import { ReservationsController } from '../src/controllers/reservations_controll
 import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
+import { TableModel } from '../src/models/reservation_model';
 import { RestaurantModel } from '../src/models/restaurant_model';
 import { UserModel } from '../src/models/user_model';
 import { AppNavigator } from '../src/platform/navigator';
@@ -131,15 +132,18 @@ describe('the slot request', () => {
     expect(screen.getAllByLabelText('19:00 - 20:00')).toHaveLength(1);
   });
 
-  it('in the tour flow carries the tour link chair counts and needs no party chip', async () => {
+  it("in the tour flow carries the tour link's chair counts, needs no party chip and drops a sheet-picked table", async () => {
     const jardin = await restaurantPage('leJardin');
     Object.assign(find(WebView), { tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
+    find(ReservationsController).selectedTable.value = TableModel.fromJson({ _id: 't9', pricePerson: 50 });
     await chooseSlots(jardin, null, 'Dinner', true);
 
     expect(screen.queryByText('People')).toBeNull();
     expect(received('GET', schedulePath('leJardin')).map((request) => request.rawQuery)).toEqual([
       `date=${TOMORROW}&servingTime=${mealId('leJardin', 'Dinner')}&min=2&max=4`,
     ]);
+    // A table picked earlier in the table sheet is not the one the tour booked.
+    expect(find(ReservationsController).selectedTable.peek()).toBeUndefined();
   });
 
   it('outside the tour, a chair count left by an earlier tour does not stand in for the party', async () => {
@@ -241,14 +245,12 @@ describe('booking a table', () => {
     await tap('table T3');
     await tap('Reserve a table');
     await tap('Pay And Confirm');
-    harness
-      .backend()
-      .failNext({
-        method: 'POST',
-        path: 'user/payment/transaction',
-        status: 503,
-        body: { message: 'Try later' },
-      });
+    harness.backend().failNext({
+      method: 'POST',
+      path: 'user/payment/transaction',
+      status: 503,
+      body: { message: 'Try later' },
+    });
     await payOnProviderPage();
 
     expect(snackBarMessages()).toEqual(['Try later', 'Exception: Try later']);

@@ -22,7 +22,10 @@ const ONE_YEAR_SECONDS = 31_536_000;
 
 /** Opens the first booking sheet (party size, day, meal) for `restaurant`; `fromVr` when the tour opened it. */
 export function openReservationDataSheet(restaurant: RestaurantModel, fromVr: boolean): void {
-  find(ReservationsController).beginBooking(restaurant.id);
+  const reservations = find(ReservationsController);
+  reservations.beginBooking(restaurant.id);
+  // The tour picked the table: one picked earlier in the table sheet must not be charged for it.
+  if (fromVr) reservations.selectedTable.value = undefined;
   let closeSheet: (() => void) | undefined;
   void AppNavigator.showBottomSheet(
     (close) => {
