@@ -131,9 +131,10 @@ describe('the current location', () => {
   });
 
   it('leaves the screen alone when the guest swiped the sheet away while the position was on its way', async () => {
-    let givePosition: (fix: unknown) => void = () => undefined;
+    type Fix = Awaited<ReturnType<typeof expoLocationMock.getCurrentPositionAsync>>;
+    let givePosition: (fix: Fix) => void = () => undefined;
     expoLocationMock.getCurrentPositionAsync.mockImplementationOnce(
-      () => new Promise((resolve) => (givePosition = resolve)),
+      () => new Promise<Fix>((resolve) => (givePosition = resolve)),
     );
     device.placemarks = [{ country: 'Lebanon', subregion: 'Beirut' }];
     await mountLocationScreens({}, 'AllRestaurants');
@@ -142,7 +143,7 @@ describe('the current location', () => {
 
     await fireEvent.press(screen.getByText('Current Location'));
     await fireEvent.press(screen.getByTestId('overlay-barrier'));
-    await act(async () => givePosition({ coords: { latitude: 33.9, longitude: 35.5 }, timestamp: 0 }));
+    await act(async () => givePosition({ coords: { latitude: 33.9, longitude: 35.5, accuracy: 5 }, timestamp: 0 }));
 
     expect(await screen.findByText('Lebanon, Beirut')).toBeTruthy();
     expect(AppNavigator.topRouteName()).toBe('Home');
