@@ -308,6 +308,21 @@ describe('booking a table', () => {
 });
 
 describe('the booking sheets', () => {
+  it('the summary page covers the open sheets; its back arrow closes it and uncovers them', async () => {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '5 - 6');
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+    await tap("I don't mind any table");
+    expect(screen.queryByTestId('table-sheet')).toBeNull();
+    expect(screen.getByTestId('confirm-reservation')).toBeTruthy();
+
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    expect(screen.getByTestId('table-sheet')).toBeTruthy();
+    expect(screen.getByTestId('schedule-sheet')).toBeTruthy();
+  });
+
   it('opening the first sheet at another restaurant drops the meal, slot, floor and table; party and day stay', async () => {
     const reservations = find(ReservationsController);
     const jardin = await restaurantPage('leJardin');
