@@ -16,7 +16,7 @@ import { snackBarMessages } from '../src/platform/snack_bar';
 import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import { reserveTableBottomSheet } from '../src/screens/reservations/reservation_sheets/reserve_table_bottom_sheet';
 import { setUpBackend, storeSession } from './backend_harness';
-import { ensureRoutes, settle } from './restaurant_list_harness';
+import { ensureRoutes, settle } from './booking_harness';
 import { mountApp, pressSystemBack, stack } from './screen_harness';
 
 // The payment page's browser is a native view that cannot run here; the test plays its address changes.

@@ -11,7 +11,7 @@ import { snackBarMessages } from '../src/platform/snack_bar';
 import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
 import { openWebViewPage } from '../src/screens/payment_webview/open_web_view_page';
 import { setUpBackend, storeSession } from './backend_harness';
-import { ensureRoutes } from './restaurant_list_harness';
+import { ensureRoutes } from './booking_harness';
 import { mountApp } from './screen_harness';
 
 // The payment page's browser is a native view that cannot run here; the test plays its address changes.
