@@ -51,7 +51,7 @@ export function RestaurantWidget({ restaurant }: { restaurant: RestaurantModel }
       </View>
       <View style={{ height: h(5) }} />
       <View style={styles.nameRow}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID="restaurant-name">
           {restaurant.name}
         </Text>
         <View style={styles.rating}>

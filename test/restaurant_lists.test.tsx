@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED, SEED_USERS } from '../backend/seed';
+import { RestaurantController } from '../src/controllers/restaurant_controller';
+import { AppNavigator } from '../src/platform/navigator';
+import { find } from '../src/platform/registry';
+import { snackBarMessages } from '../src/platform/snack_bar';
+import { storeSession, useBackend } from './backend_harness';
+import { cardNames, ensureRoutes, pullDown, pullUp, queriesOf, settle } from './restaurant_list_harness';
+import { mountApp, stack } from './screen_harness';
+
+// The tour's embedded browser is a native view that cannot run here.
+jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
+
+const harness = useBackend();
+const ERROR_OCCUR = 'An error has occurred, please try again later';
+const pageQuery = (page: number) => `language=en&limit=5&page=${page}`;
+
+beforeEach(async () => {
+  await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
+  ensureRoutes(['Home', 'RestaurantDetails', 'View360']);
+});
+
+function seededNames(count = SEED.restaurantCount): string[] {
+  return harness
+    .backend()
+    .data.restaurants.slice(0, count)
+    .map((restaurant) => restaurant.name);
+}
+
+async function loaded(): Promise<void> {
+  await waitFor(() => expect(find(RestaurantController).isLoading).toBe(false));
+  await settle();
+}
+
+async function openAllRestaurants(): Promise<void> {
+  await mountApp('Home');
+  await act(async () => AppNavigator.push('AllRestaurants'));
+  await loaded();
+}
+
+async function pullUpAndWait(): Promise<void> {
+  await pullUp();
+  await loaded();
+}
+
+describe('the all-restaurants list pages by five', () => {
+  it.each([
+    [12, [1, 2, 3]],
+    [5, [1, 2]],
+    [3, [1]],
+  ])(
+    'with %i restaurants it asks for pages %j, shows them all, then asks for nothing more',
+    async (count, pages) => {
+      harness.backend().data.restaurants.splice(count);
+      await openAllRestaurants();
+      // One pull-up more than the pages that follow the first: it finds the end and sends nothing.
+      for (let pull = 0; pull < pages.length; pull++) await pullUpAndWait();
+
+      expect(await queriesOf(harness.backend(), '/user/business')).toEqual(pages.map(pageQuery));
+      expect(await cardNames()).toEqual(seededNames(count));
+      expect(snackBarMessages()).toEqual([]);
+    },
+  );
+
+  it('retries a failed page at the next pull instead of skipping it or ending the list', async () => {
+    await openAllRestaurants();
+    harness
+      .backend()
+      .failNext({ method: 'GET', path: 'user/business', status: 500, body: { message: 'Server down' } });
+    await pullUpAndWait();
+    expect(snackBarMessages()).toEqual(['Server down', ERROR_OCCUR]);
+    expect(await cardNames()).toEqual(seededNames(5));
+
+    await pullUpAndWait();
+    await pullUpAndWait();
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual([1, 2, 2, 3].map(pageQuery));
+    expect(await cardNames()).toEqual(seededNames(12));
+  });
+
+  it('drops the reply of a page asked for before a pull-down, so no page is shown twice', async () => {
+    await openAllRestaurants();
+    harness.backend().failNext({ method: 'GET', path: 'user/business', delayMs: 400 });
+    await pullUp();
+    await queriesOf(harness.backend(), '/user/business', 2);
+    await pullDown();
+    await queriesOf(harness.backend(), '/user/business', 3);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    await loaded();
+    expect(await cardNames()).toEqual(seededNames(5));
+
+    await pullUpAndWait();
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual([1, 2, 1, 2].map(pageQuery));
+    expect(await cardNames()).toEqual(seededNames(10));
+  });
+
+  it('opens afresh from the first page each time', async () => {
+    await openAllRestaurants();
+    await pullUpAndWait();
+    await act(async () => AppNavigator.back());
+    harness.backend().clearRequests();
+    await act(async () => AppNavigator.push('AllRestaurants'));
+    await loaded();
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual([pageQuery(1)]);
+    expect(await cardNames()).toEqual(seededNames(5));
+  });
+});
+
+describe('a malformed restaurant costs only itself, a malformed reply the whole page', () => {
+  it('drops a restaurant without "userName" and keeps paging, since the page still held five', async () => {
+    const broken = harness.backend().data.restaurants[2];
+    (broken as { userName?: string }).userName = undefined;
+    await openAllRestaurants();
+    expect(await cardNames()).toEqual(seededNames(5).filter((name) => name !== broken.name));
+
+    await pullUpAndWait();
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual([1, 2].map(pageQuery));
+    expect(await cardNames()).toHaveLength(9);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a failure status',
+      { status: 500, body: { message: 'Server down' } },
+      ['Server down', ERROR_OCCUR],
+      true,
+    ],
+    ['a reply without "results"', { status: 200, body: { message: 'ok' } }, [ERROR_OCCUR], true],
+    ['an empty body', { empty: true }, ['Empty or null response'], true],
+    ['a "results" without "data"', { status: 200, body: { results: {} } }, [], false],
+  ])('%s shows no card and reports %j', async (_case, rule, bars, retried) => {
+    harness.backend().failNext({ method: 'GET', path: 'user/business', ...rule });
+    await openAllRestaurants();
+    expect(await cardNames()).toEqual([]);
+    expect(screen.getByText('No Restaurant Found')).toBeTruthy();
+    expect(snackBarMessages()).toEqual(bars);
+
+    // A failed page is asked for again; an empty one was the last.
+    await pullUpAndWait();
+    const expected = retried ? [pageQuery(1), pageQuery(1)] : [pageQuery(1)];
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual(expected);
+  });
+});
+
+describe('restaurant look-ups', () => {
+  it('keeps the meal categories loaded last when loading another restaurant fails', async () => {
+    await mountApp('Home');
+    const controller = find(RestaurantController);
+    const first = await controller.getRestaurantCategories(SEED.restaurants.leJardin);
+    expect(first.length).toBeGreaterThan(0);
+
+    harness
+      .backend()
+      .failNext({ method: 'GET', path: `business-category/${SEED.restaurants.sakura}`, status: 500 });
+    let second: unknown;
+    await act(async () => {
+      second = await controller.getRestaurantCategories(SEED.restaurants.sakura);
+    });
+    expect(second).toEqual([]);
+    expect(controller.categories).toEqual(first);
+    expect(snackBarMessages()).toEqual(['Error', ERROR_OCCUR]);
+  });
+
+  it('sends the typed term unchanged, then the language', async () => {
+    await mountApp('Home');
+    const found = await find(RestaurantController).seacrchRestaurantName('caf');
+    expect(found.map((restaurant) => restaurant.name)).toEqual(['Café Gemmayzeh']);
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual(['term=caf&language=en']);
+  });
+});
+
+describe('the restaurant card', () => {
+  it('opens the tour from its tour chip and the restaurant page from anywhere else', async () => {
+    await openAllRestaurants();
+    await fireEvent.press(screen.getAllByText('360 View')[0]);
+    await waitFor(() => expect(stack().at(-1)).toBe('View360'));
+    await act(async () => AppNavigator.back());
+
+    await fireEvent.press(screen.getByText(seededNames(1)[0]));
+    await waitFor(() => expect(stack().at(-1)).toBe('RestaurantDetails'));
+    expect(stack()).toEqual(['Home', 'AllRestaurants', 'RestaurantDetails']);
+  });
+});
