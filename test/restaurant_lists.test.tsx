@@ -12,6 +12,7 @@ import { mountApp, stack } from './screen_harness';
 // The tour's embedded browser is a native view that cannot run here.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const harness = useBackend();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const pageQuery = (page: number) => `language=en&limit=5&page=${page}`;
