@@ -186,7 +186,7 @@ export function MenuScreen({ route }: MenuScreenProps) {
   const menu = find(MenuListController);
   return (
     <CustomSafeArea>
-      <View style={styles.head}>
+      <View style={styles.head} testID="menu-screen">
         <BackControl />
         <Text style={styles.title}>Menu</Text>
       </View>

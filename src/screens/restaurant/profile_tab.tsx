@@ -19,7 +19,7 @@ export function ProfileTab({ restaurant }: { restaurant: RestaurantModel }) {
         return (
           <Pressable
             key={`${item.path}-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="gallery picture"
             onPress={() => AppNavigator.push('ImageFullScreen', { imageUrl: address, isNetwork: true })}
             style={{ width: cellWidth, height: 90 }}

@@ -184,7 +184,7 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
         <View style={styles.header}>
           <View style={styles.headerLeft}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="avatar"
               onPress={() => AppNavigator.push('ImageFullScreen', { imageUrl: avatarAddress, isNetwork: true })}
             >

@@ -4,6 +4,7 @@ import { SEED_USERS } from '../../../backend/seed';
 import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { ensureRoutes, settle } from '../../../test/restaurant_list_harness';
 import { mountApp } from '../../../test/screen_harness';
+import { setDebugLogWriter } from '../../helpers/debug_log';
 import { MenuListController } from '../../controllers/menu_list_controller';
 import { ReservationsController } from '../../controllers/reservations_controller';
 import { RestaurantController } from '../../controllers/restaurant_controller';
@@ -53,11 +54,23 @@ async function selectTab(label: string): Promise<void> {
 describe('opening the restaurant page', () => {
   it('starts the sub-categories, meal categories and floors loads, in this order', async () => {
     const id = seeded(SECOND)._id;
+    const sent: string[] = [];
+    setDebugLogWriter((line) => {
+      const request = /^\n---START---\n(\w+) \| (\S+)/.exec(line);
+      if (request) sent.push(`${request[1]} ${request[2].replace(harness.backend().url, '/')}`);
+    });
     await openPage(SECOND);
-    expect(received()).toEqual([
+
+    expect(sent.slice(-3)).toEqual([
       `GET /user/business/${id}/sub-categories`,
+      `GET /business-category/${id}`,
+      `GET /user/business/${id}/floors`,
+    ]);
+    // The network may deliver them in another order.
+    expect([...received()].sort()).toEqual([
       `GET /business-category/${id}?language=en`,
       `GET /user/business/${id}/floors`,
+      `GET /user/business/${id}/sub-categories`,
     ]);
     expect(screen.getByText('Follow')).toBeTruthy();
     expect(screen.getByText(seeded(SECOND).name)).toBeTruthy();

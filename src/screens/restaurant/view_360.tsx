@@ -63,7 +63,7 @@ export function View360({ route }: View360Props) {
   }, [restaurant]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="view-360">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
