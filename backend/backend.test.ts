@@ -2,7 +2,6 @@ import axios, { AxiosError, AxiosRequestConfig } from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Server } from 'socket.io';
 import { io as connectSocket } from 'socket.io-client';
 
 import { SEED, SEED_USERS } from './seed';
@@ -441,19 +440,16 @@ describe('files and pages', () => {
     }
   });
 
-  it('lets Socket.IO share the HTTP server', async () => {
-    const server = new Server(backend.httpServer);
-    server.on('connection', (socket) => socket.on('ping', (payload, ack) => ack({ pong: payload })));
+  it('answers the chat socket beside the REST paths', async () => {
     const client = connectSocket(backend.url, { transports: ['websocket'] });
     try {
-      const answer = await new Promise((resolve) => client.emit('ping', 'hi', resolve));
-      expect(answer).toEqual({ pong: 'hi' });
+      const answer = await new Promise((resolve) =>
+        client.emit('ChangeStatus', { socketId: 'abc', id: null, is_business: 0 }, resolve),
+      );
+      expect(answer).toEqual({ status: true });
       expect((await call('GET', 'faq?target=client&limit=10&page=1&language=en')).status).toBe(200);
     } finally {
       client.close();
-      // io.close() would close the back-end's HTTP server too.
-      server.disconnectSockets(true);
-      server.engine.close();
     }
   });
 });

@@ -28,6 +28,7 @@ import { sessionRoutes } from './routes/session';
 import { socialRoutes } from './routes/social';
 import { createSeed } from './seed';
 import type { Store, User } from './store';
+import { attachChatSocket, closeChatSocket } from './chat';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -336,6 +337,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
+  const chat = attachChatSocket(app.server);
 
   const backend: Backend = {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
@@ -343,6 +345,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     async close() {
       closing = true;
       for (const finish of [...waits]) finish();
+      closeChatSocket(chat);
       await app.close();
     },
     reset() {
