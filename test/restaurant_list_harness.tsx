@@ -1,5 +1,5 @@
 // Drives the paged restaurant lists as a guest does: scroll to the end (a pull-up), pull down, read the cards.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -53,6 +53,21 @@ export async function pullDown(): Promise<void> {
   });
 }
 
+/** Waits, letting replies arrive and be drawn, until `check` passes (or fails for good after 5 s). */
+export async function eventually(check: () => void): Promise<void> {
+  for (let attempt = 0; attempt < 250; attempt++) {
+    try {
+      check();
+      return;
+    } catch {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
+  }
+  check();
+}
+
 /** Waits until the back-end has received `count` requests for `path`, and gives their queries as sent. */
 export async function queriesOf(backend: Backend, path: string, count?: number): Promise<string[]> {
   const read = () =>
@@ -60,14 +75,14 @@ export async function queriesOf(backend: Backend, path: string, count?: number):
       .requests()
       .filter((request) => request.path === path)
       .map((request) => request.rawQuery);
-  if (count !== undefined) await waitFor(() => expect(read()).toHaveLength(count));
+  if (count !== undefined) await eventually(() => expect(read()).toHaveLength(count));
   return read();
 }
 
 /** Lets every reply on its way arrive and be drawn. */
-export async function settle(): Promise<void> {
+export async function settle(ms = 50): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
 import { RestaurantController } from '../src/controllers/restaurant_controller';
@@ -6,7 +6,15 @@ import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { storeSession, useBackend } from './backend_harness';
-import { cardNames, ensureRoutes, pullDown, pullUp, queriesOf, settle } from './restaurant_list_harness';
+import {
+  cardNames,
+  ensureRoutes,
+  eventually,
+  pullDown,
+  pullUp,
+  queriesOf,
+  settle,
+} from './restaurant_list_harness';
 import { mountApp, stack } from './screen_harness';
 
 // The tour's embedded browser is a native view that cannot run here.
@@ -30,7 +38,7 @@ function seededNames(count = SEED.restaurantCount): string[] {
 }
 
 async function loaded(): Promise<void> {
-  await waitFor(() => expect(find(RestaurantController).isLoading).toBe(false));
+  await eventually(() => expect(find(RestaurantController).isLoading).toBe(false));
   await settle();
 }
 
@@ -86,9 +94,7 @@ describe('the all-restaurants list pages by five', () => {
     await queriesOf(harness.backend(), '/user/business', 2);
     await pullDown();
     await queriesOf(harness.backend(), '/user/business', 3);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
+    await settle(500);
     await loaded();
     expect(await cardNames()).toEqual(seededNames(5));
 
@@ -177,11 +183,11 @@ describe('the restaurant card', () => {
   it('opens the tour from its tour chip and the restaurant page from anywhere else', async () => {
     await openAllRestaurants();
     await fireEvent.press(screen.getAllByText('360 View')[0]);
-    await waitFor(() => expect(stack().at(-1)).toBe('View360'));
+    await eventually(() => expect(stack().at(-1)).toBe('View360'));
     await act(async () => AppNavigator.back());
 
     await fireEvent.press(screen.getByText(seededNames(1)[0]));
-    await waitFor(() => expect(stack().at(-1)).toBe('RestaurantDetails'));
+    await eventually(() => expect(stack().at(-1)).toBe('RestaurantDetails'));
     expect(stack()).toEqual(['Home', 'AllRestaurants', 'RestaurantDetails']);
   });
 });
