@@ -5,7 +5,7 @@ import { pictureAddress } from '../helpers/picture_address';
 import { translateKey } from '../langs/translate';
 import { RestaurantModel } from '../models/restaurant_model';
 import { AppNavigator } from '../platform/navigator';
-import { h, sp, w } from '../platform/scale';
+import { sp, w } from '../platform/scale';
 import { Path, Svg, SvgXml } from '../platform/svg';
 import { black, grey600, white } from '../styles/colors';
 import { CachedWebImage } from './cached_web_image';
@@ -49,7 +49,7 @@ export function RestaurantWidget({ restaurant }: { restaurant: RestaurantModel }
           </Pressable>
         </View>
       </View>
-      <View style={{ height: h(5) }} />
+      <View style={{ height: w(5) }} />
       <View style={styles.nameRow}>
         <Text style={styles.name} numberOfLines={1} testID="restaurant-name">
           {restaurant.name}
@@ -68,7 +68,7 @@ export function RestaurantWidget({ restaurant }: { restaurant: RestaurantModel }
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: white, borderRadius: 10, width: '100%', height: h(220) },
+  card: { backgroundColor: white, borderRadius: 10, width: '100%', height: w(220) },
   pictureArea: { height: 180, width: '100%', borderRadius: 10, overflow: 'hidden' },
   picture: { height: 180, width: '100%' },
   heartBadge: {

@@ -38,7 +38,7 @@ export function Atmosphere({ route }: AtmosphereProps) {
 
   return (
     <CustomSafeArea>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} testID="atmosphere-screen">
         <View style={{ height: w(30) }} />
         <BackControl />
         <View style={{ height: w(20) }} />

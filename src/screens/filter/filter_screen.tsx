@@ -173,7 +173,7 @@ export function FilterScreen() {
     <CustomSafeArea>
       <ControllerView controller={FilterController}>
         {(controller) => (
-          <View style={styles.screen}>
+          <View style={styles.screen} testID="filter-screen">
             <RedTitleBar title={translateKey('filter')} />
             <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
               <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>

@@ -16,7 +16,7 @@ export function FilteredRestaurants() {
   const [refreshController] = useState(() => new RefreshController({ initialRefresh: true }));
   return (
     <CustomSafeArea>
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="filtered-restaurants">
         <RedTitleBar title={translateKey('filteredRestaurants')} />
         <View style={styles.body}>
           <View style={{ height: w(15) }} />

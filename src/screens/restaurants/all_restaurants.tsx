@@ -21,7 +21,7 @@ export function AllRestaurants({ route }: AllRestaurantsProps) {
   );
   return (
     <CustomSafeArea>
-      <View style={styles.body}>
+      <View style={styles.body} testID="all-restaurants">
         <BackControl />
         <Text style={styles.title}>{translateKey('allRestaurants')}</Text>
         <ControllerView controller={RestaurantController}>
