@@ -72,21 +72,6 @@ describe('the all-restaurants list pages by five', () => {
     },
   );
 
-  it('retries a failed page at the next pull instead of skipping it or ending the list', async () => {
-    await openAllRestaurants();
-    harness
-      .backend()
-      .failNext({ method: 'GET', path: 'user/business', status: 500, body: { message: 'Server down' } });
-    await pullUpAndWait();
-    expect(snackBarMessages()).toEqual(['Server down', ERROR_OCCUR]);
-    expect(await cardNames()).toEqual(seededNames(5));
-
-    await pullUpAndWait();
-    await pullUpAndWait();
-    expect(await queriesOf(harness.backend(), '/user/business')).toEqual([1, 2, 2, 3].map(pageQuery));
-    expect(await cardNames()).toEqual(seededNames(12));
-  });
-
   it('drops the reply of a page asked for before a pull-down, so no page is shown twice', async () => {
     await openAllRestaurants();
     harness.backend().failNext({ method: 'GET', path: 'user/business', delayMs: 400 });
@@ -131,24 +116,41 @@ describe('a malformed restaurant costs only itself, a malformed reply the whole 
   it.each([
     [
       'a failure status',
-      { status: 500, body: { message: 'Server down' } },
       ['Server down', ERROR_OCCUR],
       true,
+      { status: 500, body: { message: 'Server down' } },
     ],
-    ['a reply without "results"', { status: 200, body: { message: 'ok' } }, [ERROR_OCCUR], true],
-    ['an empty body', { empty: true }, ['Empty or null response'], true],
-    ['a "results" without "data"', { status: 200, body: { results: {} } }, [], false],
-  ])('%s shows no card and reports %j', async (_case, rule, bars, retried) => {
-    harness.backend().failNext({ method: 'GET', path: 'user/business', ...rule });
-    await openAllRestaurants();
-    expect(await cardNames()).toEqual([]);
-    expect(screen.getByText('No Restaurant Found')).toBeTruthy();
-    expect(snackBarMessages()).toEqual(bars);
+    ['a reply without "results"', [ERROR_OCCUR], true, { status: 200, body: { message: 'ok' } }],
+    ['an empty body', ['Empty or null response'], true, { empty: true }],
+    ['a "results" without "data"', [], false, { status: 200, body: { results: {} } }],
+  ])(
+    'page 2 with %s adds no card, shows %j, and is asked for again: %s',
+    async (_case, bars, retried, rule) => {
+      await openAllRestaurants();
+      harness.backend().failNext({ method: 'GET', path: 'user/business', ...rule });
+      await pullUpAndWait();
+      expect(await cardNames()).toEqual(seededNames(5));
+      expect(snackBarMessages()).toEqual(bars);
 
-    // A failed page is asked for again; an empty one was the last.
-    await pullUpAndWait();
-    const expected = retried ? [pageQuery(1), pageQuery(1)] : [pageQuery(1)];
-    expect(await queriesOf(harness.backend(), '/user/business')).toEqual(expected);
+      // A failed page is asked for again; an empty one was the last.
+      await pullUpAndWait();
+      const expected = retried ? [1, 2, 2] : [1, 2];
+      expect(await queriesOf(harness.backend(), '/user/business')).toEqual(expected.map(pageQuery));
+    },
+  );
+
+  it('shows "No Restaurant Found" when the first page fails, and a pull-down asks again', async () => {
+    harness
+      .backend()
+      .failNext({ method: 'GET', path: 'user/business', status: 500, body: { message: 'Server down' } });
+    await openAllRestaurants();
+    expect(screen.getByText('No Restaurant Found')).toBeTruthy();
+    expect(snackBarMessages()).toEqual(['Server down', ERROR_OCCUR]);
+
+    await pullDown();
+    await loaded();
+    expect(await cardNames()).toEqual(seededNames(5));
+    expect(await queriesOf(harness.backend(), '/user/business')).toEqual([1, 1].map(pageQuery));
   });
 });
 

@@ -96,6 +96,9 @@ export function RefreshList<T>({
     onRefresh();
   };
   const loadMore = () => {
+    // An empty list has no end to pull up to; the list would call this on each layout of its empty text,
+    // re-asking a failing page without end. A pull-down asks again.
+    if (data.length === 0) return;
     if (controller.beginLoading()) onLoading();
   };
 
