@@ -143,6 +143,31 @@ describe('the filtered query', () => {
   });
 });
 
+describe('the filter vocabulary', () => {
+  const groups = {
+    place: [{ _id: garden, name: 'Garden' }],
+    music: [],
+    view: [],
+    cuisine: [],
+    atmosphere: [],
+  };
+
+  it.each([
+    ['"code" given as the text "200"', { code: '200', results: groups }],
+    ['no "music" group', { code: 200, results: { ...groups, music: undefined } }],
+    ['an empty body', undefined],
+  ])('is not loaded from a reply with %s, and nothing is shown', async (_case, body) => {
+    harness
+      .backend()
+      .failNext({ method: 'GET', path: 'user/business/filters', ...(body ? { body } : { empty: true }) });
+    await openFilterScreen();
+    expect(screen.queryByText('Garden')).toBeNull();
+    expect(screen.getByText('Place')).toBeTruthy();
+    expect(snackBarMessages()).toEqual([]);
+    expect(await applyAndReturn()).toContain(`&${EMPTY_CHOICES}&`);
+  });
+});
+
 describe('Apply opens the results only for the guest on the filter screen', () => {
   it('opens one results screen for two quick taps', async () => {
     await openFilterScreen();
