@@ -12,7 +12,7 @@ async function main(): Promise<number> {
     const webDir = path.join(work, 'web');
     rmSync(path.join(repoRoot, 'artifacts', 'e2e'), { recursive: true, force: true });
     const started = Date.now();
-    console.log('== browser tests: building the web export');
+    console.log('building the web export');
     await exportBundle({ platform: 'web', outDir: webDir, settings: sameOriginSettings });
     console.log(`   built in ${Math.round((Date.now() - started) / 1000)} s`);
 
