@@ -6,7 +6,7 @@ import { freshDevice, launchApp, secureStoreValues } from '../../test/app_harnes
 import { BindingControllers } from '../binding/binding';
 import { LanguageController } from '../langs/language_controller';
 import { startUp } from '../main';
-import { translateKey, useLocale } from '../langs/translate';
+import { translateKey } from '../langs/translate';
 import { Controller } from './controller';
 import { defaultContainer, KeyValueStore } from './key_value_store';
 import { AppNavigator, navigationRef } from './navigator';
@@ -182,14 +182,10 @@ describe('navigator and language switch', () => {
     await act(() => AppNavigator.push('NotificationFirebase'));
     expect(navigationRef.getRootState()?.routes.length).toBe(before);
 
-    function Probe() {
-      useLocale();
-      return <Text>{translateKey('yes')}</Text>;
-    }
-    await render(<Probe />);
-    expect(screen.getByText('Yes')).toBeTruthy();
+    // The first start routes to the language screen, which is then re-drawn in French.
+    expect(await screen.findByText('SELECT', {}, { timeout: 5000 })).toBeTruthy();
     await act(() => find(LanguageController).changeLanguage('fr'));
-    expect(screen.getByText('Oui')).toBeTruthy();
+    expect(screen.getByText('Sélectionner')).toBeTruthy();
     expect(secureStoreValues().get('appLanguage')).toBe('fr');
   });
 });
