@@ -3,8 +3,8 @@ import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from '
 import { assetImage } from '../assets';
 import { AppNavigator } from '../platform/navigator';
 import { sp, w } from '../platform/scale';
-import { Path, Svg } from '../platform/svg';
 import { red, white } from '../styles/colors';
+import { BackArrowIcon } from './icons';
 
 /** The back picture of secondary screens; a tap goes back. */
 export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -18,14 +18,6 @@ export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
     >
       <Image source={assetImage('assets/icons/back.png')} style={styles.picture} />
     </Pressable>
-  );
-}
-
-function BackArrowIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
-    </Svg>
   );
 }
 

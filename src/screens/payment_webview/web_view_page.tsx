@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
 import { AppNavigator } from '../../platform/navigator';
 import { h } from '../../platform/scale';
-import { Path, Svg } from '../../platform/svg';
 import { black, white } from '../../styles/colors';
+import { BackArrowIcon } from '../../widgets/icons';
 import { takeSuccessAction } from './open_web_view_page';
 import { isPaymentComplete } from './payment_finished';
 
@@ -16,14 +16,6 @@ export type WebViewPageParams = {
   /** The success action, kept by `openWebViewPage`. */
   action: number;
 };
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={black} />
-    </Svg>
-  );
-}
 
 /** The payment provider's page inside the app, opened by `openWebViewPage`; closing it reports nothing. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
@@ -54,7 +46,7 @@ export function WebViewPage({ route }: { route: { params: WebViewPageParams } })
           hitSlop={10}
           onPress={() => AppNavigator.back()}
         >
-          <BackArrow />
+          <BackArrowIcon size={24} color={black} />
         </Pressable>
       </View>
       {address !== null ? (

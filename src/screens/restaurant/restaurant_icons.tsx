@@ -1,7 +1,7 @@
 import { Path, Svg } from '../../platform/svg';
+import { IconProps } from '../../widgets/icons';
 
-// Line icons of the restaurant page and the tour.
-type IconProps = { size: number; color: string };
+// Line icons of the restaurant page.
 
 export function BookmarkOutlineIcon({ size, color }: IconProps) {
   return (
@@ -17,14 +17,6 @@ export function RestaurantIcon({ size, color }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M7 2 V10 M4.5 2 V7.5 A2.5 2.5 0 0 0 9.5 7.5 V2 M7 10 V22" stroke={color} strokeWidth={1.8} strokeLinecap="round" fill="none" />
       <Path d="M17 22 V2 C14.5 3.5 14 7 14 12 H17" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
-}
-
-export function BackArrowIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
     </Svg>
   );
 }

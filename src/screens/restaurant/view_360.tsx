@@ -14,8 +14,8 @@ import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { settings } from '../../platform/settings';
 import { navy, white } from '../../styles/colors';
+import { BackArrowIcon } from '../../widgets/icons';
 import { openReservationDataSheet } from '../reservations/reservation_sheets/open_reservation_data_sheet';
-import { BackArrowIcon } from './restaurant_icons';
 import { readTourBookingLink } from './tour_booking_link';
 
 type View360Props = { route: { params: { restaurant: RestaurantModel } } };
