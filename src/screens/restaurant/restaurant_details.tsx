@@ -1,7 +1,7 @@
 import { ReactNode, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage, assetSvg } from '../../assets';
+import { assetSvg } from '../../assets';
 import { MenuListController } from '../../controllers/menu_list_controller';
 import { ReservationsController } from '../../controllers/reservations_controller';
 import { RestaurantController } from '../../controllers/restaurant_controller';
@@ -16,6 +16,7 @@ import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { navy, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
+import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
@@ -174,9 +175,7 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
     <CustomSafeArea>
       <ScrollView contentContainerStyle={styles.page} testID="restaurant-details">
         <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="back" hitSlop={10} onPress={() => AppNavigator.back()}>
-            <Image source={assetImage('assets/icons/back.png')} style={styles.backIcon} />
-          </Pressable>
+          <BackControl style={styles.back} />
           <Text style={styles.topHandle}>{`@${restaurant.userName}`}</Text>
           <SvgXml xml={assetSvg('assets/svg/threepoints.svg')} width={20} height={20} />
         </View>
@@ -289,7 +288,7 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: w(15), paddingBottom: h(30), backgroundColor: white },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(12) },
-  backIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  back: { alignSelf: 'center' },
   topHandle: { flex: 1, marginLeft: w(10), color: navy, fontSize: sp(14) },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },

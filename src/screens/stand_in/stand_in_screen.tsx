@@ -1,12 +1,11 @@
 import { ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '../../assets';
 import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/scale';
 import { navy } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
+import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 
 /** A page that shows only its translated title, holding the place of a page still to come. */
@@ -23,14 +22,7 @@ export function standInScreen(titleKey: string): ComponentType {
   function StandInScreen() {
     return (
       <CustomSafeArea>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={() => AppNavigator.back()}
-          style={styles.back}
-        >
-          <Image source={assetImage('assets/icons/back.png')} style={styles.backIcon} />
-        </Pressable>
+        <BackControl style={styles.back} />
         <StandInPage titleKey={titleKey} />
       </CustomSafeArea>
     );
@@ -42,5 +34,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(24), color: navy },
   back: { padding: w(16), alignSelf: 'flex-start' },
-  backIcon: { width: 24, height: 24, resizeMode: 'contain' },
 });

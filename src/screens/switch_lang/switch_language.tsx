@@ -1,13 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '../../assets';
 import { box } from '../../helpers/global';
 import { LanguageController } from '../../langs/language_controller';
 import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
 import { ControllerView } from '../../platform/reactive';
 import { h, sp, w } from '../../platform/scale';
 import { fonts } from '../../styles/text_styles';
+import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { chooseLanguage, LanguageButton, LanguageOption } from './language_buttons';
 
@@ -25,14 +24,7 @@ export function SwitchLanguage() {
           const stored = box().read<string>('appLan');
           return (
             <View style={styles.content} testID="switch-language">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="back"
-                onPress={() => AppNavigator.back()}
-                hitSlop={10}
-              >
-                <Image source={assetImage('assets/icons/back.png')} style={styles.back} />
-              </Pressable>
+              <BackControl />
               <Text style={styles.title}>{translateKey('switchLanguage')}</Text>
               {options.map((option) => (
                 <View key={option.code} style={styles.button}>
@@ -57,7 +49,6 @@ export function SwitchLanguage() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: w(20), paddingTop: h(12) },
-  back: { width: 24, height: 24, resizeMode: 'contain' },
   title: {
     fontFamily: fonts.robotoMono,
     fontWeight: '500',
