@@ -11,7 +11,7 @@ import { setDebugLogWriter } from '../src/helpers/debug_log';
 import { openBoxStorage } from '../src/helpers/local_storage';
 import { LanguageController } from '../src/langs/language_controller';
 import { setInterfaceLocale } from '../src/langs/translate';
-import { defaultContainer } from '../src/platform/key_value_store';
+import { defaultContainer, StoredValue } from '../src/platform/key_value_store';
 import { AppStack } from '../src/platform/navigator';
 import { overlays } from '../src/platform/overlays';
 import { ControllerRegistry } from '../src/platform/registry';
@@ -29,7 +29,7 @@ export type HarnessOptions = {
   /** Controllers registered before each test, in order; LanguageController is always first. */
   controllers?: (() => object)[];
   /** Key-value store entries present when each test starts (plain keys; "userToken" too). */
-  box?: Record<string, string | number | boolean>;
+  box?: Record<string, StoredValue>;
 };
 
 /** Starts the back-end for the file and gives each test a fresh device and registry. */
@@ -49,7 +49,7 @@ export function setUpBackend(options: HarnessOptions = {}): BackendHarness {
     backend!.reset();
     backend!.clearRequests();
     setDebugLogWriter(() => {});
-    await freshDevice(options.box);
+    await freshDevice({ box: options.box });
     ControllerRegistry.put(new LanguageController());
     for (const make of options.controllers ?? []) ControllerRegistry.put(make());
   });
@@ -73,8 +73,18 @@ export function setUpBackend(options: HarnessOptions = {}): BackendHarness {
  */
 export const useBackend = setUpBackend;
 
-/** Empty stores, no controllers, no bars or overlays, English: the device of a first start. */
-export async function freshDevice(box: Record<string, string | number | boolean> = {}): Promise<void> {
+export type Device = {
+  /** Values already in the secure store when the app starts. */
+  secure?: Record<string, string>;
+  /** Key-value store entries present when the app starts (plain keys; "userToken" goes to the secure store). */
+  box?: Record<string, StoredValue>;
+};
+
+/**
+ * Empty stores but `device`'s entries, no controllers, no bars or overlays, English: the device of a first
+ * start, its key-value store loaded as start-up leaves it.
+ */
+export async function freshDevice(device: Device = {}): Promise<void> {
   ControllerRegistry.reset();
   clearSnackBars();
   overlays.clear();
@@ -82,8 +92,14 @@ export async function freshDevice(box: Record<string, string | number | boolean>
   defaultContainer.unload();
   await AsyncStorage.clear();
   secureValues.clear();
+  for (const [key, value] of Object.entries(device.secure ?? {})) secureValues.set(key, value);
   await openBoxStorage();
-  for (const [key, value] of Object.entries(box)) await defaultContainer.write(key, value);
+  for (const [key, value] of Object.entries(device.box ?? {})) await defaultContainer.write(key, value);
+}
+
+/** The secure store's contents, as the device holds them. */
+export function secureStoreValues(): Map<string, string> {
+  return secureValues;
 }
 
 /** Signs `email` in at the back-end (not through the app) and stores the session token, as a signed-in device has it. */
