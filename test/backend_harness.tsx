@@ -67,12 +67,6 @@ export function setUpBackend(options: HarnessOptions = {}): BackendHarness {
   };
 }
 
-/**
- * The first name of `setUpBackend`. It is no React hook, but the hooks lint takes any "use..." call at a
- * file's top level for one: call `setUpBackend` instead.
- */
-export const useBackend = setUpBackend;
-
 export type Device = {
   /** Values already in the secure store when the app starts. */
   secure?: Record<string, string>;

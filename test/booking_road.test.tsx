@@ -19,9 +19,6 @@ import { setUpBackend, storeSession } from './backend_harness';
 import { ensureRoutes, settle } from './booking_harness';
 import { mountApp, pressSystemBack, stack } from './screen_harness';
 
-// The payment page's browser is a native view that cannot run here; the test plays its address changes.
-jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
-
 const harness = setUpBackend();
 const tomorrow = addDays(new Date(), 1);
 const TOMORROW = format(tomorrow, 'yyyy-MM-dd');

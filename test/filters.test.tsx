@@ -8,17 +8,15 @@ import { AppNavigator } from '../src/platform/navigator';
 import { overlays } from '../src/platform/overlays';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { storeSession, useBackend } from './backend_harness';
+import { setUpBackend, storeSession } from './backend_harness';
 import { device, PERMISSIONS, resetDevice } from './expo_location_mock';
 import { cardNames, ensureRoutes, eventually, settle } from './restaurant_list_harness';
 import { mountApp, stack } from './screen_harness';
 
-// The device's location sensor and the tour's embedded browser cannot run here.
+// The device's location sensor cannot run here.
 jest.mock('expo-location', () => require('./expo_location_mock').expoLocationMock);
-jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
-const harness = useBackend();
+const harness = setUpBackend();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const { garden, rooftop, beach } = SEED.filters;
 

@@ -14,9 +14,6 @@ import { setUpBackend, storeSession } from './backend_harness';
 import { ensureRoutes } from './booking_harness';
 import { mountApp } from './screen_harness';
 
-// The payment page's browser is a native view that cannot run here; the test plays its address changes.
-jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
-
 const harness = setUpBackend({
   controllers: [() => new UserController(), () => new WebView(), () => new ReservationsController()],
 });

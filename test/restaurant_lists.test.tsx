@@ -5,7 +5,7 @@ import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { storeSession, useBackend } from './backend_harness';
+import { setUpBackend, storeSession } from './backend_harness';
 import {
   cardNames,
   ensureRoutes,
@@ -17,11 +17,7 @@ import {
 } from './restaurant_list_harness';
 import { mountApp, stack } from './screen_harness';
 
-// The tour's embedded browser is a native view that cannot run here.
-jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
-
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
-const harness = useBackend();
+const harness = setUpBackend();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const pageQuery = (page: number) => `language=en&limit=5&page=${page}`;
 

@@ -9,9 +9,6 @@ import { OverlayHost, SnackBarHost } from '../src/platform/hosts';
 import { AppStack, navigationRef } from '../src/platform/navigator';
 import { FIRST_ROUTE, routes } from '../src/screens/routes';
 
-// The route table holds the payment page, whose native web view cannot run here.
-jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
-
 /** Runs the binding and shows `initialRoute` (the app's first screen unless given). */
 export async function mountApp(initialRoute: string = FIRST_ROUTE) {
   BindingControllers.dependencies();
