@@ -4,6 +4,7 @@
 // read "results", flag off; every failure caught and shown (or, by choice, passed on or kept silent).
 
 import { debugLog } from '../helpers/debug_log';
+import { PageResult } from '../helpers/paged_loader';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
@@ -143,28 +144,27 @@ type Hooks = {
 
 /** Steps 3 to 6: the request, the empty and refusal checks, then `handle` on the body. */
 async function exchange<R>(
-  spec: RequestSpec,
-  variants: Variants,
+  options: RequestSpec & Variants,
   hooks: Hooks,
   handle: (body: JsonObject, reply: ApiReply) => R | Promise<R>,
 ): Promise<Outcome<R>> {
-  const reply = await call(spec);
+  const reply = await call(options);
   hooks.onReply?.();
   if (!reply) return { kind: 'empty' };
   if (isEmptyBody(reply.body)) {
-    if (!variants.silentEmpty) {
-      showErrorSnackBar(variants.emptyText ? variants.emptyText() : translateKey('emptyResponse'));
+    if (!options.silentEmpty) {
+      showErrorSnackBar(options.emptyText ? options.emptyText() : translateKey('emptyResponse'));
     }
     return { kind: 'empty' };
   }
   // A reply that is not the JSON envelope (a captive portal's page, say) is a failure, not a success.
   if (!isJsonObject(reply.body)) throw new ApiRequestError('Error', reply.status);
   const body = reply.body;
-  if (variants.checkError && body.error === true) {
+  if (options.checkError && body.error === true) {
     showErrorSnackBar(typeof body.message === 'string' ? body.message : 'Error');
     return { kind: 'empty' };
   }
-  if (variants.requireCode200 && body.code !== 200) return { kind: 'empty' };
+  if (options.requireCode200 && body.code !== 200) return { kind: 'empty' };
   return { kind: 'done', value: await handle(body, reply) };
 }
 
@@ -184,86 +184,78 @@ function store<T>(slot: ListSlot<T>, items: T[]): void {
   else slot.write(items);
 }
 
-/** A list loader: the records of "results" (or "results"."data"); a malformed element is dropped. */
-export async function loadList<T>(options: ListOptions<T>): Promise<T[]> {
-  const where = options.list ?? 'results';
+type LoaderOptions = RequestSpec &
+  Variants & { loaded?: ObservableValue<boolean>; restoreLoadedOnFailure?: boolean };
+
+/** What the three loaders share: `loaded` around the exchange, and `empty` for no result or a caught failure. */
+async function runLoader<R>(options: LoaderOptions, handle: (body: JsonObject) => R, empty: R): Promise<R> {
   setFlag(options.loaded, false);
   try {
-    const outcome = await exchange(
-      options,
-      options,
-      { onReply: () => setFlag(options.loaded, true) },
-      (body) => {
-        const array = listAt(body, where);
-        if (!array) return options.keep ? keptItems(options.keep) : [];
-        const items = readEach(array, options.read, where, { dropBad: true });
-        if (!options.keep) return items;
-        store(options.keep, items);
-        options.owner?.update();
-        return keptItems(options.keep);
-      },
-    );
-    return outcome.kind === 'done' ? outcome.value : [];
+    const outcome = await exchange(options, { onReply: () => setFlag(options.loaded, true) }, handle);
+    return outcome.kind === 'done' ? outcome.value : empty;
   } catch (error) {
     if (options.restoreLoadedOnFailure) setFlag(options.loaded, true);
     if (options.catchFailures === false) throw error;
     report(error, options.failure ?? 'errorOccur', options.path);
-    return [];
+    return empty;
   }
 }
+
+/** A list loader: the records of "results" (or "results"."data"); a malformed element is dropped. */
+export function loadList<T>(options: ListOptions<T>): Promise<T[]> {
+  const where = options.list ?? 'results';
+  return runLoader(
+    options,
+    (body) => {
+      const array = listAt(body, where);
+      if (!array) return options.keep ? keptItems(options.keep) : [];
+      const items = readEach(array, options.read, where, { dropBad: true });
+      if (!options.keep) return items;
+      store(options.keep, items);
+      options.owner?.update();
+      return keptItems(options.keep);
+    },
+    [],
+  );
+}
+
+/** What one page of the paged loader is asked with: a list loader's options without a kept list. */
+export type PageOptions<T> = Omit<ListOptions<T>, 'keep' | 'owner'>;
 
 /**
  * One page for the paged loader: `received` counts the elements the reply held, a dropped malformed
  * one included, so a dropped record never ends the paging early. Failures are shown as `loadList` shows them.
  */
-export async function loadPage<T>(
-  options: Omit<ListOptions<T>, 'keep' | 'owner'>,
-): Promise<{ ok: true; items: T[]; received: number } | { ok: false }> {
+export function loadPage<T>(options: PageOptions<T>): Promise<PageResult<T>> {
   const where = options.list ?? 'results';
-  setFlag(options.loaded, false);
-  try {
-    const outcome = await exchange(
-      options,
-      options,
-      { onReply: () => setFlag(options.loaded, true) },
-      (body) => {
-        const array = listAt(body, where);
-        // A "results" without a "data" list is an empty page, not a failure.
-        if (!array) return { items: [], received: 0 };
-        return { items: readEach(array, options.read, where, { dropBad: true }), received: array.length };
-      },
-    );
-    return outcome.kind === 'done' ? { ok: true, ...outcome.value } : { ok: false };
-  } catch (error) {
-    if (options.restoreLoadedOnFailure) setFlag(options.loaded, true);
-    if (options.catchFailures === false) throw error;
-    report(error, options.failure ?? 'errorOccur', options.path);
-    return { ok: false };
-  }
+  return runLoader<PageResult<T>>(
+    options,
+    (body) => {
+      const array = listAt(body, where);
+      // A "results" without a "data" list is an empty page, not a failure.
+      if (!array) return { ok: true, items: [], received: 0 };
+      return {
+        ok: true,
+        items: readEach(array, options.read, where, { dropBad: true }),
+        received: array.length,
+      };
+    },
+    { ok: false },
+  );
 }
 
 /** A loader of one record: the object at "results" (or `at`), read with `read`; null when none. */
-export async function loadOne<T>(options: OneOptions<T>): Promise<T | null> {
-  setFlag(options.loaded, false);
-  try {
-    const outcome = await exchange(
-      options,
-      options,
-      { onReply: () => setFlag(options.loaded, true) },
-      (body) => {
-        const record = options.read(valueAt(body, options.at ?? 'results'));
-        options.keep?.(record);
-        options.owner?.update();
-        return record;
-      },
-    );
-    return outcome.kind === 'done' ? outcome.value : null;
-  } catch (error) {
-    if (options.restoreLoadedOnFailure) setFlag(options.loaded, true);
-    if (options.catchFailures === false) throw error;
-    report(error, options.failure ?? 'errorOccur', options.path);
-    return null;
-  }
+export function loadOne<T>(options: OneOptions<T>): Promise<T | null> {
+  return runLoader<T | null>(
+    options,
+    (body) => {
+      const record = options.read(valueAt(body, options.at ?? 'results'));
+      options.keep?.(record);
+      options.owner?.update();
+      return record;
+    },
+    null,
+  );
 }
 
 /** An action: true (or what `onSuccess` makes of the body) on success, else `fallback` (false). */
@@ -271,11 +263,8 @@ export async function runAction<R = true, F = false>(options: ActionOptions<R, F
   const fallback = (options.fallback ?? false) as F;
   setFlag(options.busy, true);
   try {
-    const outcome = await exchange(
-      options,
-      options,
-      { onReply: () => setFlag(options.busy, false) },
-      (body, reply) => (options.onSuccess ? options.onSuccess(body, reply) : (true as R)),
+    const outcome = await exchange(options, { onReply: () => setFlag(options.busy, false) }, (body, reply) =>
+      options.onSuccess ? options.onSuccess(body, reply) : (true as R),
     );
     return outcome.kind === 'done' ? outcome.value : fallback;
   } catch (error) {

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { PlacePrediction, PlacesApi } from '../apis/places_api';
-import { ListOptions, loadPage } from '../apis/request_convention';
+import { loadPage, PageOptions } from '../apis/request_convention';
 import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
 import { showLocationPermissionDialog } from '../helpers/location_permission_dialog';
@@ -186,7 +186,7 @@ export class LocationController extends Controller {
 
   // ---- the nearby search
 
-  private nearbyRequest(limit: number, page: number): Omit<ListOptions<RestaurantModel>, 'keep' | 'owner'> {
+  private nearbyRequest(limit: number, page: number): PageOptions<RestaurantModel> {
     const lat = storedNumber('latd');
     const lng = storedNumber('longt');
     return {

@@ -1,4 +1,4 @@
-import { loadList, loadPage, ListOptions } from '../apis/request_convention';
+import { loadList, loadPage, PageOptions } from '../apis/request_convention';
 import { PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
 import { LanguageController } from '../langs/language_controller';
 import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
@@ -36,7 +36,7 @@ export class RestaurantController extends Controller {
     return this.pager.isLoading;
   }
 
-  private restaurantPage(page: number): Omit<ListOptions<RestaurantModel>, 'keep' | 'owner'> {
+  private restaurantPage(page: number): PageOptions<RestaurantModel> {
     return {
       path: 'user/business',
       query: { language: this.languageController.requestLanguage(), limit: 5, page },
