@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { AppNavigator } from '../platform/navigator';
 import { red } from '../styles/colors';
 import { fonts } from '../styles/text_styles';
+import { LoadingAnimation } from './loading_animation';
 
 export type RoundedButtonProps = {
   text: string;
@@ -23,6 +24,30 @@ export function RoundedButton({ text, textColor, backgroundColor, borderWidth, h
     >
       <Text style={[styles.label, { color: textColor }]}>{text}</Text>
     </View>
+  );
+}
+
+export type PressableRoundedButtonProps = RoundedButtonProps & {
+  onPress: () => void;
+  /** While true the loading animation stands in the button's place. */
+  busy?: boolean;
+  loadingSize?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A `RoundedButton` in its tap area, named by its text; the loading animation in its place while busy. */
+export function PressableRoundedButton({
+  onPress,
+  busy = false,
+  loadingSize = 45,
+  style,
+  ...look
+}: PressableRoundedButtonProps) {
+  if (busy) return <LoadingAnimation size={loadingSize} />;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={look.text} onPress={onPress} style={style}>
+      <RoundedButton {...look} />
+    </Pressable>
   );
 }
 

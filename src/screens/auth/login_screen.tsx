@@ -17,8 +17,7 @@ import { black, grey500, navy, red, white } from '../../styles/colors';
 import { validateEmail, validatePassword } from '../../utilities/validations';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { RoundedButton } from '../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../widgets/rounded_button';
 
 type FormErrors = { email?: string; password?: string };
 
@@ -113,19 +112,16 @@ export function LoginScreen() {
             {translateKey('forgotPass')}?
           </Text>
           <View style={styles.gap} />
-          {isLoading ? (
-            <LoadingAnimation size={50} />
-          ) : (
-            <Pressable accessibilityRole="button" onPress={() => void submit()}>
-              <RoundedButton
-                text={translateKey('signIn')}
-                textColor={white}
-                backgroundColor={red}
-                borderWidth={2}
-                height={54}
-              />
-            </Pressable>
-          )}
+          <PressableRoundedButton
+            text={translateKey('signIn')}
+            textColor={white}
+            backgroundColor={red}
+            borderWidth={2}
+            height={54}
+            busy={isLoading}
+            loadingSize={50}
+            onPress={() => void submit()}
+          />
         </Pressable>
       </ScrollView>
     </CustomSafeArea>

@@ -16,8 +16,7 @@ import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { navy, red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { RoundedButton } from '../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../widgets/rounded_button';
 import { confirmBooking, isCheckingOut, unreportedPayment, wholePrice } from './booking_checkout';
 
 export type ConfirmReservationParams = { restaurant: RestaurantModel; fromVr: boolean };
@@ -88,25 +87,17 @@ export function ConfirmReservation({ route }: { route: { params: ConfirmReservat
             >{`${translateKey('at')} ${clockTime(reservations.fromTime.peek()) ?? ''}`}</Text>
             <View style={styles.buttonArea}>
               <ReactiveView>
-                {() =>
-                  isCheckingOut.value || reservations.isCreating.value ? (
-                    <LoadingAnimation size={45} />
-                  ) : (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={buttonText}
-                      onPress={() => void confirmBooking(restaurant, fromVr)}
-                    >
-                      <RoundedButton
-                        text={buttonText}
-                        textColor={white}
-                        backgroundColor={red}
-                        borderWidth={0}
-                        height={h(45)}
-                      />
-                    </Pressable>
-                  )
-                }
+                {() => (
+                  <PressableRoundedButton
+                    text={buttonText}
+                    textColor={white}
+                    backgroundColor={red}
+                    borderWidth={0}
+                    height={h(45)}
+                    busy={isCheckingOut.value || reservations.isCreating.value}
+                    onPress={() => void confirmBooking(restaurant, fromVr)}
+                  />
+                )}
               </ReactiveView>
             </View>
           </ScrollView>

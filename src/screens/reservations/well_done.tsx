@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UserController } from '../../controllers/user_controller';
 import { setStatusBarColor } from '../../helpers/status_bar';
@@ -11,7 +11,7 @@ import { h, r, sp, w } from '../../platform/scale';
 import { black, red, white } from '../../styles/colors';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { TickIcon } from '../../widgets/icons';
-import { RoundedButton } from '../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../widgets/rounded_button';
 
 export type WellDoneParams = { restaurant: RestaurantModel };
 
@@ -39,20 +39,15 @@ export function WellDone({ route }: { route: { params: WellDoneParams } }) {
         <Text style={styles.message}>
           {`${translateKey('hopeUwillHave')} ${restaurant.name} ${translateKey('contactSoonToAffirm')}\n\n ${translateKey('thankyou')}  ${firstName}, ${translateKey('valuedCustomer')}`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translateKey('close')}
+        <PressableRoundedButton
+          text={translateKey('close')}
+          textColor={red}
+          backgroundColor={white}
+          borderWidth={1}
+          height={h(45)}
           onPress={() => AppNavigator.push('MainScreen')}
           style={styles.close}
-        >
-          <RoundedButton
-            text={translateKey('close')}
-            textColor={red}
-            backgroundColor={white}
-            borderWidth={1}
-            height={h(45)}
-          />
-        </Pressable>
+        />
       </View>
     </CustomSafeArea>
   );

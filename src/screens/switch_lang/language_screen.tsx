@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '../../assets';
 import { setStatusBarColor } from '../../helpers/status_bar';
@@ -9,7 +9,7 @@ import { useController } from '../../platform/reactive';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { black, navy, red, white } from '../../styles/colors';
-import { RoundedButton } from '../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../widgets/rounded_button';
 import { chooseLanguage, LanguageButton, LanguageOption } from './language_buttons';
 
 const options: LanguageOption[] = [
@@ -42,15 +42,15 @@ export function LanguageScreen() {
             />
           </View>
         ))}
-        <Pressable accessibilityRole="button" onPress={() => language.confirm()} style={styles.select}>
-          <RoundedButton
-            text={translateKey('select')}
-            textColor={red}
-            backgroundColor={white}
-            borderWidth={4}
-            height={54}
-          />
-        </Pressable>
+        <PressableRoundedButton
+          text={translateKey('select')}
+          textColor={red}
+          backgroundColor={white}
+          borderWidth={4}
+          height={54}
+          onPress={() => language.confirm()}
+          style={styles.select}
+        />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { addSeconds, format, parse } from 'date-fns';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReservationsController } from '../../../controllers/reservations_controller';
 import { RestaurantController } from '../../../controllers/restaurant_controller';
@@ -12,8 +12,7 @@ import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/scale';
 import { black, grey600, red, white } from '../../../styles/colors';
-import { LoadingAnimation } from '../../../widgets/loading_animation';
-import { RoundedButton } from '../../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../../widgets/rounded_button';
 import { WeekCalendar } from '../../../widgets/week_calendar';
 import { BookingChip, ChipLook, ChipRow } from './booking_chip';
 import { scheduleBottomSheet } from './schedule_bottom_sheet';
@@ -164,25 +163,17 @@ function ReservationDataSheet({ restaurant, fromVr }: { restaurant: RestaurantMo
             </ReactiveView>
             <View style={styles.buttonArea}>
               <ReactiveView>
-                {() =>
-                  reservations.isScheduleLoading.value ? (
-                    <LoadingAnimation size={45} />
-                  ) : (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={translateKey('selectSchedule')}
-                      onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
-                    >
-                      <RoundedButton
-                        text={translateKey('selectSchedule')}
-                        textColor={white}
-                        backgroundColor={red}
-                        borderWidth={0}
-                        height={h(45)}
-                      />
-                    </Pressable>
-                  )
-                }
+                {() => (
+                  <PressableRoundedButton
+                    text={translateKey('selectSchedule')}
+                    textColor={white}
+                    backgroundColor={red}
+                    borderWidth={0}
+                    height={h(45)}
+                    busy={reservations.isScheduleLoading.value}
+                    onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
+                  />
+                )}
               </ReactiveView>
             </View>
           </ScrollView>

@@ -15,7 +15,7 @@ import { Path, Svg, SvgXml } from '../../../platform/svg';
 import { black, grey500, red, white } from '../../../styles/colors';
 import { DropDownList } from '../../../widgets/drop_down_list';
 import { LoadingAnimation } from '../../../widgets/loading_animation';
-import { RoundedButton } from '../../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../../widgets/rounded_button';
 
 const SHAPES: Record<string, string> = {
   triangle: 'assets/svg/triangle_shape.svg',
@@ -199,23 +199,21 @@ function TableSheet({
               )}
               <View style={styles.buttonArea}>
                 {chosen === undefined ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={translateKey('iDontMindAnyTable')}
+                  <PressableRoundedButton
+                    text={translateKey('iDontMindAnyTable')}
+                    textColor={red}
+                    backgroundColor={white}
+                    borderWidth={1}
+                    height={h(45)}
                     onPress={() => bookAnyTable(restaurant, fromVr)}
-                  >
-                    <RoundedButton
-                      text={translateKey('iDontMindAnyTable')}
-                      textColor={red}
-                      backgroundColor={white}
-                      borderWidth={1}
-                      height={h(45)}
-                    />
-                  </Pressable>
+                  />
                 ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={translateKey('reserveATable')}
+                  <PressableRoundedButton
+                    text={translateKey('reserveATable')}
+                    textColor={white}
+                    backgroundColor={red}
+                    borderWidth={0}
+                    height={h(45)}
                     onPress={() => {
                       if (reservations.selectedTable.peek() === undefined) {
                         showErrorSnackBar(translateKey('selectTableOrclick'));
@@ -223,15 +221,7 @@ function TableSheet({
                       }
                       AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
                     }}
-                  >
-                    <RoundedButton
-                      text={translateKey('reserveATable')}
-                      textColor={white}
-                      backgroundColor={red}
-                      borderWidth={0}
-                      height={h(45)}
-                    />
-                  </Pressable>
+                  />
                 )}
               </View>
             </ScrollView>

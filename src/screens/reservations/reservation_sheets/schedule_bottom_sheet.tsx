@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReservationsController } from '../../../controllers/reservations_controller';
 import { clockTime } from '../../../helpers/clock_time';
@@ -10,8 +10,7 @@ import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/scale';
 import { black, grey500, red, white } from '../../../styles/colors';
-import { LoadingAnimation } from '../../../widgets/loading_animation';
-import { RoundedButton } from '../../../widgets/rounded_button';
+import { PressableRoundedButton } from '../../../widgets/rounded_button';
 import { BookingChip, ChipRow } from './booking_chip';
 import { reserveTableBottomSheet } from './reserve_table_bottom_sheet';
 
@@ -85,25 +84,17 @@ function ScheduleSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fr
             )}
             <View style={styles.buttonArea}>
               <ReactiveView>
-                {() =>
-                  reservations.isTablesLoading.value ? (
-                    <LoadingAnimation size={45} />
-                  ) : (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={translateKey('reserveATable')}
-                      onPress={() => void continueToTables(find(ReservationsController), restaurant, fromVr)}
-                    >
-                      <RoundedButton
-                        text={translateKey('reserveATable')}
-                        textColor={white}
-                        backgroundColor={red}
-                        borderWidth={0}
-                        height={h(45)}
-                      />
-                    </Pressable>
-                  )
-                }
+                {() => (
+                  <PressableRoundedButton
+                    text={translateKey('reserveATable')}
+                    textColor={white}
+                    backgroundColor={red}
+                    borderWidth={0}
+                    height={h(45)}
+                    busy={reservations.isTablesLoading.value}
+                    onPress={() => void continueToTables(find(ReservationsController), restaurant, fromVr)}
+                  />
+                )}
               </ReactiveView>
             </View>
           </ScrollView>
