@@ -16,8 +16,7 @@ import { snackBarMessages } from '../src/platform/snack_bar';
 import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import { reserveTableBottomSheet } from '../src/screens/reservations/reservation_sheets/reserve_table_bottom_sheet';
 import { setUpBackend, storeSession } from './backend_harness';
-import { ensureRoutes, settle } from './booking_harness';
-import { mountApp, pressSystemBack, stack } from './screen_harness';
+import { ensureRoutes, mountApp, pressSystemBack, settle, stack } from './screen_harness';
 
 const harness = setUpBackend();
 const tomorrow = addDays(new Date(), 1);

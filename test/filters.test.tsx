@@ -10,8 +10,8 @@ import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { setUpBackend, storeSession } from './backend_harness';
 import { device, PERMISSIONS, resetDevice } from './expo_location_mock';
-import { cardNames, ensureRoutes, eventually, settle } from './restaurant_list_harness';
-import { mountApp, stack } from './screen_harness';
+import { cardNames, eventually } from './restaurant_list_harness';
+import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
 
 // The device's location sensor cannot run here.
 jest.mock('expo-location', () => require('./expo_location_mock').expoLocationMock);

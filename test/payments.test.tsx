@@ -11,8 +11,7 @@ import { snackBarMessages } from '../src/platform/snack_bar';
 import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
 import { openWebViewPage } from '../src/screens/payment_webview/open_web_view_page';
 import { setUpBackend, storeSession } from './backend_harness';
-import { ensureRoutes } from './booking_harness';
-import { mountApp } from './screen_harness';
+import { ensureRoutes, mountApp } from './screen_harness';
 
 const harness = setUpBackend({
   controllers: [() => new UserController(), () => new WebView(), () => new ReservationsController()],

@@ -1,10 +1,9 @@
 // Drives the paged restaurant lists as a guest does: scroll to the end (a pull-up), pull down, read the cards.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { Backend } from '../backend/server';
-import { routes } from '../src/screens/routes';
+
+export { ensureRoutes, settle } from './screen_harness';
 
 type HostElement = ReturnType<typeof screen.getByTestId>;
 
@@ -77,20 +76,4 @@ export async function queriesOf(backend: Backend, path: string, count?: number):
       .map((request) => request.rawQuery);
   if (count !== undefined) await eventually(() => expect(read()).toHaveLength(count));
   return read();
-}
-
-/** Lets every reply on its way arrive and be drawn. */
-export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-/** Plain routes for the pages that a card opens and the screen a test starts from, where the app has none. */
-export function ensureRoutes(names: string[]): void {
-  for (const name of names) {
-    if (routes[name]) continue;
-    const Page: ComponentType = () => <Text>{name}</Text>;
-    routes[name] = Page;
-  }
 }

@@ -6,16 +6,8 @@ import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { setUpBackend, storeSession } from './backend_harness';
-import {
-  cardNames,
-  ensureRoutes,
-  eventually,
-  pullDown,
-  pullUp,
-  queriesOf,
-  settle,
-} from './restaurant_list_harness';
-import { mountApp, stack } from './screen_harness';
+import { cardNames, eventually, pullDown, pullUp, queriesOf } from './restaurant_list_harness';
+import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
 
 const harness = setUpBackend();
 const ERROR_OCCUR = 'An error has occurred, please try again later';

@@ -1,6 +1,7 @@
 // Mounts the app's own screens (route table, dialogs and snack bars) over the registered controllers.
 import { act, render, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { ComponentType } from 'react';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BindingControllers } from '../src/binding/binding';
@@ -8,6 +9,15 @@ import { setDebugLogWriter } from '../src/helpers/debug_log';
 import { OverlayHost, SnackBarHost } from '../src/platform/hosts';
 import { AppStack, navigationRef } from '../src/platform/navigator';
 import { FIRST_ROUTE, routes } from '../src/screens/routes';
+
+/** Plain routes for the pages a test opens and the screen it starts from, where the app has none. */
+export function ensureRoutes(names: string[]): void {
+  for (const name of names) {
+    if (routes[name]) continue;
+    const Page: ComponentType = () => <Text>{name}</Text>;
+    routes[name] = Page;
+  }
+}
 
 /** Runs the binding and shows `initialRoute` (the app's first screen unless given). */
 export async function mountApp(initialRoute: string = FIRST_ROUTE) {
@@ -22,6 +32,13 @@ export async function mountApp(initialRoute: string = FIRST_ROUTE) {
   );
   await act(async () => {});
   return view;
+}
+
+/** Lets every reply on its way arrive and be drawn. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
 }
 
 /** The names of the screens on the stack, bottom first. */
