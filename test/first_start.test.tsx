@@ -2,29 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { closeChatSocket } from '../src/apis/socket_chat';
 import { UserController } from '../src/controllers/user_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
-import { settings } from '../src/platform/settings';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { SPLASH_DELAY_MS } from '../src/screens/splash/splash_screen';
-import { setUpBackend, storeSession } from './backend_harness';
-import { mountApp, settleRequests, stack, watchRequests } from './screen_harness';
+import { storeSession } from './backend_harness';
+import { mountApp, setUpScreenTests, stack } from './screen_harness';
 
-// Declared before the back-end's hooks so that it runs first: no reply of this test reaches the next one.
-afterEach(() => settleRequests());
-const harness = setUpBackend();
-beforeEach(() => watchRequests());
+const harness = setUpScreenTests({ chatSocket: true });
 const maya = SEED_USERS.maya;
 
-beforeEach(() => {
-  settings.chatServerUrl = harness.backend().url;
-});
-afterEach(() => {
-  closeChatSocket();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Opens the app and lets the splash delay run out; the routing then goes on in real time. */
 async function startAndWaitOutSplash() {

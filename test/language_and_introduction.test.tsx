@@ -4,13 +4,9 @@ import { LanguageController } from '../src/langs/language_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { setUpBackend } from './backend_harness';
-import { mountApp, settleRequests, stack, watchRequests } from './screen_harness';
+import { mountApp, setUpScreenTests, stack } from './screen_harness';
 
-// Declared before the back-end's hooks so that it runs first: no reply of this test reaches the next one.
-afterEach(() => settleRequests());
-const harness = setUpBackend();
-beforeEach(() => watchRequests());
+const harness = setUpScreenTests();
 
 function shownTitle(): string {
   const page = screen.getByTestId('intro-page');

@@ -7,20 +7,10 @@ import { AppNavigator } from '../src/platform/navigator';
 import { overlays } from '../src/platform/overlays';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { setUpBackend, storeSession } from './backend_harness';
-import {
-  mountApp,
-  pressSystemBack,
-  requestLog,
-  settleRequests,
-  stack,
-  watchRequests,
-} from './screen_harness';
+import { storeSession } from './backend_harness';
+import { mountApp, pressSystemBack, requestLog, setUpScreenTests, stack } from './screen_harness';
 
-// Declared before the back-end's hooks so that it runs first: no reply of this test reaches the next one.
-afterEach(() => settleRequests());
-const harness = setUpBackend();
-beforeEach(() => watchRequests());
+const harness = setUpScreenTests();
 
 beforeEach(async () => {
   await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);

@@ -4,11 +4,14 @@ import { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { closeChatSocket } from '../src/apis/socket_chat';
 import { BindingControllers } from '../src/binding/binding';
 import { setDebugLogWriter } from '../src/helpers/debug_log';
 import { OverlayHost, SnackBarHost } from '../src/platform/hosts';
 import { AppStack, navigationRef } from '../src/platform/navigator';
+import { settings } from '../src/platform/settings';
 import { FIRST_ROUTE, routes } from '../src/screens/routes';
+import { BackendHarness, HarnessOptions, setUpBackend } from './backend_harness';
 
 /** Plain routes for the pages a test opens and the screen it starts from, where the app has none. */
 export function ensureRoutes(names: string[]): void {
@@ -60,7 +63,7 @@ let started = 0;
 let finished = 0;
 
 /** Reads the request log from now on: what was started, and how many replies or network failures came. */
-export function watchRequests(): void {
+function watchRequests(): void {
   log = [];
   started = 0;
   finished = 0;
@@ -77,7 +80,30 @@ export function requestLog(): string[] {
 }
 
 /** Waits until every request the app started has had its answer, so none reaches the next test. */
-export async function settleRequests(): Promise<void> {
+async function settleRequests(): Promise<void> {
   await waitFor(() => expect(finished).toBe(started));
   await act(async () => {});
+}
+
+export type ScreenTestOptions = HarnessOptions & {
+  /** Points the chat socket at the back-end, and closes it after each test. */
+  chatSocket?: boolean;
+};
+
+/**
+ * `setUpBackend` for tests that follow the app's requests: the request log is read from each test's start,
+ * and each test waits for every answer, so no reply reaches the next one.
+ */
+export function setUpScreenTests(options: ScreenTestOptions = {}): BackendHarness {
+  // Declared before the back-end's hooks so that it runs first, while the back-end still answers.
+  afterEach(() => settleRequests());
+  const harness = setUpBackend(options);
+  beforeEach(() => watchRequests());
+  if (options.chatSocket) {
+    beforeEach(() => {
+      settings.chatServerUrl = harness.backend().url;
+    });
+    afterEach(() => closeChatSocket());
+  }
+  return harness;
 }

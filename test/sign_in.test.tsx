@@ -1,26 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { closeChatSocket } from '../src/apis/socket_chat';
 import { LoginController } from '../src/controllers/login_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
-import { settings } from '../src/platform/settings';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { setUpBackend } from './backend_harness';
-import { mountApp, settleRequests, stack, watchRequests } from './screen_harness';
+import { mountApp, setUpScreenTests, stack } from './screen_harness';
 
-// Declared before the back-end's hooks so that it runs first: no reply of this test reaches the next one.
-afterEach(() => settleRequests());
-const harness = setUpBackend();
-beforeEach(() => watchRequests());
+const harness = setUpScreenTests({ chatSocket: true });
 const maya = SEED_USERS.maya;
-
-beforeEach(() => {
-  settings.chatServerUrl = harness.backend().url;
-});
-afterEach(() => closeChatSocket());
 
 function signInRequests() {
   return harness
