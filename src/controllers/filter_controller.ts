@@ -2,11 +2,10 @@ import { loadList, loadOne, loadPage } from '../apis/request_convention';
 import { QueryMap } from '../apis/query_string';
 import { debugLog } from '../helpers/debug_log';
 import { realText } from '../helpers/number_format';
-import { PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
+import { PagedListController, PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
 import { LanguageController } from '../langs/language_controller';
 import { Details, FilterDetailsModel, SampleItem } from '../models/filter_details_model';
 import { RestaurantModel } from '../models/restaurant_model';
-import { Controller } from '../platform/controller';
 import { DeviceLocation, Placemark, Position } from '../platform/device_location';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableList, ObservableValue } from '../platform/observable';
@@ -21,7 +20,7 @@ function ids(selection: Details[]): string {
 }
 
 /** The filter vocabulary, the guest's choices and sort, the filtered query and its paged results. */
-export class FilterController extends Controller {
+export class FilterController extends PagedListController<RestaurantModel> {
   lng: number | undefined;
   lat: number | undefined;
   readonly languageController = find(LanguageController);
@@ -32,7 +31,7 @@ export class FilterController extends Controller {
   /** 1 ascending, -1 descending. */
   sortDirection: number | undefined;
   readonly filteredRestaurants = new ObservableList<RestaurantModel>();
-  private readonly pager = new PagedLoader<RestaurantModel>({
+  protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
     list: this.filteredRestaurants,
     fetch: (page) => this.fetchFilteredPage(page),
@@ -44,22 +43,6 @@ export class FilterController extends Controller {
   selectedCuisines: Details[] = [];
   selectedAtmospheres: Details[] = [];
   readonly isFilterLoading = new ObservableValue(false);
-
-  get noMoreData(): boolean {
-    return this.pager.noMoreData;
-  }
-
-  get isFirstLoad(): boolean {
-    return this.pager.isFirstLoad;
-  }
-
-  get page(): number {
-    return this.pager.page;
-  }
-
-  get isLoading(): boolean {
-    return this.pager.isLoading;
-  }
 
   /** Loads the vocabulary; a failed load keeps the one held before and shows nothing of its own. */
   async fetchFilterList(): Promise<void> {

@@ -6,12 +6,17 @@ import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
 import { showLocationPermissionDialog } from '../helpers/location_permission_dialog';
 import { realText } from '../helpers/number_format';
-import { PagedLoader, PageResult, PAGE_SIZE, RefreshControl } from '../helpers/paged_loader';
+import {
+  PagedListController,
+  PagedLoader,
+  PageResult,
+  PAGE_SIZE,
+  RefreshControl,
+} from '../helpers/paged_loader';
 import { showPlacesAutocomplete } from '../helpers/places_autocomplete';
 import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
 import { RestaurantModel } from '../models/restaurant_model';
-import { Controller } from '../platform/controller';
 import { DeviceLocation, Position } from '../platform/device_location';
 import { MapMarker, MapPanelController, MapPoint } from '../platform/map_panel_props';
 import { AppNavigator } from '../platform/navigator';
@@ -39,7 +44,7 @@ function storeAll(values: Record<string, string | number>): void {
 }
 
 /** The chosen location (address and position), the map browsing screen's map, and the nearby list. */
-export class LocationController extends Controller {
+export class LocationController extends PagedListController<RestaurantModel> {
   readonly languageController = find(LanguageController);
   /** The address shown in the location bar. */
   address: string = boxStorage().read<string>('selectedAddress') ?? translateKey('selectLocation');
@@ -57,27 +62,11 @@ export class LocationController extends Controller {
   readonly nearbyRestaurants = new ObservableList<RestaurantModel>();
   /** True while the map's search button waits for its reply. */
   readonly isSearching = new ObservableValue(false);
-  private readonly nearbyPager = new PagedLoader<RestaurantModel>({
+  protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
     list: this.nearbyRestaurants,
     fetch: (page) => this.fetchNearbyPage(page),
   });
-
-  get noMoreData(): boolean {
-    return this.nearbyPager.noMoreData;
-  }
-
-  get isFirstLoad(): boolean {
-    return this.nearbyPager.isFirstLoad;
-  }
-
-  get page(): number {
-    return this.nearbyPager.page;
-  }
-
-  get isLoading(): boolean {
-    return this.nearbyPager.isLoading;
-  }
 
   // ---- the device position
 
@@ -181,7 +170,9 @@ export class LocationController extends Controller {
   private moveCamera(target: MapPoint, zoom?: number): void {
     const map = this.mapController;
     if (!map) return;
-    map.moveCamera(target, zoom).catch((error: unknown) => debugLog(`Moving the map failed: ${String(error)}`));
+    map
+      .moveCamera(target, zoom)
+      .catch((error: unknown) => debugLog(`Moving the map failed: ${String(error)}`));
   }
 
   // ---- the nearby search
@@ -236,6 +227,6 @@ export class LocationController extends Controller {
 
   /** The paged loader of the nearby list. */
   getNearByRestaurant(isRefresh: boolean, refreshController?: RefreshControl): Promise<void> {
-    return this.nearbyPager.load(isRefresh, refreshController);
+    return this.pager.load(isRefresh, refreshController);
   }
 }

@@ -1,40 +1,23 @@
 import { loadList, loadPage, PageOptions } from '../apis/request_convention';
-import { PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
+import { PagedListController, PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
 import { LanguageController } from '../langs/language_controller';
 import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
-import { Controller } from '../platform/controller';
 import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 
 /** Restaurant lists and look-ups, the kept meal categories, and the paged list of all restaurants. */
-export class RestaurantController extends Controller {
+export class RestaurantController extends PagedListController<RestaurantModel> {
   /** The text of the search tab's name search box. */
   readonly searchTextController = new ObservableValue('');
   readonly languageController = find(LanguageController);
   /** The meal categories of the restaurant whose categories were loaded last. */
   categories: CategoriesModel[] = [];
   readonly restaurants = new ObservableList<RestaurantModel>();
-  private readonly pager = new PagedLoader<RestaurantModel>({
+  protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
     list: this.restaurants,
     fetch: (page) => this.fetchRestaurantPage(page),
   });
-
-  get noMoreData(): boolean {
-    return this.pager.noMoreData;
-  }
-
-  get isFirstLoad(): boolean {
-    return this.pager.isFirstLoad;
-  }
-
-  get page(): number {
-    return this.pager.page;
-  }
-
-  get isLoading(): boolean {
-    return this.pager.isLoading;
-  }
 
   private restaurantPage(page: number): PageOptions<RestaurantModel> {
     return {

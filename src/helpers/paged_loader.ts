@@ -100,3 +100,24 @@ export class PagedLoader<T> {
     done();
   }
 }
+
+/** A controller with one paged list: the loader's four values read as the controller's own. */
+export abstract class PagedListController<T> extends Controller {
+  protected abstract readonly pager: PagedLoader<T>;
+
+  get noMoreData(): boolean {
+    return this.pager.noMoreData;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.pager.isFirstLoad;
+  }
+
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+}
