@@ -16,7 +16,7 @@ import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { navy, red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { BookingButton } from './booking_button';
 import { confirmBooking, isCheckingOut, unreportedPayment, wholePrice } from './booking_checkout';
 
 export type ConfirmReservationParams = { restaurant: RestaurantModel; fromVr: boolean };
@@ -88,12 +88,8 @@ export function ConfirmReservation({ route }: { route: { params: ConfirmReservat
             <View style={styles.buttonArea}>
               <ReactiveView>
                 {() => (
-                  <PressableRoundedButton
+                  <BookingButton
                     text={buttonText}
-                    textColor={white}
-                    backgroundColor={red}
-                    borderWidth={0}
-                    height={h(45)}
                     busy={isCheckingOut.value || reservations.isCreating.value}
                     onPress={() => void confirmBooking(restaurant, fromVr)}
                   />

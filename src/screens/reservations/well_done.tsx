@@ -11,7 +11,7 @@ import { h, r, sp, w } from '../../platform/scale';
 import { black, red, white } from '../../styles/colors';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { TickIcon } from '../../widgets/icons';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { BookingButton } from './booking_button';
 
 export type WellDoneParams = { restaurant: RestaurantModel };
 
@@ -39,12 +39,9 @@ export function WellDone({ route }: { route: { params: WellDoneParams } }) {
         <Text style={styles.message}>
           {`${translateKey('hopeUwillHave')} ${restaurant.name} ${translateKey('contactSoonToAffirm')}\n\n ${translateKey('thankyou')}  ${firstName}, ${translateKey('valuedCustomer')}`}
         </Text>
-        <PressableRoundedButton
+        <BookingButton
           text={translateKey('close')}
-          textColor={red}
-          backgroundColor={white}
-          borderWidth={1}
-          height={h(45)}
+          outlined
           onPress={() => AppNavigator.push('MainScreen')}
           style={styles.close}
         />

@@ -1,5 +1,5 @@
 import { addSeconds, format, parse } from 'date-fns';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ReservationsController } from '../../../controllers/reservations_controller';
 import { RestaurantController } from '../../../controllers/restaurant_controller';
@@ -10,11 +10,12 @@ import { CategoriesModel, RestaurantModel } from '../../../models/restaurant_mod
 import { AppNavigator } from '../../../platform/navigator';
 import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/scale';
-import { black, grey600, red, white } from '../../../styles/colors';
-import { PressableRoundedButton } from '../../../widgets/rounded_button';
+import { h, sp } from '../../../platform/scale';
+import { black, grey600 } from '../../../styles/colors';
 import { WeekCalendar } from '../../../widgets/week_calendar';
+import { BookingButton } from '../booking_button';
 import { BookingChip, ChipLook, ChipRow } from './booking_chip';
+import { BookingSheetFrame } from './booking_sheet_frame';
 import { scheduleBottomSheet } from './schedule_bottom_sheet';
 
 const ONE_YEAR_SECONDS = 31_536_000;
@@ -81,110 +82,103 @@ function ReservationDataSheet({ restaurant, fromVr }: { restaurant: RestaurantMo
   return (
     <ControllerView controller={ReservationsController}>
       {(reservations) => (
-        <View style={{ height: AppNavigator.screenSize().height * 0.7 }} testID="reservation-data-sheet">
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.name}>{restaurant.name}</Text>
-            <Text style={styles.cuisine}>
-              {`•${restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(' •')}`}
-            </Text>
-            {fromVr ? null : (
-              <>
-                <Text style={styles.label}>{translateKey('people')}</Text>
-                <ReactiveView>
-                  {() => {
-                    const chosen = reservations.selectedPeople.value;
-                    return (
-                      <ChipRow>
-                        {reservations.peopleRanges.map((label) => (
-                          <BookingChip
-                            key={label}
-                            label={label}
-                            look={chosen.includes(label) ? 'chosen' : 'plain'}
-                            onPress={() => reservations.togglePeopleSelection(label)}
-                          />
-                        ))}
-                      </ChipRow>
-                    );
-                  }}
-                </ReactiveView>
-              </>
-            )}
-            <Text style={styles.label}>Date</Text>
-            <ReactiveView>
-              {() => {
-                const now = new Date();
-                return (
-                  <WeekCalendar
-                    selected={reservations.selectedDate.value}
-                    firstDay={now}
-                    lastDay={addSeconds(now, ONE_YEAR_SECONDS)}
-                    today={now}
-                    onSelect={(day) => {
-                      reservations.selectedDate.value = day;
-                      reservations.update();
-                    }}
-                  />
-                );
-              }}
-            </ReactiveView>
-            <Text style={styles.label}>{translateKey('meal')}</Text>
-            <ReactiveView>
-              {() => {
-                const now = new Date();
-                const day = reservations.selectedDate.value;
-                const chosenMeal = reservations.selectedMeal.value;
-                return (
-                  <ChipRow>
-                    {find(RestaurantController).categories.map((category, index) => {
-                      const open = isMealOpen(category, day, now);
-                      const chosen = category.name === chosenMeal;
-                      const look: ChipLook = open
-                        ? chosen
-                          ? 'chosen'
-                          : 'plain'
-                        : chosen
-                          ? 'disabledChosen'
-                          : 'disabled';
-                      return (
-                        <BookingChip
-                          key={category.id ?? `meal-${index}`}
-                          label={category.name ?? ''}
-                          look={look}
-                          onPress={() => {
-                            reservations.selectedMeal.value = category.name ?? '';
-                            reservations.servingTime = category.id;
-                          }}
-                        />
-                      );
-                    })}
-                  </ChipRow>
-                );
-              }}
-            </ReactiveView>
-            <View style={styles.buttonArea}>
+        <BookingSheetFrame heightShare={0.7} testID="reservation-data-sheet">
+          <Text style={styles.name}>{restaurant.name}</Text>
+          <Text style={styles.cuisine}>
+            {`•${restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(' •')}`}
+          </Text>
+          {fromVr ? null : (
+            <>
+              <Text style={styles.label}>{translateKey('people')}</Text>
               <ReactiveView>
-                {() => (
-                  <PressableRoundedButton
-                    text={translateKey('selectSchedule')}
-                    textColor={white}
-                    backgroundColor={red}
-                    borderWidth={0}
-                    height={h(45)}
-                    busy={reservations.isScheduleLoading.value}
-                    onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
-                  />
-                )}
+                {() => {
+                  const chosen = reservations.selectedPeople.value;
+                  return (
+                    <ChipRow>
+                      {reservations.peopleRanges.map((label) => (
+                        <BookingChip
+                          key={label}
+                          label={label}
+                          look={chosen.includes(label) ? 'chosen' : 'plain'}
+                          onPress={() => reservations.togglePeopleSelection(label)}
+                        />
+                      ))}
+                    </ChipRow>
+                  );
+                }}
               </ReactiveView>
-            </View>
-          </ScrollView>
-        </View>
+            </>
+          )}
+          <Text style={styles.label}>Date</Text>
+          <ReactiveView>
+            {() => {
+              const now = new Date();
+              return (
+                <WeekCalendar
+                  selected={reservations.selectedDate.value}
+                  firstDay={now}
+                  lastDay={addSeconds(now, ONE_YEAR_SECONDS)}
+                  today={now}
+                  onSelect={(day) => {
+                    reservations.selectedDate.value = day;
+                    reservations.update();
+                  }}
+                />
+              );
+            }}
+          </ReactiveView>
+          <Text style={styles.label}>{translateKey('meal')}</Text>
+          <ReactiveView>
+            {() => {
+              const now = new Date();
+              const day = reservations.selectedDate.value;
+              const chosenMeal = reservations.selectedMeal.value;
+              return (
+                <ChipRow>
+                  {find(RestaurantController).categories.map((category, index) => {
+                    const open = isMealOpen(category, day, now);
+                    const chosen = category.name === chosenMeal;
+                    const look: ChipLook = open
+                      ? chosen
+                        ? 'chosen'
+                        : 'plain'
+                      : chosen
+                        ? 'disabledChosen'
+                        : 'disabled';
+                    return (
+                      <BookingChip
+                        key={category.id ?? `meal-${index}`}
+                        label={category.name ?? ''}
+                        look={look}
+                        onPress={() => {
+                          reservations.selectedMeal.value = category.name ?? '';
+                          reservations.servingTime = category.id;
+                        }}
+                      />
+                    );
+                  })}
+                </ChipRow>
+              );
+            }}
+          </ReactiveView>
+          <View style={styles.buttonArea}>
+            <ReactiveView>
+              {() => (
+                <BookingButton
+                  text={translateKey('selectSchedule')}
+                  busy={reservations.isScheduleLoading.value}
+                  onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
+                />
+              )}
+            </ReactiveView>
+          </View>
+        </BookingSheetFrame>
       )}
     </ControllerView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(30) },
   name: { fontSize: sp(20), fontWeight: '700', color: black },
   cuisine: { fontSize: sp(13), color: grey600, marginTop: 4 },
   label: { fontSize: sp(15), fontWeight: '600', color: black, marginTop: h(16), marginBottom: h(8) },

@@ -10,12 +10,13 @@ import { AppNavigator } from '../../../platform/navigator';
 import { ObservableValue } from '../../../platform/observable';
 import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
-import { h, r, sp, w } from '../../../platform/scale';
+import { h, r, sp } from '../../../platform/scale';
 import { Path, Svg, SvgXml } from '../../../platform/svg';
 import { black, grey500, red, white } from '../../../styles/colors';
 import { DropDownList } from '../../../widgets/drop_down_list';
 import { LoadingAnimation } from '../../../widgets/loading_animation';
-import { PressableRoundedButton } from '../../../widgets/rounded_button';
+import { BookingButton } from '../booking_button';
+import { BookingSheetFrame } from './booking_sheet_frame';
 
 const SHAPES: Record<string, string> = {
   triangle: 'assets/svg/triangle_shape.svg',
@@ -142,90 +143,81 @@ function TableSheet({
       {(reservations) => {
         const chosen = reservations.selectedTable.peek();
         return (
-          <View style={{ height: AppNavigator.screenSize().height * 0.8 }} testID="table-sheet">
-            <ScrollView contentContainerStyle={styles.content}>
-              <ReactiveView>
-                {() => (
-                  <DropDownList
-                    accessibilityLabel="floor"
-                    entries={reservations.floors.map((floor) => floor.name)}
-                    value={state.floorName.value}
-                    onChange={(name) => void chooseFloor(reservations, restaurant, state, name)}
-                  />
-                )}
-              </ReactiveView>
-              <View style={styles.titleRow}>
-                <Text style={styles.title}>{translateKey('chooseATable')}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`360 ${translateKey('view')}`}
-                  onPress={() => AppNavigator.push('View360', { restaurant })}
-                  style={styles.tourButton}
-                >
-                  <SvgXml xml={assetSvg('assets/svg/video.svg')} width={r(20)} height={r(20)} />
-                  <Text style={styles.tourText}>{`360 ${translateKey('view')}`}</Text>
-                </Pressable>
-              </View>
-              <Text style={styles.hint}>{translateKey('chooseATable360')}</Text>
-              {reservations.tables.peek().length > 0 ? (
-                <View style={styles.tablesBlock}>
-                  <ReactiveView>
-                    {() =>
-                      state.isBusy.value ? (
-                        <LoadingAnimation size={45} />
-                      ) : (
-                        <ScrollView nestedScrollEnabled>
-                          <ReactiveView>
-                            {() => (
-                              <View style={styles.grid}>
-                                {reservations.tables.value.map((table, index) => (
-                                  <TableCell
-                                    key={`${index}-${table.id}`}
-                                    table={table}
-                                    chosen={table === chosen}
-                                    onPress={() => tapTable(reservations, table)}
-                                  />
-                                ))}
-                              </View>
-                            )}
-                          </ReactiveView>
-                        </ScrollView>
-                      )
-                    }
-                  </ReactiveView>
-                </View>
-              ) : (
-                <Text style={styles.noTable}>{translateKey('noTableFound')}</Text>
+          <BookingSheetFrame heightShare={0.8} testID="table-sheet">
+            <ReactiveView>
+              {() => (
+                <DropDownList
+                  accessibilityLabel="floor"
+                  entries={reservations.floors.map((floor) => floor.name)}
+                  value={state.floorName.value}
+                  onChange={(name) => void chooseFloor(reservations, restaurant, state, name)}
+                />
               )}
-              <View style={styles.buttonArea}>
-                {chosen === undefined ? (
-                  <PressableRoundedButton
-                    text={translateKey('iDontMindAnyTable')}
-                    textColor={red}
-                    backgroundColor={white}
-                    borderWidth={1}
-                    height={h(45)}
-                    onPress={() => bookAnyTable(restaurant, fromVr)}
-                  />
-                ) : (
-                  <PressableRoundedButton
-                    text={translateKey('reserveATable')}
-                    textColor={white}
-                    backgroundColor={red}
-                    borderWidth={0}
-                    height={h(45)}
-                    onPress={() => {
-                      if (reservations.selectedTable.peek() === undefined) {
-                        showErrorSnackBar(translateKey('selectTableOrclick'));
-                        return;
-                      }
-                      AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
-                    }}
-                  />
-                )}
+            </ReactiveView>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{translateKey('chooseATable')}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`360 ${translateKey('view')}`}
+                onPress={() => AppNavigator.push('View360', { restaurant })}
+                style={styles.tourButton}
+              >
+                <SvgXml xml={assetSvg('assets/svg/video.svg')} width={r(20)} height={r(20)} />
+                <Text style={styles.tourText}>{`360 ${translateKey('view')}`}</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.hint}>{translateKey('chooseATable360')}</Text>
+            {reservations.tables.peek().length > 0 ? (
+              <View style={styles.tablesBlock}>
+                <ReactiveView>
+                  {() =>
+                    state.isBusy.value ? (
+                      <LoadingAnimation size={45} />
+                    ) : (
+                      <ScrollView nestedScrollEnabled>
+                        <ReactiveView>
+                          {() => (
+                            <View style={styles.grid}>
+                              {reservations.tables.value.map((table, index) => (
+                                <TableCell
+                                  key={`${index}-${table.id}`}
+                                  table={table}
+                                  chosen={table === chosen}
+                                  onPress={() => tapTable(reservations, table)}
+                                />
+                              ))}
+                            </View>
+                          )}
+                        </ReactiveView>
+                      </ScrollView>
+                    )
+                  }
+                </ReactiveView>
               </View>
-            </ScrollView>
-          </View>
+            ) : (
+              <Text style={styles.noTable}>{translateKey('noTableFound')}</Text>
+            )}
+            <View style={styles.buttonArea}>
+              {chosen === undefined ? (
+                <BookingButton
+                  text={translateKey('iDontMindAnyTable')}
+                  outlined
+                  onPress={() => bookAnyTable(restaurant, fromVr)}
+                />
+              ) : (
+                <BookingButton
+                  text={translateKey('reserveATable')}
+                  onPress={() => {
+                    if (reservations.selectedTable.peek() === undefined) {
+                      showErrorSnackBar(translateKey('selectTableOrclick'));
+                      return;
+                    }
+                    AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
+                  }}
+                />
+              )}
+            </View>
+          </BookingSheetFrame>
         );
       }}
     </ControllerView>
@@ -235,7 +227,6 @@ function TableSheet({
 const CELL_BOX = r(62);
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(30) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(16) },
   title: { fontSize: sp(16), fontWeight: '700', color: black },
   tourButton: { flexDirection: 'row', alignItems: 'center', padding: 4 },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ReservationsController } from '../../../controllers/reservations_controller';
 import { clockTime } from '../../../helpers/clock_time';
@@ -8,10 +8,11 @@ import { RestaurantModel } from '../../../models/restaurant_model';
 import { AppNavigator } from '../../../platform/navigator';
 import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/scale';
-import { black, grey500, red, white } from '../../../styles/colors';
-import { PressableRoundedButton } from '../../../widgets/rounded_button';
+import { h, sp } from '../../../platform/scale';
+import { black, grey500, white } from '../../../styles/colors';
+import { BookingButton } from '../booking_button';
 import { BookingChip, ChipRow } from './booking_chip';
+import { BookingSheetFrame } from './booking_sheet_frame';
 import { reserveTableBottomSheet } from './reserve_table_bottom_sheet';
 
 /** Opens the serving-time slot sheet over the first sheet. */
@@ -43,69 +44,62 @@ function ScheduleSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fr
   return (
     <ControllerView controller={ReservationsController}>
       {(reservations) => (
-        <View style={{ height: AppNavigator.screenSize().height * 0.7 }} testID="schedule-sheet">
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title}>{translateKey('scheduleAvailable')}</Text>
-            {reservations.schedules.peek().length === 0 ? (
-              <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
-            ) : (
-              <ReactiveView>
-                {() => {
-                  const chosenStart = reservations.fromTime.value;
-                  return (
-                    <ChipRow>
-                      {reservations.schedules.value.map((slot, index) => {
-                        const chosen = slot.from === chosenStart;
-                        const start = clockTime(slot.from) ?? '--:--';
-                        const end = clockTime(slot.to) ?? '--:--';
-                        const color = chosen ? white : black;
-                        return (
-                          <BookingChip
-                            key={`${index}-${slot.from}`}
-                            label={`${start} - ${end}`}
-                            look={chosen ? 'chosen' : 'plain'}
-                            onPress={() => {
-                              reservations.fromTime.value = slot.from;
-                              reservations.toTime.value = slot.to;
-                            }}
-                          >
-                            <View style={styles.slotRow}>
-                              <Text style={[styles.slotText, { color }]}>{start}</Text>
-                              <Text style={[styles.slotText, { color }]}>{' - '}</Text>
-                              <Text style={[styles.slotText, { color }]}>{end}</Text>
-                            </View>
-                          </BookingChip>
-                        );
-                      })}
-                    </ChipRow>
-                  );
-                }}
-              </ReactiveView>
-            )}
-            <View style={styles.buttonArea}>
-              <ReactiveView>
-                {() => (
-                  <PressableRoundedButton
-                    text={translateKey('reserveATable')}
-                    textColor={white}
-                    backgroundColor={red}
-                    borderWidth={0}
-                    height={h(45)}
-                    busy={reservations.isTablesLoading.value}
-                    onPress={() => void continueToTables(find(ReservationsController), restaurant, fromVr)}
-                  />
-                )}
-              </ReactiveView>
-            </View>
-          </ScrollView>
-        </View>
+        <BookingSheetFrame heightShare={0.7} testID="schedule-sheet">
+          <Text style={styles.title}>{translateKey('scheduleAvailable')}</Text>
+          {reservations.schedules.peek().length === 0 ? (
+            <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
+          ) : (
+            <ReactiveView>
+              {() => {
+                const chosenStart = reservations.fromTime.value;
+                return (
+                  <ChipRow>
+                    {reservations.schedules.value.map((slot, index) => {
+                      const chosen = slot.from === chosenStart;
+                      const start = clockTime(slot.from) ?? '--:--';
+                      const end = clockTime(slot.to) ?? '--:--';
+                      const color = chosen ? white : black;
+                      return (
+                        <BookingChip
+                          key={`${index}-${slot.from}`}
+                          label={`${start} - ${end}`}
+                          look={chosen ? 'chosen' : 'plain'}
+                          onPress={() => {
+                            reservations.fromTime.value = slot.from;
+                            reservations.toTime.value = slot.to;
+                          }}
+                        >
+                          <View style={styles.slotRow}>
+                            <Text style={[styles.slotText, { color }]}>{start}</Text>
+                            <Text style={[styles.slotText, { color }]}>{' - '}</Text>
+                            <Text style={[styles.slotText, { color }]}>{end}</Text>
+                          </View>
+                        </BookingChip>
+                      );
+                    })}
+                  </ChipRow>
+                );
+              }}
+            </ReactiveView>
+          )}
+          <View style={styles.buttonArea}>
+            <ReactiveView>
+              {() => (
+                <BookingButton
+                  text={translateKey('reserveATable')}
+                  busy={reservations.isTablesLoading.value}
+                  onPress={() => void continueToTables(find(ReservationsController), restaurant, fromVr)}
+                />
+              )}
+            </ReactiveView>
+          </View>
+        </BookingSheetFrame>
       )}
     </ControllerView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(30) },
   title: { fontSize: sp(18), fontWeight: '700', color: black, marginBottom: h(16) },
   empty: { fontSize: sp(14), color: grey500, marginVertical: h(20), textAlign: 'center' },
   slotRow: { flexDirection: 'row' },
