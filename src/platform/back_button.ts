@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+
+import { systemBackHook } from './system_back_hook';
 
 /** Runs `handler` on the system back button (newest first); true stops the button there. */
 export function addSystemBackListener(handler: () => boolean): () => void {
@@ -12,22 +12,7 @@ export function addSystemBackListener(handler: () => boolean): () => void {
 export function setDefaultBackAction(_action: () => void): void {}
 
 /** While the calling screen is focused, the system back button runs `handler` instead of closing it. */
-export function useSystemBack(handler: () => void): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(
-      () =>
-        addSystemBackListener(() => {
-          latest.current();
-          return true;
-        }),
-      [],
-    ),
-  );
-}
+export const useSystemBack = systemBackHook(addSystemBackListener);
 
 /** Leaves the app, as the exit questions' confirming button does. */
 export function leaveApp(): void {

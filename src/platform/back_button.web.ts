@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { systemBackHook } from './system_back_hook';
 
 // The browser's back button stands in for the system one: a guard entry in the history turns each
 // back into an event, offered to the listeners newest first, as the device does.
@@ -36,22 +35,7 @@ export function setDefaultBackAction(action: () => void): void {
   guardHistory();
 }
 
-export function useSystemBack(handler: () => void): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(
-      () =>
-        addSystemBackListener(() => {
-          latest.current();
-          return true;
-        }),
-      [],
-    ),
-  );
-}
+export const useSystemBack = systemBackHook(addSystemBackListener);
 
 export function leaveApp(): void {
   window.close();
