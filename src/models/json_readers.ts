@@ -114,15 +114,26 @@ export class JsonReader {
   }
 
   private optional<T>(key: string, check: Check<T>): T | undefined {
-    const value = this.raw(key);
-    if (value === undefined) return undefined;
-    if (!check.accepts(value)) throw new JsonReadError(this.field(key), check.expected, value);
-    return value;
+    return this.has(key) ? this.required(key, check) : undefined;
+  }
+
+  /** Required without a fallback; with one, absent or null gives the fallback. */
+  private withFallback<T>(key: string, check: Check<T>, fallback: T | undefined): T {
+    return fallback === undefined ? this.required(key, check) : (this.optional(key, check) ?? fallback);
+  }
+
+  /** An array whose every element passes `check`; absent or null gives the fallback when one is given. */
+  private values<T>(key: string, check: Check<T>, fallback: T[] | undefined): T[] {
+    if (fallback !== undefined && !this.has(key)) return fallback;
+    return this.list(key, (item) => {
+      if (!check.accepts(item)) throw new JsonReadError('', check.expected, item);
+      return item;
+    });
   }
 
   /** Text; with a fallback, absent or null gives the fallback. */
   text(key: string, fallback?: string): string {
-    return fallback === undefined ? this.required(key, TEXT) : (this.optional(key, TEXT) ?? fallback);
+    return this.withFallback(key, TEXT, fallback);
   }
 
   optionalText(key: string): string | undefined {
@@ -131,7 +142,7 @@ export class JsonReader {
 
   /** Any JSON number (35 and 35.0 alike). */
   number(key: string, fallback?: number): number {
-    return fallback === undefined ? this.required(key, NUMBER) : (this.optional(key, NUMBER) ?? fallback);
+    return this.withFallback(key, NUMBER, fallback);
   }
 
   optionalNumber(key: string): number | undefined {
@@ -140,7 +151,7 @@ export class JsonReader {
 
   /** A whole JSON number (35 and 35.0 alike; 35.5 fails). */
   integer(key: string, fallback?: number): number {
-    return fallback === undefined ? this.required(key, INTEGER) : (this.optional(key, INTEGER) ?? fallback);
+    return this.withFallback(key, INTEGER, fallback);
   }
 
   optionalInteger(key: string): number | undefined {
@@ -148,7 +159,7 @@ export class JsonReader {
   }
 
   flag(key: string, fallback?: boolean): boolean {
-    return fallback === undefined ? this.required(key, FLAG) : (this.optional(key, FLAG) ?? fallback);
+    return this.withFallback(key, FLAG, fallback);
   }
 
   optionalFlag(key: string): boolean | undefined {
@@ -193,20 +204,12 @@ export class JsonReader {
 
   /** An array of texts. */
   texts(key: string, fallback?: string[]): string[] {
-    if (fallback !== undefined && !this.has(key)) return fallback;
-    return this.list(key, (item) => {
-      if (!TEXT.accepts(item)) throw new JsonReadError('', TEXT.expected, item);
-      return item;
-    });
+    return this.values(key, TEXT, fallback);
   }
 
   /** An array of numbers (35 and 35.0 alike). */
   numbers(key: string, fallback?: number[]): number[] {
-    if (fallback !== undefined && !this.has(key)) return fallback;
-    return this.list(key, (item) => {
-      if (!NUMBER.accepts(item)) throw new JsonReadError('', NUMBER.expected, item);
-      return item;
-    });
+    return this.values(key, NUMBER, fallback);
   }
 }
 
