@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { Page } from 'playwright-core';
 
-import { appTest } from './harness';
+import { AppSession, appTest, openRestaurantFromSearch, openSearchTab, signIn } from './harness';
 
 // Signing in connects the chat socket, which is not what these tests look at.
 const options = { allowedConsoleErrors: [/socket\.io/] };
@@ -18,18 +18,9 @@ function dayText(daysFromToday: number): string {
 async function openBookingAtLeJardin(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true'));
   await page.reload();
-  const login = page.getByTestId('login-screen');
-  await login.waitFor({ state: 'visible' });
-  await login.getByRole('textbox').first().fill('maya@dinora.test');
-  await login.getByRole('textbox').nth(1).fill('Maya#2024');
-  await login.getByRole('button', { name: 'Log in' }).click();
-
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('le j');
-  await page.getByTestId('suggestions').getByRole('button', { name: 'Le Jardin de Mar Mikhael' }).click();
-  const restaurant = page.getByTestId('restaurant-details');
-  await restaurant.waitFor({ state: 'visible' });
+  await signIn(page);
+  await openSearchTab(page);
+  const restaurant = await openRestaurantFromSearch(page, 'le j', 'Le Jardin de Mar Mikhael');
   await restaurant.getByRole('button', { name: 'Book a table' }).click();
 }
 
@@ -49,6 +40,19 @@ async function chooseTwoForTomorrowsDinner(page: Page): Promise<void> {
   await slots.getByRole('button', { name: '19:00 - 20:00' }).click();
   await slots.getByRole('button', { name: 'Reserve a table' }).click();
   await page.getByTestId('table-sheet').waitFor({ state: 'visible' });
+}
+
+/** The app's POSTs to the back-end after signing in, by path. */
+function postsAfterSignIn(backend: AppSession['backend']): string[] {
+  return backend
+    .requests()
+    .filter(
+      (request) =>
+        request.method === 'POST' &&
+        request.path.startsWith('/user/') &&
+        request.path !== '/user/auth/authenticate',
+    )
+    .map((request) => request.path);
 }
 
 async function thankYouShown(page: Page): Promise<void> {
@@ -82,16 +86,11 @@ appTest(
     await checkout.getByRole('link', { name: 'Pay' }).click();
     await thankYouShown(page);
 
-    const posts = backend
-      .requests()
-      .filter(
-        (request) =>
-          request.method === 'POST' &&
-          request.path.startsWith('/user/') &&
-          request.path !== '/user/auth/authenticate',
-      )
-      .map((request) => request.path);
-    assert.deepEqual(posts, ['/user/payment', '/user/reservation', '/user/payment/transaction']);
+    assert.deepEqual(postsAfterSignIn(backend), [
+      '/user/payment',
+      '/user/reservation',
+      '/user/payment/transaction',
+    ]);
     const reservation = backend.data.reservations[backend.data.reservations.length - 1];
     assert.equal(reservation.from, `${dayText(1)}T19:00:00`);
     assert.equal(reservation.tablePaid, true);
@@ -110,16 +109,7 @@ appTest(
     await summary.getByRole('button', { name: 'CONFIRM' }).click();
     await thankYouShown(page);
 
-    const posts = backend
-      .requests()
-      .filter(
-        (request) =>
-          request.method === 'POST' &&
-          request.path.startsWith('/user/') &&
-          request.path !== '/user/auth/authenticate',
-      )
-      .map((request) => request.path);
-    assert.deepEqual(posts, ['/user/reservation']);
+    assert.deepEqual(postsAfterSignIn(backend), ['/user/reservation']);
     const reservation = backend.data.reservations[backend.data.reservations.length - 1];
     assert.equal(reservation.table, null);
   },

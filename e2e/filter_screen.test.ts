@@ -1,25 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { Page } from 'playwright-core';
-
 import { SEED } from '../backend/seed';
-import { appTest } from './harness';
-
-/** A device that has signed in before: the session token stored, the introduction seen. */
-async function signedInDevice(page: Page, url: string): Promise<void> {
-  const reply = await fetch(`${url}user/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'maya@dinora.test', password: 'Maya#2024', fcmToken: null }),
-  });
-  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
-  assert.ok(token, 'the back-end signed the guest in');
-  await page.evaluate((value) => {
-    window.localStorage.setItem('dnr.secure.userToken', value);
-    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
-  }, token);
-  await page.reload();
-}
+import { appTest, openSearchTab, signedInDevice } from './harness';
 
 // Signing in connects the chat socket, which is not what this test looks at.
 const options = { allowedConsoleErrors: [/socket\.io/] };
@@ -28,9 +10,7 @@ appTest(
   'the filter screen: two places and a sort, Apply, the results scrolled to their end',
   async ({ page, url, backend }) => {
     await signedInDevice(page, url);
-    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-    await page.getByRole('tab', { name: 'Search' }).click();
-    await page.getByTestId('search-screen').waitFor({ state: 'visible' });
+    await openSearchTab(page);
     await page.getByRole('button', { name: 'filter', exact: true }).click();
 
     const filters = page.getByTestId('filter-screen');

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { Page } from 'playwright-core';
-
-import { appTest } from './harness';
+import { SEED_USERS } from '../backend/seed';
+import { appTest, signedInDevice, signIn } from './harness';
 
 // Signing in connects the chat socket, which these tests do not look at.
 const options = { allowedConsoleErrors: [/socket\.io/, /WebSocket/] };
 
-const maya = { email: 'maya@dinora.test', password: 'Maya#2024' };
-
-async function signIn(page: Page, texts: { email: string; password: string; button: string }): Promise<void> {
-  const login = page.getByTestId('login-screen');
-  await login.waitFor({ state: 'visible' });
-  await login.getByLabel(texts.email).fill(maya.email);
-  await login.getByLabel(texts.password).fill(maya.password);
-  await login.getByRole('button', { name: texts.button }).click();
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
+const maya = SEED_USERS.maya;
 
 appTest(
   'a first start in English: language, introduction, sign-in, shell',
@@ -32,7 +22,7 @@ appTest(
     await intro.getByRole('button', { name: 'Next' }).click();
     await intro.getByRole('button', { name: 'GET STARTED' }).click();
 
-    await signIn(page, { email: 'Email or phone number*', password: 'Password*', button: 'Log in' });
+    await signIn(page);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
     const signIns = backend.requests().filter((request) => request.path === '/user/auth/authenticate');
     assert.equal(signIns.length, 1);
@@ -63,22 +53,6 @@ appTest(
   },
   options,
 );
-
-/** A device that has signed in before: the session token stored, the introduction seen. */
-async function signedInDevice(page: Page, url: string): Promise<void> {
-  const reply = await fetch(`${url}user/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: maya.email, password: maya.password, fcmToken: null }),
-  });
-  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
-  assert.ok(token, 'the back-end signed the guest in');
-  await page.evaluate((value) => {
-    window.localStorage.setItem('dnr.secure.userToken', value);
-    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
-  }, token);
-  await page.reload();
-}
 
 appTest(
   'a stored session starts in the shell, and back asks before leaving',

@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { Browser, Page } from 'playwright-core';
+import { Browser, Locator, Page } from 'playwright-core';
 
+import { SEED_USERS } from '../backend/seed';
 import { Backend, startBackend } from '../backend/server';
 import { launchChromium, PHONE } from './chromium';
 import { exportBundle, repoRoot, sameOriginSettings } from './web_export';
@@ -101,4 +103,56 @@ export function appTest(
       await backend.close();
     }
   });
+}
+
+const maya = SEED_USERS.maya;
+
+/** A device that has signed in before: the session token stored, the introduction seen. */
+export async function signedInDevice(page: Page, url: string): Promise<void> {
+  const reply = await fetch(`${url}user/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: maya.email, password: maya.password, fcmToken: null }),
+  });
+  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
+  assert.ok(token, 'the back-end signed the guest in');
+  await page.evaluate((value) => {
+    window.localStorage.setItem('dnr.secure.userToken', value);
+    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
+  }, token);
+  await page.reload();
+}
+
+export type SignInTexts = { email: string; password: string; button: string };
+
+const ENGLISH_SIGN_IN: SignInTexts = {
+  email: 'Email or phone number*',
+  password: 'Password*',
+  button: 'Log in',
+};
+
+/** Signs Maya in on the sign-in screen, labelled in the interface's language, and waits for the shell. */
+export async function signIn(page: Page, texts: SignInTexts = ENGLISH_SIGN_IN): Promise<void> {
+  const login = page.getByTestId('login-screen');
+  await login.waitFor({ state: 'visible' });
+  await login.getByLabel(texts.email).fill(maya.email);
+  await login.getByLabel(texts.password).fill(maya.password);
+  await login.getByRole('button', { name: texts.button }).click();
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+}
+
+/** From the shell: the search tab, open. */
+export async function openSearchTab(page: Page): Promise<void> {
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByTestId('search-screen').waitFor({ state: 'visible' });
+}
+
+/** From the search tab: types `typed`, picks the suggestion `name` and gives its restaurant page, shown. */
+export async function openRestaurantFromSearch(page: Page, typed: string, name: string): Promise<Locator> {
+  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
+  await page.getByTestId('suggestions').getByRole('button', { name }).click();
+  const details = page.getByTestId('restaurant-details');
+  await details.waitFor({ state: 'visible' });
+  return details;
 }

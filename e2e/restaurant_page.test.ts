@@ -1,24 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { Page } from 'playwright-core';
-
-import { appTest } from './harness';
-
-/** A device that has signed in before: the session token stored, the introduction seen. */
-async function signedInDevice(page: Page, url: string): Promise<void> {
-  const reply = await fetch(`${url}user/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'maya@dinora.test', password: 'Maya#2024', fcmToken: null }),
-  });
-  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
-  assert.ok(token, 'the back-end signed the guest in');
-  await page.evaluate((value) => {
-    window.localStorage.setItem('dnr.secure.userToken', value);
-    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
-  }, token);
-  await page.reload();
-}
+import { appTest, openRestaurantFromSearch, openSearchTab, signedInDevice } from './harness';
 
 // Signing in connects the chat socket, which is not what this test looks at.
 const options = { allowedConsoleErrors: [/socket\.io/] };
@@ -27,13 +9,8 @@ appTest(
   'the restaurant page: its tabs, the menu, follow and unfollow, the tour and a table link',
   async ({ page, url, backend }) => {
     await signedInDevice(page, url);
-    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-    await page.getByRole('tab', { name: 'Search' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('ca');
-    await page.getByTestId('suggestions').getByRole('button', { name: 'Casa Nonna' }).click();
-
-    const details = page.getByTestId('restaurant-details');
-    await details.waitFor({ state: 'visible' });
+    await openSearchTab(page);
+    const details = await openRestaurantFromSearch(page, 'ca', 'Casa Nonna');
     await details.getByRole('button', { name: 'gallery picture' }).first().waitFor({ state: 'visible' });
     const casa = backend.data.restaurants.find((restaurant) => restaurant.name === 'Casa Nonna')!;
     const opening = backend

@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { Page } from 'playwright-core';
-
-import { appTest } from './harness';
-
-/** A device that has signed in before: the session token stored, the introduction seen. */
-async function signedInDevice(page: Page, url: string): Promise<void> {
-  const reply = await fetch(`${url}user/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'maya@dinora.test', password: 'Maya#2024', fcmToken: null }),
-  });
-  const token = ((await reply.json()) as { results?: { token?: string } }).results?.token;
-  assert.ok(token, 'the back-end signed the guest in');
-  await page.evaluate((value) => {
-    window.localStorage.setItem('dnr.secure.userToken', value);
-    window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true');
-  }, token);
-  await page.reload();
-}
+import { appTest, openRestaurantFromSearch, openSearchTab, signedInDevice } from './harness';
 
 // Signing in connects the chat socket, which is not what these tests look at.
 const options = { allowedConsoleErrors: [/socket\.io/] };
-
-async function openSearchTab(page: Page): Promise<void> {
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByTestId('search-screen').waitFor({ state: 'visible' });
-}
 
 appTest('the search tab: two letters, a suggestion, its restaurant page', async ({ page, url }) => {
   await signedInDevice(page, url);
   await openSearchTab(page);
 
-  await page.getByRole('textbox', { name: 'Search' }).fill('ca');
-  const suggestions = page.getByTestId('suggestions');
-  await suggestions.getByRole('button', { name: 'Casa Nonna' }).click();
-
-  const restaurantPage = page.getByTestId('restaurant-details');
-  await restaurantPage.waitFor({ state: 'visible' });
+  const restaurantPage = await openRestaurantFromSearch(page, 'ca', 'Casa Nonna');
   await restaurantPage.getByText('Casa Nonna').first().waitFor({ state: 'visible' });
 }, options);
 
