@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translateKey } from '../langs/translate';
 import { RestaurantModel } from '../models/restaurant_model';
@@ -6,7 +6,7 @@ import { AppNavigator } from '../platform/navigator';
 import { sp } from '../platform/scale';
 import { black } from '../styles/colors';
 import { RefreshController, RefreshList } from './refresh_list';
-import { RestaurantWidget } from './restaurant_widget';
+import { RestaurantCardLink } from './restaurant_cards';
 
 type RestaurantPagedListProps = {
   restaurants: readonly RestaurantModel[];
@@ -35,15 +35,7 @@ export function RestaurantPagedList({
       controller={refreshController}
       data={restaurants}
       keyExtractor={(restaurant, index) => `${restaurant.id}-${index}`}
-      renderItem={(restaurant) => (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.cardSlot}
-          onPress={() => AppNavigator.push('RestaurantDetails', { restaurant })}
-        >
-          <RestaurantWidget restaurant={restaurant} />
-        </Pressable>
-      )}
+      renderItem={(restaurant) => <RestaurantCardLink restaurant={restaurant} />}
       onRefresh={() => load(true)}
       onLoading={() => load(false)}
       empty={empty}
@@ -52,7 +44,6 @@ export function RestaurantPagedList({
 }
 
 const styles = StyleSheet.create({
-  cardSlot: { marginBottom: 15 },
   emptyBand: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: black, fontWeight: '500', fontSize: sp(20), textAlign: 'center' },
 });

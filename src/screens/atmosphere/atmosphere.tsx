@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilterController } from '../../controllers/filter_controller';
-import { translateKey } from '../../langs/translate';
 import { Details } from '../../models/filter_details_model';
 import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { RestaurantWidget } from '../../widgets/restaurant_widget';
+import { RestaurantCardColumn } from '../../widgets/restaurant_cards';
 
 type AtmosphereProps = { route: { params: { entry: Details } } };
 
@@ -45,22 +42,7 @@ export function Atmosphere({ route }: AtmosphereProps) {
         {/* The word stays English in both languages. */}
         <Text style={styles.title}>{`${entry.name} Atmosphere`}</Text>
         <View style={{ height: w(10) }} />
-        {restaurants === null ? (
-          <LoadingAnimation size={50} style={styles.loading} />
-        ) : restaurants.length === 0 ? (
-          <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
-        ) : (
-          restaurants.map((restaurant, index) => (
-            <Pressable
-              key={`${restaurant.id}-${index}`}
-              accessibilityRole="button"
-              style={styles.cardSlot}
-              onPress={() => AppNavigator.push('RestaurantDetails', { restaurant })}
-            >
-              <RestaurantWidget restaurant={restaurant} />
-            </Pressable>
-          ))
-        )}
+        <RestaurantCardColumn restaurants={restaurants} />
       </ScrollView>
     </CustomSafeArea>
   );
@@ -69,7 +51,4 @@ export function Atmosphere({ route }: AtmosphereProps) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20 },
   title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(22), color: black },
-  loading: { marginTop: 10 },
-  empty: { textAlign: 'center', color: black },
-  cardSlot: { marginBottom: 15 },
 });

@@ -19,7 +19,7 @@ import { black, navy, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { HeaderWidget } from '../../widgets/header_widget';
 import { LoadingAnimation } from '../../widgets/loading_animation';
-import { RestaurantWidget } from '../../widgets/restaurant_widget';
+import { RestaurantCardColumn } from '../../widgets/restaurant_cards';
 import { CustomSearch } from './custom_search';
 import { RoundedTrianglePainter } from './rounded_triangle';
 
@@ -53,25 +53,6 @@ function AtmosphereStrip({ filters }: { filters: FilterController }) {
         }}
       </ReactiveView>
     </View>
-  );
-}
-
-function FirstPage({ restaurants }: { restaurants: RestaurantModel[] | null }) {
-  if (restaurants === null) return <LoadingAnimation size={50} style={styles.firstPageLoading} />;
-  if (restaurants.length === 0) return <Text style={styles.noData}>{translateKey('noDataFound')}</Text>;
-  return (
-    <>
-      {restaurants.map((restaurant, index) => (
-        <Pressable
-          key={`${restaurant.id}-${index}`}
-          accessibilityRole="button"
-          style={styles.cardSlot}
-          onPress={() => AppNavigator.push('RestaurantDetails', { restaurant })}
-        >
-          <RestaurantWidget restaurant={restaurant} />
-        </Pressable>
-      ))}
-    </>
   );
 }
 
@@ -130,7 +111,7 @@ export function SearchScreen() {
           <Text style={styles.viewAll}>{translateKey('viewAll')}</Text>
         </Pressable>
         <View style={{ height: 10 }} />
-        <FirstPage restaurants={firstPage?.locale === locale ? firstPage.list : null} />
+        <RestaurantCardColumn restaurants={firstPage?.locale === locale ? firstPage.list : null} />
         <View style={{ height: 40 }} />
       </ScrollView>
     </SafeAreaView>
@@ -157,7 +138,4 @@ const styles = StyleSheet.create({
   },
   viewAllLine: { alignItems: 'flex-end' },
   viewAll: { color: red, fontSize: 12 },
-  firstPageLoading: { marginTop: 10, alignSelf: 'center' },
-  noData: { textAlign: 'center', color: black },
-  cardSlot: { marginBottom: 15 },
 });
