@@ -18,6 +18,11 @@ export function ratingText(rating: number): string {
   return rating.toFixed(2);
 }
 
+/** "•" then each cuisine, a bullet before each and a blank between two. */
+export function cuisineLine(restaurant: RestaurantModel): string {
+  return `•${restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(' •')}`;
+}
+
 function StarIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

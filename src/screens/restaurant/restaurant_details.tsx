@@ -20,6 +20,7 @@ import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { cuisineLine } from '../../widgets/restaurant_widget';
 import { openReservationDataSheet } from '../reservations/reservation_sheets/open_reservation_data_sheet';
 import { DetailsTab } from './details_tab';
 import { MenuTab } from './menu_tab';
@@ -80,11 +81,6 @@ class PageState {
       this.followRevision.value += 1;
     }
   }
-}
-
-/** "•" then each cuisine, a bullet before each and a blank between two. */
-export function cuisineLine(restaurant: RestaurantModel): string {
-  return `•${restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(' •')}`;
 }
 
 function Counter({ value, label, onPress }: { value: string; label: string; onPress?: () => void }) {

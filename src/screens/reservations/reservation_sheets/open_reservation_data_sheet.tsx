@@ -12,6 +12,7 @@ import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, sp } from '../../../platform/scale';
 import { black, grey600 } from '../../../styles/colors';
+import { cuisineLine } from '../../../widgets/restaurant_widget';
 import { WeekCalendar } from '../../../widgets/week_calendar';
 import { BookingButton } from '../booking_button';
 import { BookingChip, ChipLook, ChipRow } from './booking_chip';
@@ -84,9 +85,7 @@ function ReservationDataSheet({ restaurant, fromVr }: { restaurant: RestaurantMo
       {(reservations) => (
         <BookingSheetFrame heightShare={0.7} testID="reservation-data-sheet">
           <Text style={styles.name}>{restaurant.name}</Text>
-          <Text style={styles.cuisine}>
-            {`•${restaurant.cuisineType.map((cuisine) => cuisine.cuisineType).join(' •')}`}
-          </Text>
+          <Text style={styles.cuisine}>{cuisineLine(restaurant)}</Text>
           {fromVr ? null : (
             <>
               <Text style={styles.label}>{translateKey('people')}</Text>
