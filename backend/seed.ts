@@ -15,6 +15,7 @@ import type {
   Table,
   Texts,
 } from './store';
+import { NEW_RESERVATION_STATE } from './store';
 
 /** Seed ids look like the real back-end's: 24 hexadecimal digits, here made from a kind and a number. */
 export function seedId(kind: number, n: number): string {
@@ -560,13 +561,7 @@ export function createSeed(): Store {
     servingTime: meal(r, mealName),
     from: dayAt(days, `${String(hour).padStart(2, '0')}:00:00`),
     to: dayAt(days, `${String(hour + 1).padStart(2, '0')}:00:00`),
-    status: 'pending',
-    chargeBankAmount: 0,
-    chargeBankCurrency: '',
-    isChargeApproved: null,
-    isBankApproved: null,
-    isPaid: false,
-    tablePaid: false,
+    ...NEW_RESERVATION_STATE,
     createdAt: isoDaysAgo(Math.max(1, -days + 2)),
     ...extra,
   });

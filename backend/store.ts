@@ -104,6 +104,28 @@ export type Reservation = {
   createdAt: string;
 };
 
+/** The state a reservation starts in: awaiting the restaurant, nothing charged, nothing paid. */
+export const NEW_RESERVATION_STATE: Readonly<
+  Pick<
+    Reservation,
+    | 'status'
+    | 'chargeBankAmount'
+    | 'chargeBankCurrency'
+    | 'isChargeApproved'
+    | 'isBankApproved'
+    | 'isPaid'
+    | 'tablePaid'
+  >
+> = {
+  status: 'pending',
+  chargeBankAmount: 0,
+  chargeBankCurrency: '',
+  isChargeApproved: null,
+  isBankApproved: null,
+  isPaid: false,
+  tablePaid: false,
+};
+
 export type CartRow = {
   _id: string;
   business_id: string;

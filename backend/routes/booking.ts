@@ -14,7 +14,16 @@ import {
   RouteContext,
   wholeNumber,
 } from '../http';
-import { newId, nowIso, Reservation, Restaurant, Store, Table, Transaction } from '../store';
+import {
+  NEW_RESERVATION_STATE,
+  newId,
+  nowIso,
+  Reservation,
+  Restaurant,
+  Store,
+  Table,
+  Transaction,
+} from '../store';
 import { findTable, reservationJson, tableIsBooked, tableJson } from '../views';
 import { findRestaurant } from './restaurants';
 
@@ -212,13 +221,7 @@ export const bookingRoutes: Route[] = [
         servingTime: meal._id,
         from: fromText,
         to: toText,
-        status: 'pending',
-        chargeBankAmount: 0,
-        chargeBankCurrency: '',
-        isChargeApproved: null,
-        isBankApproved: null,
-        isPaid: false,
-        tablePaid: false,
+        ...NEW_RESERVATION_STATE,
         createdAt: nowIso(),
       };
       ctx.data.reservations.push(reservation);
