@@ -105,18 +105,7 @@ export type Reservation = {
 };
 
 /** The state a reservation starts in: awaiting the restaurant, nothing charged, nothing paid. */
-export const NEW_RESERVATION_STATE: Readonly<
-  Pick<
-    Reservation,
-    | 'status'
-    | 'chargeBankAmount'
-    | 'chargeBankCurrency'
-    | 'isChargeApproved'
-    | 'isBankApproved'
-    | 'isPaid'
-    | 'tablePaid'
-  >
-> = {
+export const NEW_RESERVATION_STATE = {
   status: 'pending',
   chargeBankAmount: 0,
   chargeBankCurrency: '',
@@ -124,7 +113,7 @@ export const NEW_RESERVATION_STATE: Readonly<
   isBankApproved: null,
   isPaid: false,
   tablePaid: false,
-};
+} as const satisfies Partial<Reservation>;
 
 export type CartRow = {
   _id: string;
