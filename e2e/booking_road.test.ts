@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 
 import { Page } from 'playwright-core';
 
-import { AppSession, appTest, openRestaurantFromSearch, openSearchTab, signIn } from './harness';
-
-// Signing in connects the chat socket, which is not what these tests look at.
-const options = { allowedConsoleErrors: [/socket\.io/] };
+import { AppSession, appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signIn } from './harness';
 
 function dayText(daysFromToday: number): string {
   const day = new Date();
@@ -95,7 +92,7 @@ appTest(
     assert.equal(reservation.from, `${dayText(1)}T19:00:00`);
     assert.equal(reservation.tablePaid, true);
   },
-  options,
+  SIGNED_IN,
 );
 
 appTest(
@@ -113,5 +110,5 @@ appTest(
     const reservation = backend.data.reservations[backend.data.reservations.length - 1];
     assert.equal(reservation.table, null);
   },
-  options,
+  SIGNED_IN,
 );

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { SEED } from '../backend/seed';
-import { appTest, openSearchTab, signedInDevice } from './harness';
-
-// Signing in connects the chat socket, which is not what this test looks at.
-const options = { allowedConsoleErrors: [/socket\.io/] };
+import { appTest, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
 
 appTest(
   'the filter screen: two places and a sort, Apply, the results scrolled to their end',
@@ -49,5 +46,5 @@ appTest(
     ]);
     assert.equal(await cards.count(), 9);
   },
-  options,
+  SIGNED_IN,
 );

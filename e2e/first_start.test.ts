@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { SEED_USERS } from '../backend/seed';
-import { appTest, signedInDevice, signIn } from './harness';
+import { appTest, SIGNED_IN, signedInDevice, signIn } from './harness';
 
-// Signing in connects the chat socket, which these tests do not look at.
-const options = { allowedConsoleErrors: [/socket\.io/, /WebSocket/] };
+const options = { allowedConsoleErrors: [...SIGNED_IN.allowedConsoleErrors, /WebSocket/] };
 
 const maya = SEED_USERS.maya;
 

@@ -25,6 +25,9 @@ export type AppTestOptions = {
   allowedConsoleErrors?: RegExp[];
 };
 
+/** For a signed-in app: signing in connects the chat socket, which the browser tests do not look at. */
+export const SIGNED_IN = { allowedConsoleErrors: [/socket\.io/] } satisfies AppTestOptions;
+
 let webDir: Promise<string> | undefined;
 
 /** The web export, built once per run: e2e/run.ts builds it and names it in E2E_WEB_DIR; a lone file builds its own. */

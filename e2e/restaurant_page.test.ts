@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { appTest, openRestaurantFromSearch, openSearchTab, signedInDevice } from './harness';
-
-// Signing in connects the chat socket, which is not what this test looks at.
-const options = { allowedConsoleErrors: [/socket\.io/] };
+import { appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
 
 appTest(
   'the restaurant page: its tabs, the menu, follow and unfollow, the tour and a table link',
@@ -61,5 +58,5 @@ appTest(
     // From the tour the party size is the table's, so the sheet does not ask for it.
     assert.equal(await sheet.getByRole('button', { name: '1 - 2' }).count(), 0);
   },
-  options,
+  SIGNED_IN,
 );

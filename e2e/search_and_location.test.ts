@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { appTest, openRestaurantFromSearch, openSearchTab, signedInDevice } from './harness';
-
-// Signing in connects the chat socket, which is not what these tests look at.
-const options = { allowedConsoleErrors: [/socket\.io/] };
+import { appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
 
 appTest('the search tab: two letters, a suggestion, its restaurant page', async ({ page, url }) => {
   await signedInDevice(page, url);
@@ -11,7 +8,7 @@ appTest('the search tab: two letters, a suggestion, its restaurant page', async 
 
   const restaurantPage = await openRestaurantFromSearch(page, 'ca', 'Casa Nonna');
   await restaurantPage.getByText('Casa Nonna').first().waitFor({ state: 'visible' });
-}, options);
+}, SIGNED_IN);
 
 appTest('the location sheet: a place from the place search stays in the bar after a restart', async ({ page, url }) => {
   await page.context().grantPermissions(['geolocation'], { origin: url });
@@ -30,7 +27,7 @@ appTest('the location sheet: a place from the place search stays in the bar afte
   await page.reload();
   await openSearchTab(page);
   await page.getByTestId('location-bar').getByText('Gemmayzeh, Beirut, Lebanon').waitFor({ state: 'visible' });
-}, options);
+}, SIGNED_IN);
 
 appTest('the map: a tap sets the search point, Search lists the restaurants around it', async ({ page, url, backend }) => {
   await signedInDevice(page, url);
@@ -47,4 +44,4 @@ appTest('the map: a tap sets the search point, Search lists the restaurants arou
     .requests()
     .filter((request) => request.path === '/user/business' && request.query.sortBy === 'location');
   assert.match(nearby[0].rawQuery, /^limit=10&page=1&language=en&sortBy=location&lat=33\.\d+&lng=35\.\d+$/);
-}, options);
+}, SIGNED_IN);
