@@ -8,7 +8,7 @@ import { PageResult } from '../helpers/paged_loader';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
-import { isJsonObject, JsonObject, readEach } from '../models/json_readers';
+import { isJsonObject, JsonObject, JsonReadError, readEach } from '../models/json_readers';
 import { Controller } from '../platform/controller';
 import { ObservableList, ObservableValue } from '../platform/observable';
 import { ControllerRegistry } from '../platform/registry';
@@ -119,6 +119,24 @@ function listAt(body: JsonObject, where: string): unknown[] | undefined {
   if (where !== 'results' && !isJsonObject(body.results)) throw new ApiRequestError('Error');
   const array = valueAt(body, where);
   return Array.isArray(array) ? array : undefined;
+}
+
+/**
+ * The records of the array at "results"[0].`key` (a restaurant's floors, a page of its dishes), read with
+ * `read`, a malformed one dropped; "results" must be a non-empty array. Undefined when that key holds no array.
+ */
+export function readFirstResultList<T>(
+  results: unknown,
+  key: string,
+  read: (json: unknown) => T,
+): { items: T[]; received: number } | undefined {
+  if (!Array.isArray(results) || results.length === 0) {
+    throw new JsonReadError('results', 'a non-empty array', results);
+  }
+  const first: unknown = results[0];
+  const array = isJsonObject(first) ? first[key] : undefined;
+  if (!Array.isArray(array)) return undefined;
+  return { items: readEach(array, read, `results[0].${key}`, { dropBad: true }), received: array.length };
 }
 
 function call(spec: RequestSpec): Promise<ApiReply | undefined> {

@@ -1,5 +1,5 @@
-import { loadList, loadOne, runAction } from '../apis/request_convention';
-import { isJsonObject, JsonReadError, readEach } from '../models/json_readers';
+import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
+import { PageResult } from '../helpers/paged_loader';
 import { MainMenuModel, MenuModel } from '../models/menu_model';
 import { Controller } from '../platform/controller';
 import { ObservableList } from '../platform/observable';
@@ -7,16 +7,9 @@ import { ObservableList } from '../platform/observable';
 /** Dishes asked for per page of the menu screen. */
 export const DISHES_PAGE_SIZE = 10;
 
-/** One page of dishes; `received` counts what the reply held, a dropped malformed dish included. */
-export type DishesPage = { ok: true; items: MenuModel[]; received: number } | { ok: false };
-
 /** The dishes of "results"[0]."dishes"; "results" missing or empty is a failure, "dishes" missing an empty page. */
 function readDishesPage(results: unknown): { items: MenuModel[]; received: number } {
-  if (!Array.isArray(results) || results.length === 0) throw new JsonReadError('results', 'a non-empty array', results);
-  const first: unknown = results[0];
-  const dishes = isJsonObject(first) ? first.dishes : undefined;
-  if (!Array.isArray(dishes)) return { items: [], received: 0 };
-  return { items: readEach(dishes, MenuModel.fromJson, 'results[0].dishes', { dropBad: true }), received: dishes.length };
+  return readFirstResultList(results, 'dishes', MenuModel.fromJson) ?? { items: [], received: 0 };
 }
 
 /** A restaurant's menu sub-categories and dishes, and the follow and unfollow requests of its page. */
@@ -65,7 +58,7 @@ export class MenuListController extends Controller {
     subCategoryId: string,
     categoryId: string,
     page: number,
-  ): Promise<DishesPage> {
+  ): Promise<PageResult<MenuModel>> {
     const result = await loadOne({
       path: `user/business/${encodeURIComponent(restaurantId)}/menu`,
       query: { subCategory: subCategoryId, Category: categoryId, limit: DISHES_PAGE_SIZE, page },

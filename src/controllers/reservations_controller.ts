@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 
-import { loadList, loadOne, runAction } from '../apis/request_convention';
+import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
 import { translateKey } from '../langs/translate';
-import { JsonReadError, JsonReader, isJsonObject, readEach } from '../models/json_readers';
+import { JsonReader } from '../models/json_readers';
 import { FloorModel } from '../models/floor_model';
 import { Reservation, ScheduleModel, TableModel } from '../models/reservation_model';
 import { Controller } from '../platform/controller';
@@ -54,15 +54,9 @@ export class ReservationsController extends Controller {
     const reply = await loadOne({
       path: `user/business/${encodeURIComponent(restaurantId)}/floors`,
       loaded: this.isFloorsLoaded,
-      read: (results) => {
-        if (!Array.isArray(results) || results.length === 0) {
-          throw new JsonReadError('results', 'a non-empty array', results);
-        }
-        const first: unknown = results[0];
-        const list = isJsonObject(first) ? first.floors : undefined;
-        if (!Array.isArray(list)) return { floors: null };
-        return { floors: readEach(list, FloorModel.fromJson, 'results[0].floors', { dropBad: true }) };
-      },
+      read: (results) => ({
+        floors: readFirstResultList(results, 'floors', FloorModel.fromJson)?.items ?? null,
+      }),
     });
     if (reply === null) return [];
     if (reply.floors !== null && this.floorsRestaurantId === restaurantId) this.floors = reply.floors;
