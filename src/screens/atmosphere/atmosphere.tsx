@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilterController } from '../../controllers/filter_controller';
 import { Details } from '../../models/filter_details_model';
-import { RestaurantModel } from '../../models/restaurant_model';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -11,27 +9,17 @@ import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { RestaurantCardColumn } from '../../widgets/restaurant_cards';
+import { useLoaded } from '../../widgets/use_loaded';
 
 type AtmosphereProps = { route: { params: { entry: Details } } };
+
+const loadAtmosphere = (id: string) => find(FilterController).getRestaurantsbyAtmosphere(id);
 
 /** The restaurants of one atmosphere of the filter vocabulary. */
 export function Atmosphere({ route }: AtmosphereProps) {
   const { entry } = route.params;
   // The list belongs to the entry it was loaded for; another entry shows the loading animation.
-  const [loaded, setLoaded] = useState<{ id: string; list: RestaurantModel[] } | null>(null);
-  const restaurants = loaded?.id === entry.id ? loaded.list : null;
-
-  useEffect(() => {
-    let current = true;
-    void find(FilterController)
-      .getRestaurantsbyAtmosphere(entry.id)
-      .then((list) => {
-        if (current) setLoaded({ id: entry.id, list });
-      });
-    return () => {
-      current = false;
-    };
-  }, [entry.id]);
+  const restaurants = useLoaded(loadAtmosphere, entry.id);
 
   return (
     <CustomSafeArea>

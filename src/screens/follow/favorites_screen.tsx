@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteController } from '../../controllers/favorite_controller';
 import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -12,21 +10,13 @@ import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 import { RestaurantWidget } from '../../widgets/restaurant_widget';
+import { useLoaded } from '../../widgets/use_loaded';
+
+const loadFavorites = () => find(FavoriteController).getFavList();
 
 /** The guest's saved restaurants. */
 export function FavoritesScreen() {
-  const [restaurants, setRestaurants] = useState<RestaurantModel[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    void find(FavoriteController)
-      .getFavList()
-      .then((list) => {
-        if (current) setRestaurants(list);
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const restaurants = useLoaded(loadFavorites);
 
   return (
     <CustomSafeArea>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,19 +10,11 @@ import { black } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { useLoaded } from '../../widgets/use_loaded';
 import { FollowWidget } from './follow_widget';
 
 function FollowList({ titleKey, count, load }: { titleKey: string; count: string; load: () => Promise<FollowModel[]> }) {
-  const [people, setPeople] = useState<FollowModel[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    void load().then((list) => {
-      if (current) setPeople(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, [load]);
+  const people = useLoaded(load);
 
   return (
     <SafeAreaView style={styles.frame}>

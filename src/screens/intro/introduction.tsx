@@ -26,10 +26,13 @@ import { Path, Svg } from '../../platform/svg';
 import { red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { useLoaded } from '../../widgets/use_loaded';
 
 const SLIDE_MS = 300;
 const DOT = 8;
 const DOT_GAP = 22;
+
+const loadPages = () => find(IntroScreensController).getIntroList();
 
 function openLogin(): void {
   AppNavigator.push('LoginScreen');
@@ -39,20 +42,7 @@ function openLogin(): void {
 export function Introduction() {
   const locale = useLocale();
   // The pages are asked for again whenever the interface language changes.
-  const [loaded, setLoaded] = useState<{ locale: string; pages: IntroScreensModel[] } | null>(null);
-  const pages = loaded?.locale === locale ? loaded.pages : null;
-
-  useEffect(() => {
-    let open = true;
-    void find(IntroScreensController)
-      .getIntroList()
-      .then((list) => {
-        if (open) setLoaded({ locale, pages: list });
-      });
-    return () => {
-      open = false;
-    };
-  }, [locale]);
+  const pages = useLoaded(loadPages, locale);
 
   setStatusBarColor();
   useSystemBack(() =>

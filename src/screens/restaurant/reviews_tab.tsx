@@ -1,30 +1,19 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ReviewsController } from '../../controllers/reviews_controller';
 import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
-import { ReviewModel } from '../../models/review_model';
 import { find } from '../../platform/registry';
 import { w } from '../../platform/scale';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { useLoaded } from '../../widgets/use_loaded';
 import { ReviewsWidget } from '../reviews/reviews_widget';
+
+const loadReviews = (id: string) => find(ReviewsController).getRestaurantReviewsFunction(id);
 
 /** The reviews guests left for the restaurant, asked for each time the tab is shown. */
 export function ReviewsTab({ restaurant }: { restaurant: RestaurantModel }) {
-  const [reviews, setReviews] = useState<ReviewModel[] | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    void find(ReviewsController)
-      .getRestaurantReviewsFunction(restaurant.id)
-      .then((list) => {
-        if (current) setReviews(list);
-      });
-    return () => {
-      current = false;
-    };
-  }, [restaurant.id]);
+  const reviews = useLoaded(loadReviews, restaurant.id);
 
   if (reviews === null) return <LoadingAnimation size={w(45)} style={styles.centred} />;
   if (reviews.length === 0) return <Text style={styles.empty}>{translateKey('noReviewsYet')}</Text>;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewsController } from '../../controllers/reviews_controller';
@@ -11,20 +11,12 @@ import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { useLoaded } from '../../widgets/use_loaded';
 import { ReviewsWidget } from './reviews_widget';
 
 /** A list of review cards from `load`, asked for each time the list is shown. */
 function ReviewList({ load, showUser, top }: { load: () => Promise<ReviewModel[]>; showUser: boolean; top: number }) {
-  const [reviews, setReviews] = useState<ReviewModel[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    void load().then((list) => {
-      if (current) setReviews(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, [load]);
+  const reviews = useLoaded(load);
 
   if (reviews === null) return <LoadingAnimation size={45} style={[styles.centred, { marginTop: top }]} />;
   if (reviews.length === 0) {

@@ -9,7 +9,6 @@ import { RestaurantController } from '../../controllers/restaurant_controller';
 import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey, useLocale } from '../../langs/translate';
 import { Details } from '../../models/filter_details_model';
-import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ReactiveView } from '../../platform/reactive';
 import { find } from '../../platform/registry';
@@ -20,6 +19,7 @@ import { fonts } from '../../styles/text_styles';
 import { HeaderWidget } from '../../widgets/header_widget';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 import { RestaurantCardColumn } from '../../widgets/restaurant_cards';
+import { useLoaded } from '../../widgets/use_loaded';
 import { CustomSearch } from './custom_search';
 import { RoundedTrianglePainter } from './rounded_triangle';
 
@@ -56,9 +56,11 @@ function AtmosphereStrip({ filters }: { filters: FilterController }) {
   );
 }
 
+const loadFirstPage = () => find(RestaurantController).getRestaurantList(1);
+
 /** The search tab: the location bar, the atmospheres, the name search, the filters and the first restaurants. */
 export function SearchScreen() {
-  const [{ restaurants, filters }] = useState(() => {
+  const [{ filters }] = useState(() => {
     const state = {
       restaurants: find(RestaurantController),
       filters: find(FilterController),
@@ -69,19 +71,9 @@ export function SearchScreen() {
     return state;
   });
   const locale = useLocale();
-  const [firstPage, setFirstPage] = useState<{ locale: string; list: RestaurantModel[] } | null>(null);
+  const firstPage = useLoaded(loadFirstPage, locale);
 
   useEffect(() => setStatusBarColor(navy));
-
-  useEffect(() => {
-    let current = true;
-    void restaurants.getRestaurantList(1).then((list) => {
-      if (current) setFirstPage({ locale, list });
-    });
-    return () => {
-      current = false;
-    };
-  }, [restaurants, locale]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
@@ -111,7 +103,7 @@ export function SearchScreen() {
           <Text style={styles.viewAll}>{translateKey('viewAll')}</Text>
         </Pressable>
         <View style={{ height: 10 }} />
-        <RestaurantCardColumn restaurants={firstPage?.locale === locale ? firstPage.list : null} />
+        <RestaurantCardColumn restaurants={firstPage} />
         <View style={{ height: 40 }} />
       </ScrollView>
     </SafeAreaView>
