@@ -22,14 +22,11 @@ export class MenuListController extends Controller {
   /** Loads the sub-categories and keeps them when there are any. */
   async fetchMenuList(restaurantId: string): Promise<void> {
     this.wantedRestaurantId = restaurantId;
-    try {
-      const list = await this.getMenuCategories(restaurantId);
-      if (list.length === 0 || this.wantedRestaurantId !== restaurantId) return;
-      this.subCategories.assignAll(list);
-      this.update();
-    } catch {
-      // every failure has been reported by the request
-    }
+    // A failure was shown by the request and gives no list.
+    const list = await this.getMenuCategories(restaurantId);
+    if (list.length === 0 || this.wantedRestaurantId !== restaurantId) return;
+    this.subCategories.assignAll(list);
+    this.update();
   }
 
   /** Forgets the sub-categories kept, so a newly opened restaurant never shows another's. */
