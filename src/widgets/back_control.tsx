@@ -21,6 +21,20 @@ export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
+/** The back arrow of the top bars; a tap goes back. */
+export function BackArrowControl({ color }: { color: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      hitSlop={10}
+      onPress={() => AppNavigator.back()}
+    >
+      <BackArrowIcon size={24} color={color} />
+    </Pressable>
+  );
+}
+
 /** The white top bar of the list screens: a red back arrow and a red title; the bar's leading corner also goes back. */
 export function RedTitleBar({ title }: { title: string }) {
   return (
@@ -32,14 +46,7 @@ export function RedTitleBar({ title }: { title: string }) {
         style={styles.leadingCorner}
       />
       <View style={styles.barRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          hitSlop={10}
-          onPress={() => AppNavigator.back()}
-        >
-          <BackArrowIcon size={24} color={red} />
-        </Pressable>
+        <BackArrowControl color={red} />
         <View style={{ width: w(5) }} />
         <Text style={styles.barTitle}>{title}</Text>
       </View>

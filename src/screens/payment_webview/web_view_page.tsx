@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
-import { AppNavigator } from '../../platform/navigator';
 import { h } from '../../platform/scale';
 import { black, white } from '../../styles/colors';
-import { BackArrowIcon } from '../../widgets/icons';
+import { BackArrowControl } from '../../widgets/back_control';
 import { takeSuccessAction } from './open_web_view_page';
 import { isPaymentComplete } from './payment_finished';
 
@@ -40,14 +39,7 @@ export function WebViewPage({ route }: { route: { params: WebViewPageParams } })
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="payment-page">
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          hitSlop={10}
-          onPress={() => AppNavigator.back()}
-        >
-          <BackArrowIcon size={24} color={black} />
-        </Pressable>
+        <BackArrowControl color={black} />
       </View>
       {address !== null ? (
         <EmbeddedBrowser
