@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FollowerController } from '../../controllers/follower_controller';
 import { translateKey } from '../../langs/translate';
@@ -9,6 +8,7 @@ import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
+import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 import { useLoaded } from '../../widgets/use_loaded';
 import { FollowWidget } from './follow_widget';
@@ -17,7 +17,7 @@ function FollowList({ titleKey, count, load }: { titleKey: string; count: string
   const people = useLoaded(load);
 
   return (
-    <SafeAreaView style={styles.frame}>
+    <CustomSafeArea>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: w(30) }} />
         <BackControl />
@@ -39,7 +39,7 @@ function FollowList({ titleKey, count, load }: { titleKey: string; count: string
           ))
         )}
       </ScrollView>
-    </SafeAreaView>
+    </CustomSafeArea>
   );
 }
 
@@ -55,7 +55,6 @@ export function FollowingScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 15 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(30), color: black },
