@@ -28,16 +28,6 @@ export function TickIcon({ size, color }: IconProps) {
   );
 }
 
-export function EyeIcon({ size, color, crossed = false }: IconProps & { crossed?: boolean }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M2 12 C5 6.5 19 6.5 22 12 C19 17.5 5 17.5 2 12 Z" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M12 9 A3 3 0 1 1 11.99 9 Z" stroke={color} strokeWidth={1.8} fill="none" />
-      {crossed ? <Path d="M4 20 L20 4" stroke={color} strokeWidth={1.8} strokeLinecap="round" /> : null}
-    </Svg>
-  );
-}
-
 export function BackArrowIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
