@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
 import { FieldDecoration } from '../styles/auth_input_style';
@@ -11,15 +12,27 @@ type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
 
 /** A text field drawn with an account-form decoration and its error line. */
 export function AuthTextField({ decoration, error, height = 50, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
+  // The thicker error outline shows only while the field is not being typed in.
+  const outline = error && !focused ? decoration.errorOutline : decoration.outline;
   return (
     <View>
-      <View style={[styles.row, { height }, error ? decoration.errorOutline : decoration.outline]}>
+      <View style={[styles.row, { height }, outline]}>
         <TextInput
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            input.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            input.onBlur?.(event);
+          }}
           accessibilityLabel={input.accessibilityLabel ?? decoration.hint}
           placeholder={decoration.hint}
           placeholderTextColor={decoration.hintColor}
-          style={[decoration.input, { height }]}
+          // The hint's light weight while nothing is typed (the hint shares the field's text style).
+          style={[decoration.input, input.value === '' && decoration.hintStyle, { height }]}
         />
         <View style={decoration.suffix}>{decoration.suffixIcon}</View>
       </View>
