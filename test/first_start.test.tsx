@@ -95,7 +95,12 @@ describe('a refresh that fails', () => {
     expect(stack()).toEqual(['NotificationFirebase']);
     expect(snackBarMessages()).toEqual(bars);
 
+    // A slow answer keeps the retry in view: the failure stays, the control turns into the loading animation.
+    harness.backend().failNext({ path: 'user/auth/access-token', delayMs: 400 });
     await fireEvent.press(screen.getByLabelText('retry'));
+    expect(await screen.findByLabelText('loading')).toBeTruthy();
+    expect(screen.queryByLabelText('retry')).toBeNull();
+    expect(screen.getByText('An error has occurred, please try again later')).toBeTruthy();
     await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']));
     expect(accessTokenRequests()).toHaveLength(2);
     expect(find(UserController).user?.email).toBe(maya.email);

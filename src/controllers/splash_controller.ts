@@ -20,15 +20,18 @@ export class SplashController extends Controller {
   async autologinFunction(): Promise<void> {
     if (this.isRouting.peek()) return;
     this.isRouting.value = true;
-    this.routingFailed.value = false;
+    // The failure stays on screen during a retry, with the loading animation in place of the control.
+    let failed = false;
     try {
       await this.route();
     } catch (error) {
       // A 401 has already started the sign-out, which ends on the sign-in screen.
-      if (error instanceof ApiRequestError && error.status === 401) return;
-      debugLog(`Automatic sign-in failed: ${String(error)}`);
-      this.routingFailed.value = true;
+      if (!(error instanceof ApiRequestError && error.status === 401)) {
+        debugLog(`Automatic sign-in failed: ${String(error)}`);
+        failed = true;
+      }
     } finally {
+      this.routingFailed.value = failed;
       this.isRouting.value = false;
     }
   }
