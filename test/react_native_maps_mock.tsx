@@ -16,6 +16,10 @@ type MapViewProps = {
   initialCamera?: Camera;
   onMapReady?: () => void;
   onPress?: (event: { nativeEvent: { coordinate: LatLng } }) => void;
+  showsCompass?: boolean;
+  toolbarEnabled?: boolean;
+  zoomControlEnabled?: boolean;
+  showsUserLocation?: boolean;
   children?: ReactNode;
 };
 
@@ -29,10 +33,11 @@ export default class MapView extends Component<MapViewProps> {
   }
 
   render() {
+    const { initialCamera, onPress, showsCompass, toolbarEnabled, zoomControlEnabled, showsUserLocation } = this.props;
     return (
       <View
         testID={this.props.testID ?? 'map'}
-        {...({ initialCamera: this.props.initialCamera, onPress: this.props.onPress } as object)}
+        {...({ initialCamera, onPress, showsCompass, toolbarEnabled, zoomControlEnabled, showsUserLocation } as object)}
       >
         {this.props.children}
       </View>

@@ -13,6 +13,7 @@ export function MapPanel({
   onMapDisposed,
   onTap,
   showControls = true,
+  showCompassAndToolbar = showControls,
   style,
   testID,
 }: MapPanelProps) {
@@ -57,8 +58,8 @@ export function MapPanel({
         heading: initialCamera.bearing ?? 0,
         pitch: initialCamera.tilt ?? 0,
       }}
-      showsCompass={showControls}
-      toolbarEnabled={showControls}
+      showsCompass={showCompassAndToolbar}
+      toolbarEnabled={showCompassAndToolbar}
       zoomControlEnabled={showControls}
       showsUserLocation={showControls}
       showsMyLocationButton={showControls}

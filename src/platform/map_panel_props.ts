@@ -23,6 +23,8 @@ export type MapPanelProps = {
   onTap?: (point: MapPoint) => void;
   /** The compass, the map toolbar, the zoom buttons and the device's own position with its button. */
   showControls?: boolean;
+  /** The compass and the map toolbar on their own; as `showControls` unless given. */
+  showCompassAndToolbar?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

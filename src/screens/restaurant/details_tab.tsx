@@ -28,6 +28,7 @@ export function DetailsTab({ restaurant }: { restaurant: RestaurantModel }) {
             initialCamera={{ target: { latitude, longitude }, zoom: 15, bearing: 0, tilt: 0 }}
             markers={[]}
             showControls={false}
+            showCompassAndToolbar
           />
         ) : null}
       </View>

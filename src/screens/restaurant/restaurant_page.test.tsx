@@ -98,11 +98,19 @@ describe('opening the restaurant page', () => {
     expect(find(ReservationsController).floors).toEqual([]);
   });
 
-  it('pairs each phone code with its own number on the details tab', async () => {
+  it('pairs each phone code with its own number on the details tab, under a map with compass and toolbar only', async () => {
     await openPage(LE_JARDIN);
     await selectTab('Details');
     expect(screen.getByText('+961 3123456, +33 612345678')).toBeTruthy();
     expect(screen.getByText('Mon-Fri 10am- 11pm\nSat,Sun 7am- 2am')).toBeTruthy();
+    const [latitude, longitude] = seeded(LE_JARDIN).location.coordinates;
+    expect(screen.getByTestId('details-map').props).toMatchObject({
+      initialCamera: { center: { latitude, longitude }, zoom: 15, heading: 0, pitch: 0 },
+      showsCompass: true,
+      toolbarEnabled: true,
+      zoomControlEnabled: false,
+      showsUserLocation: false,
+    });
   });
 });
 
