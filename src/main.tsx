@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BindingControllers } from './binding/binding';
@@ -39,6 +39,8 @@ export async function startUp(): Promise<void> {
 export function MyApp() {
   useState(() => BindingControllers.dependencies());
   useLocale();
+  // Scaled sizes are read at render: a new screen size rebuilds the layout.
+  useWindowDimensions();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={{ flex: 1 }}>

@@ -1,4 +1,5 @@
 import { ComponentType, createElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useLocale } from '../langs/translate';
 import { Atmosphere } from './atmosphere/atmosphere';
@@ -25,10 +26,12 @@ import { standInScreen } from './stand_in/stand_in_screen';
 import { LanguageScreen } from './switch_lang/language_screen';
 import { SwitchLanguage } from './switch_lang/switch_language';
 
-// A screen re-renders when the interface language changes, so every text is looked up again.
+// A screen re-renders when the interface language changes, so every text is looked up again,
+// and when the screen size changes, so every scaled size is worked out again.
 function localized<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function LocalizedScreen(props: P) {
     useLocale();
+    useWindowDimensions();
     return createElement(Screen, props);
   }
   LocalizedScreen.displayName = `Localized(${Screen.displayName ?? Screen.name})`;
