@@ -8,4 +8,5 @@ appTest('the app starts and shows the splash screen', async ({ page }) => {
   await splash.locator('svg').first().waitFor({ state: 'visible' });
   const box = await splash.boundingBox();
   assert.deepEqual(box && { width: box.width, height: box.height }, { width: 412, height: 915 });
+  assert.equal(await page.title(), 'DNR');
 });

@@ -153,6 +153,9 @@ setDefaultBackAction(() => {
 
 const Stack = createNativeStackNavigator<Record<string, Params>>();
 
+// The app's title, whatever screen is shown (the browser build's tab title).
+const APP_TITLE = { formatter: () => 'DNR' };
+
 function animationOf(params: Params) {
   switch (params?.[TRANSITION_PARAM] as Transition | undefined) {
     case 'slide':
@@ -177,7 +180,12 @@ export function AppStack({
   children?: ReactNode;
 }) {
   return (
-    <NavigationContainer ref={navigationRef} onReady={syncTopScreen} onStateChange={syncTopScreen}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={APP_TITLE}
+      onReady={syncTopScreen}
+      onStateChange={syncTopScreen}
+    >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={({ route }) => ({ headerShown: false, animation: animationOf(route.params as Params) })}
