@@ -271,7 +271,10 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
               if (state.profileSelected.value) return <ProfileTab restaurant={restaurant} />;
               if (state.menuSelected.value) return <MenuTab restaurant={restaurant} />;
               if (state.detailsSelected.value) return <DetailsTab restaurant={restaurant} />;
-              if (state.reviewsSelected.value) return <ReviewsTab restaurant={restaurant} />;
+              // The page redrawn after a follow or unfollow asks for the reviews again.
+              if (state.reviewsSelected.value) {
+                return <ReviewsTab key={state.followRevision.value} restaurant={restaurant} />;
+              }
               return <ProfileTab restaurant={restaurant} />;
             }}
           </ReactiveView>

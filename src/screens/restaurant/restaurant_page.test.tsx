@@ -274,6 +274,20 @@ describe('the reviews tab', () => {
     for (const name of reviewers) expect(screen.getByText(name)).toBeTruthy();
   });
 
+  it('asks again each time the tab is selected and when the page redraws after a follow', async () => {
+    const jardin = seeded(LE_JARDIN);
+    await openPage(LE_JARDIN);
+    await selectTab('Reviews');
+    await selectTab('Profile');
+    await selectTab('Reviews');
+    await fireEvent.press(screen.getByTestId('follow-button'));
+    await settle();
+
+    const query = `GET /user/review/${jardin._id}?sortBy=date&direction=-1`;
+    expect(received().filter((line) => line.startsWith('GET /user/review'))).toEqual([query, query, query]);
+    expect(screen.getAllByTestId('review-card').length).toBeGreaterThan(0);
+  });
+
   it('leaves out a malformed review, not the list, and shows no bells for a review without a rating', async () => {
     const jardin = seeded(LE_JARDIN);
     harness.backend().failNext({
