@@ -57,8 +57,9 @@ describe('the introduction', () => {
     await waitFor(() => expect(shownTitle()).toBe('Réservez en quelques gestes'));
     expect(screen.getByText('Passer')).toBeTruthy();
     await fireEvent.press(screen.getByText('Suivant'));
-    await waitFor(() => expect(screen.getByText('Top départ !')).toBeTruthy());
-    expect(shownTitle()).toBe('Savourez et partagez');
+    // The button follows the tap at once, before the slide has ended.
+    expect(screen.getByText('Top départ !')).toBeTruthy();
+    await waitFor(() => expect(shownTitle()).toBe('Savourez et partagez'));
     expect(screen.queryByText('Passer')).toBeNull();
 
     await fireEvent.press(screen.getByText('Top départ !'));

@@ -138,6 +138,12 @@ class PageSlider {
     });
   }
 
+  /** The page button's step: the button and the dots follow the tap at once, while the carousel slides. */
+  forward(): void {
+    this.current.value = this.pageOf(this.base + 1);
+    this.moveBy(1, Easing.linear);
+  }
+
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) =>
       this.count > 1 && !this.moving && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
@@ -165,7 +171,7 @@ function IntroCarousel({ pages }: { pages: IntroScreensModel[] }) {
   const onPageButton = () => {
     if (slider.moving) return;
     if (current.peek() === last) openLogin();
-    else slider.moveBy(1, Easing.linear);
+    else slider.forward();
   };
 
   const slots = count > 1 ? [base - 1, base, base + 1] : [base];
