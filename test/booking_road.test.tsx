@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { addDays, format } from 'date-fns';
 
@@ -170,6 +170,20 @@ describe('booking a table', () => {
     expect(received('GET', tablePath('leJardin')).map((request) => request.rawQuery)).toEqual([
       `date=${encodeURIComponent(slotStart)}&minPeople=5&maxPeople=6&servingTime=${mealId('leJardin', 'Dinner')}&floor=${groundFloor}`,
     ]);
+  });
+
+  it('reopened after a floor was chosen, the table sheet names that floor over its tables', async () => {
+    await toTableSheet();
+    await tap('floor');
+    await tap('Rooftop');
+    expect(screen.getByLabelText('table R1')).toBeTruthy();
+    await act(async () => AppNavigator.back());
+    await tap('Reserve a table');
+
+    const sheet = await screen.findByTestId('table-sheet');
+    expect(within(sheet).getByText('Rooftop')).toBeTruthy();
+    expect(within(sheet).queryByText('Ground floor')).toBeNull();
+    expect(within(sheet).getByLabelText('table R1')).toBeTruthy();
   });
 
   it('with any table: the reservation alone, then the thank-you screen, the choices cleared', async () => {

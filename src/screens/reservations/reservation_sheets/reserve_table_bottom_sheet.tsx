@@ -54,7 +54,9 @@ export async function reserveTableBottomSheet(restaurant: RestaurantModel, fromV
   }
   // A failed request has shown its message; a restaurant without floors still gets a sheet that says so.
   if (floors.length === 0 && !reservations.isFloorsLoaded.peek()) return;
-  const state = new TableSheetState(floors[0]?.name ?? '');
+  // The grid holds the tables of the kept floor, so the drop-down names that floor, not the first.
+  const shown = floors.find((floor) => floor.id === reservations.floor) ?? floors[0];
+  const state = new TableSheetState(shown?.name ?? '');
   void AppNavigator.showBottomSheet(() => (
     <TableSheet restaurant={restaurant} fromVr={fromVr} state={state} />
   ));
