@@ -113,6 +113,26 @@ describe('ApiService status rules', () => {
     }
   });
 
+  it('starts no sign-out for a POST answered 401 while nobody is signed in', async () => {
+    harness
+      .backend()
+      .failNext({
+        method: 'POST',
+        path: 'user/auth/authenticate',
+        status: 401,
+        body: { message: 'Wrong password' },
+      });
+    const signOut = jest.spyOn(logout, 'logoutFunction');
+    await withNavigation(() =>
+      expect(
+        new ApiService().postApi('user/auth/authenticate', { email: maya.email, password: 'wrong' }),
+      ).rejects.toThrow('Wrong password'),
+    );
+    expect(snackBarMessages()).toEqual(['Wrong password']);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(AppNavigator.topRouteName()).toBe('Home');
+  });
+
   it('shows the message of a successful POST that asks for it', async () => {
     const backend = harness.backend();
     backend.failNext({ method: 'POST', path: 'user/auth/email', body: { code: 200, message: 'Code sent' } });

@@ -144,7 +144,9 @@ export class ApiService {
     const message = replyMessage(reply.body);
     showErrorSnackBar(message);
     // A 401 on a POST is a failure like the others: returning it as a success let actions report "done".
-    if (reply.status === 401 && method !== 'DELETE') void logoutFunction();
+    // It ends a session only when there is one: a refused sign-in or registration stays on its screen.
+    const endsSession = method === 'POST' ? Boolean(boxStorage().read('userToken')) : method !== 'DELETE';
+    if (reply.status === 401 && endsSession) void logoutFunction();
     throw new ApiRequestError(message, reply.status);
   }
 
