@@ -69,8 +69,15 @@ describe('signing in', () => {
     expect(signInRequests()[0].body).toMatchObject({ fcmToken: null });
   });
 
-  it('checks the form only on submit and sends nothing while a rule fails', async () => {
-    await typeAndSubmit('maya@dinora', 'Seven#7');
+  it('checks the form only on the button and sends nothing while a rule fails', async () => {
+    await mountApp('LoginScreen');
+    await fireEvent.changeText(screen.getByLabelText('Email or phone number*'), 'maya@dinora');
+    await fireEvent.changeText(screen.getByLabelText('Password*'), 'Seven#7');
+    // The keyboard's "done" only closes the keyboard.
+    await fireEvent(screen.getByLabelText('Password*'), 'submitEditing');
+    expect(screen.queryByText('At least 8 characters')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Log in'));
     expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
     expect(screen.getByText('At least 8 characters')).toBeTruthy();
     expect(signInRequests()).toEqual([]);

@@ -102,7 +102,6 @@ export function LoginScreen() {
             secureTextEntry={hidePassword}
             autoCapitalize="none"
             returnKeyType="done"
-            onSubmitEditing={() => void submit()}
           />
           <Text
             style={styles.forgot}
