@@ -92,6 +92,22 @@ describe('the type-ahead timing', () => {
     expect(search).toHaveBeenCalledTimes(2);
     expect(typeAhead.box.peek()).toEqual({ kind: 'items', items: ['Cafe Two'] });
   });
+
+  it('drops a search waiting behind the running one when the text changes: the new wait makes the one more', async () => {
+    typeAhead.textChanged('ca');
+    jest.advanceTimersByTime(300);
+    typeAhead.textChanged('caf');
+    jest.advanceTimersByTime(300);
+    typeAhead.textChanged('cafe');
+    jest.advanceTimersByTime(100);
+    calls[0].resolve(['Cafe One']);
+    await settle();
+    expect(search.mock.calls).toEqual([['ca']]);
+
+    jest.advanceTimersByTime(200);
+    await settle();
+    expect(search.mock.calls).toEqual([['ca'], ['cafe']]);
+  });
 });
 
 describe('the suggestion box', () => {

@@ -51,9 +51,10 @@ export class TypeAhead<T> {
     if (this.disposed || text === this.text) return;
     this.text = text;
     this.cancelTimer();
+    // A search that came due behind the running one is waiting too: the new text's own wait replaces it.
+    this.queued = false;
     if (text.length < this.minLength) {
       this.generation += 1;
-      this.queued = false;
       this.previous = null;
       this.show();
       return;
