@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { resetDevice } from '../../../test/expo_location_mock';
@@ -7,11 +8,13 @@ import { AtmosphereController } from '../../controllers/atmosphere_controller';
 import { FilterController } from '../../controllers/filter_controller';
 import { LocationController } from '../../controllers/location_controller';
 import { RestaurantController } from '../../controllers/restaurant_controller';
+import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { snackBarMessages } from '../../platform/snack_bar';
 import { SearchScreen } from './search_screen';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
+jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
 
 const harness = setUpBackend({
   controllers: [
@@ -63,6 +66,22 @@ describe('the first page of restaurants', () => {
     expect(await screen.findByText('No data found')).toBeTruthy();
     expect(screen.queryAllByTestId('restaurant-card')).toHaveLength(0);
     expect(snackBarMessages()).toEqual(bars);
+  });
+});
+
+describe('the status bar', () => {
+  it('has light icons while the tab shows, dark ones over a white screen pushed above it', async () => {
+    await mountSearchTab();
+    await waitFor(() => expect(screen.getAllByTestId('restaurant-card')).toHaveLength(5));
+    const lastShade = () => jest.mocked(setStatusBarStyle).mock.calls.at(-1)?.[0];
+    expect(lastShade()).toBe('light');
+
+    await fireEvent.press(screen.getByText('Le Jardin de Mar Mikhael'));
+    await screen.findByText('RestaurantDetails: Le Jardin de Mar Mikhael');
+    expect(lastShade()).toBe('dark');
+
+    await act(async () => AppNavigator.back());
+    await waitFor(() => expect(lastShade()).toBe('light'));
   });
 });
 

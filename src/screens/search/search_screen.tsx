@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -73,7 +74,13 @@ export function SearchScreen() {
   const locale = useLocale();
   const firstPage = useLoaded(loadFirstPage, locale);
 
-  useEffect(() => setStatusBarColor(navy));
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarColor(navy);
+      // The white screens pushed over the tab, and the other tabs, want dark icons again.
+      return () => setStatusBarColor();
+    }, []),
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
@@ -111,7 +118,8 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
+  // Navy behind the status bar (the app draws under it), white below.
+  screen: { flex: 1, backgroundColor: navy },
   scroll: { flex: 1, backgroundColor: white },
   content: { marginHorizontal: 10 },
   heading: { fontFamily: fonts.poppins, fontSize: sp(18), fontWeight: '400', color: black },
