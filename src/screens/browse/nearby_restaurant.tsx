@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocationController } from '../../controllers/location_controller';
 import { translateKey } from '../../langs/translate';
@@ -18,7 +19,8 @@ export function NearbyRestaurant({ route }: NearbyRestaurantProps) {
     () => route?.params?.refreshController ?? new RefreshController({ initialRefresh: true }),
   );
   return (
-    <View style={styles.screen} testID="nearby-restaurant">
+    // The bar sits below the status bar, as the map screen's does.
+    <SafeAreaView style={styles.screen} edges={['top']} testID="nearby-restaurant">
       <RedTitleBar title={translateKey('nearbyRestaurant')} />
       <View style={styles.list}>
         <ControllerView controller={LocationController}>
@@ -32,7 +34,7 @@ export function NearbyRestaurant({ route }: NearbyRestaurantProps) {
           )}
         </ControllerView>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
