@@ -169,9 +169,9 @@ function IntroCarousel({ pages }: { pages: IntroScreensModel[] }) {
   const position = slider.position;
 
   const onPageButton = () => {
-    if (slider.moving) return;
+    // The label already reads "getStarted" while the slide to the last page runs: that tap counts.
     if (current.peek() === last) openLogin();
-    else slider.forward();
+    else if (!slider.moving) slider.forward();
   };
 
   const slots = count > 1 ? [base - 1, base, base + 1] : [base];
