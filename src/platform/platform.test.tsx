@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshDevice, launchApp, secureStoreValues } from '../../test/app_harness';
+import { pressSystemBack } from '../../test/screen_harness';
 import { BindingControllers } from '../binding/binding';
+import { showBackStepsDialog } from '../helpers/dialogs';
 import { LanguageController } from '../langs/language_controller';
 import { startUp } from '../main';
 import { translateKey } from '../langs/translate';
@@ -187,5 +189,27 @@ describe('navigator and language switch', () => {
     await act(() => find(LanguageController).changeLanguage('fr'));
     expect(screen.getByText('Sélectionner')).toBeTruthy();
     expect(secureStoreValues().get('appLanguage')).toBe('fr');
+  });
+});
+
+describe('the yes/no dialog', () => {
+  it('answers true only for "yes"; "no", a tap outside and the system back answer false', async () => {
+    await launchApp();
+    await screen.findByTestId('splash-screen');
+    const ask = async (answer: () => Promise<unknown>) => {
+      let asked: Promise<boolean> = Promise.resolve(false);
+      await act(async () => {
+        asked = showBackStepsDialog('Leave the booking?', 'The chosen table is given up');
+      });
+      expect(screen.getByText('The chosen table is given up')).toBeTruthy();
+      await answer();
+      const result = await asked;
+      expect(screen.queryByText('The chosen table is given up')).toBeNull();
+      return result;
+    };
+    expect(await ask(() => fireEvent.press(screen.getByText('Yes')))).toBe(true);
+    expect(await ask(() => fireEvent.press(screen.getByText('No')))).toBe(false);
+    expect(await ask(() => fireEvent.press(screen.getByTestId('overlay-barrier')))).toBe(false);
+    expect(await ask(pressSystemBack)).toBe(false);
   });
 });
