@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
 import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
+import { RefreshController, RefreshList } from '../src/widgets/refresh_list';
 import { setUpBackend, storeSession } from './backend_harness';
 import { cardNames, eventually, pullDown, pullUp, queriesOf } from './restaurant_list_harness';
 import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
@@ -139,6 +141,29 @@ describe('a malformed restaurant costs only itself, a malformed reply the whole 
     await loaded();
     expect(await cardNames()).toEqual(seededNames(5));
     expect(await queriesOf(harness.backend(), '/user/business')).toEqual([1, 1].map(pageQuery));
+  });
+});
+
+describe('the refresh list', () => {
+  it('shows no empty text before or during its refresh at start, and shows it once the refresh is over', async () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const onRefresh = jest.fn();
+    await render(
+      <RefreshList<string>
+        controller={controller}
+        data={[]}
+        renderItem={(item) => <Text>{item}</Text>}
+        keyExtractor={(item) => item}
+        onRefresh={onRefresh}
+        onLoading={() => undefined}
+        empty={<Text>Nothing here</Text>}
+      />,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Nothing here')).toBeNull();
+
+    await act(async () => controller.refreshCompleted());
+    expect(screen.getByText('Nothing here')).toBeTruthy();
   });
 });
 

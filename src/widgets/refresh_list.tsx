@@ -25,6 +25,11 @@ export class RefreshController implements RefreshControl {
     this.initialRefreshPending = options.initialRefresh ?? false;
   }
 
+  /** A refresh at start was asked for and the list has not shown yet. */
+  get startsWithRefresh(): boolean {
+    return this.initialRefreshPending;
+  }
+
   /** True once, when the list first shows and a refresh at start was asked for. */
   takeInitialRefresh(): boolean {
     const pending = this.initialRefreshPending;
@@ -124,7 +129,8 @@ export function RefreshList<T>({
           <ActivityIndicator color={navy} style={styles.header} />
         ) : null
       }
-      ListEmptyComponent={empty ?? null}
+      // No empty text before the refresh at start has begun, nor while a refresh runs.
+      ListEmptyComponent={refreshing || controller.startsWithRefresh ? null : (empty ?? null)}
       ListFooterComponent={
         <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
           {loadingMore ? <ActivityIndicator color={navy} /> : null}
