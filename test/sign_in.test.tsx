@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { SEED_USERS } from '../backend/seed';
 import { LoginController } from '../src/controllers/login_controller';
@@ -72,8 +73,14 @@ describe('signing in', () => {
   it('checks the form only on the button and sends nothing while a rule fails', async () => {
     await mountApp('LoginScreen');
     await fireEvent.changeText(screen.getByLabelText('Email or phone number*'), 'maya@dinora');
+    // The keyboard's "next" goes on to the password field; its "done" only closes the keyboard.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await fireEvent(screen.getByLabelText('Email or phone number*'), 'submitEditing');
+    expect(focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel)).toEqual([
+      'Password*',
+    ]);
+    focus.mockRestore();
     await fireEvent.changeText(screen.getByLabelText('Password*'), 'Seven#7');
-    // The keyboard's "done" only closes the keyboard.
     await fireEvent(screen.getByLabelText('Password*'), 'submitEditing');
     expect(screen.queryByText('At least 8 characters')).toBeNull();
 

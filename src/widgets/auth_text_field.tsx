@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
 import { FieldDecoration } from '../styles/auth_input_style';
@@ -8,6 +8,7 @@ type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
   /** The message shown under the field after a failed submit. */
   error?: string;
   height?: number;
+  ref?: Ref<TextInput>;
 };
 
 /** A text field drawn with an account-form decoration and its error line. */

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { assetImage, assetSvg } from '../../assets';
 import { LoginController } from '../../controllers/login_controller';
@@ -34,6 +34,7 @@ export function LoginScreen() {
   const isLoading = useValue(login.isLoading);
   const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<FormErrors>({});
+  const passwordField = useRef<TextInput>(null);
 
   useSystemBack(() =>
     showExitAppDialog(
@@ -92,9 +93,12 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoComplete="email"
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <View style={styles.smallGap} />
           <AuthTextField
+            ref={passwordField}
             decoration={authInputStyle(translateKey('password'), { suffixIcon: eye })}
             error={errors.password}
             value={password}
