@@ -1,4 +1,5 @@
-import { Path, Svg } from '../platform/svg';
+import { assetSvg } from '../assets';
+import { Path, Svg, SvgXml } from '../platform/svg';
 
 // Small line icons drawn for the app.
 export type IconProps = { size: number; color: string };
@@ -34,6 +35,11 @@ export function BackArrowIcon({ size, color }: IconProps) {
       <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
     </Svg>
   );
+}
+
+/** A one-colour picture of the app's assets in `color`: the colour given replaces the picture's own fill. */
+export function AssetIcon({ path, size, color }: IconProps & { path: string }) {
+  return <SvgXml xml={assetSvg(path)} width={size} height={size} fill={color} />;
 }
 
 export type IconComponent = (props: IconProps) => React.JSX.Element;

@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 44,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0 },
+  // No line in any state: the browser's focus outline included.
+  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0, outlineWidth: 0 },
   error: { color: ERROR_ORANGE, fontSize: 13, paddingHorizontal: 24, paddingVertical: 4 },
   row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
   rowText: { fontSize: 14, color: black },

@@ -19,6 +19,7 @@ import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import { AssetIcon } from '../../widgets/icons';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 import { cuisineLine } from '../../widgets/restaurant_widget';
 import { openReservationDataSheet } from '../reservations/reservation_sheets/open_reservation_data_sheet';
@@ -163,9 +164,7 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
   }, [state, restaurant]);
 
   const avatarAddress = pictureAddress(restaurant.image.path);
-  const svg = (path: string, color: string, size = 20) => (
-    <SvgXml xml={assetSvg(path)} width={size} height={size} color={color} />
-  );
+  const svg = (path: string, color: string, size = 20) => <AssetIcon path={path} size={size} color={color} />;
 
   return (
     <CustomSafeArea>

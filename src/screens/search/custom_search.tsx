@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0 },
+  // No line in any state: the browser's focus outline included.
+  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0, outlineWidth: 0 },
   box: {
     marginTop: 4,
     backgroundColor: white,

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+
+import { Locator } from 'playwright-core';
+
+import { appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
+
+const NAVY = 'rgb(12, 25, 60)';
+const GREY = 'rgb(158, 158, 158)';
+
+/** The colours the shapes of a tab's icon are painted in, as the browser computes them. */
+function iconColours(tab: Locator): Promise<string[]> {
+  return tab.evaluate((element) => {
+    const shapes = [...element.querySelectorAll('svg path')];
+    // A line icon paints its strokes and fills nothing.
+    const paints = shapes
+      .map((shape) => getComputedStyle(shape))
+      .map((style) => (style.fill === 'none' ? style.stroke : style.fill));
+    return [...new Set(paints)];
+  });
+}
+
+appTest(
+  "the restaurant page's tab icons take the selected or the unselected colour",
+  async ({ page, url }) => {
+    await signedInDevice(page, url);
+    await openSearchTab(page);
+    const details = await openRestaurantFromSearch(page, 'ca', 'Casa Nonna');
+    const tab = (name: string) => details.getByRole('tab', { name });
+
+    const expected = async (selected: string) => {
+      for (const name of ['Profile', 'Menu', 'Details', 'Reviews']) {
+        assert.deepEqual(await iconColours(tab(name)), [name === selected ? NAVY : GREY], `the ${name} icon`);
+      }
+    };
+    await expected('Profile');
+    await tab('Reviews').click();
+    await expected('Reviews');
+    await tab('Menu').click();
+    await expected('Menu');
+  },
+  SIGNED_IN,
+);
+
+appTest(
+  'the grey search pills show no outline while typed in',
+  async ({ page, url }) => {
+    // The place search opens once the location permission is granted.
+    await page.context().grantPermissions(['geolocation'], { origin: url });
+    await page.context().setGeolocation({ latitude: 33.9, longitude: 35.5 });
+    await signedInDevice(page, url);
+    await openSearchTab(page);
+
+    const outline = (field: Locator) =>
+      field.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : style.outline;
+      });
+
+    await page.getByTestId('location-bar').getByText('Select Location').click();
+    await page.getByTestId('location-sheet').getByRole('button', { name: 'New Location' }).click();
+    const placesPage = page.getByTestId('places-autocomplete');
+    const places = placesPage.getByPlaceholder('Search...');
+    await places.pressSequentially('ge');
+    assert.equal(await outline(places), 'none', 'the place search field');
+    await placesPage.getByRole('button', { name: 'back' }).click();
+
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.focus();
+    await search.pressSequentially('ca');
+    assert.equal(await outline(search), 'none', 'the search tab field');
+  },
+  SIGNED_IN,
+);
