@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { assetSvg } from '../../assets';
 import { ReviewModel } from '../../models/review_model';
 import { AppNavigator } from '../../platform/navigator';
-import { h } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { grey500, grey600, red } from '../../styles/colors';
 
@@ -45,7 +44,7 @@ export function ReviewsWidget({ review, showUser }: { review: ReviewModel; showU
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    height: h(75),
+    height: 75,
     borderRadius: 50,
     backgroundColor: '#EEF1F7',
     paddingHorizontal: 15,

@@ -20,7 +20,7 @@ function iconColours(tab: Locator): Promise<string[]> {
 }
 
 appTest(
-  "the restaurant page's tab icons take the selected or the unselected colour",
+  'the restaurant page: the tab icons take the selected or the unselected colour; a review card is 75 high',
   async ({ page, url }) => {
     await signedInDevice(page, url);
     await openSearchTab(page);
@@ -35,6 +35,9 @@ appTest(
     await expected('Profile');
     await tab('Reviews').click();
     await expected('Reviews');
+    const card = details.getByTestId('review-card').first();
+    await card.waitFor({ state: 'visible' });
+    assert.equal((await card.boundingBox())?.height, 75);
     await tab('Menu').click();
     await expected('Menu');
   },
