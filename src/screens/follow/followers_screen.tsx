@@ -22,7 +22,7 @@ function FollowList({ titleKey, count, load }: { titleKey: string; count: string
         <View style={{ height: w(30) }} />
         <BackControl />
         <View style={{ height: w(20) }} />
-        <View style={styles.titleRow}>
+        <View style={styles.titleRow} testID="follow-title">
           <Text style={styles.title}>{translateKey(titleKey)}</Text>
           <Text style={styles.count}>{count}</Text>
         </View>
@@ -46,12 +46,19 @@ function FollowList({ titleKey, count, load }: { titleKey: string; count: string
 const loadFollowers = () => find(FollowerController).getFollowers();
 const loadFollowing = () => find(FollowerController).getFollowingList();
 
-export function FollowersScreen() {
-  return <FollowList titleKey="followers" count="898" load={loadFollowers} />;
+export type FollowersParams = { followersCount?: number };
+
+/** The followers of the record it was opened from: its own count; no count when it gave none. */
+export function FollowersScreen({ route }: { route: { params?: FollowersParams } }) {
+  const count = route.params?.followersCount;
+  return (
+    <FollowList titleKey="followers" count={count === undefined ? '' : String(count)} load={loadFollowers} />
+  );
 }
 
+// No record carries a following count, so none is shown.
 export function FollowingScreen() {
-  return <FollowList titleKey="following" count="214" load={loadFollowing} />;
+  return <FollowList titleKey="following" count="" load={loadFollowing} />;
 }
 
 const styles = StyleSheet.create({

@@ -84,10 +84,10 @@ class PageState {
   }
 }
 
-function Counter({ value, label, onPress }: { value: string; label: string; onPress?: () => void }) {
+function Counter({ value, label, onPress }: { value?: string; label: string; onPress?: () => void }) {
   const content = (
     <View style={styles.counter}>
-      <Text style={styles.counterValue}>{value}</Text>
+      {value === undefined ? null : <Text style={styles.counterValue}>{value}</Text>}
       <Text style={styles.counterLabel}>{label}</Text>
     </View>
   );
@@ -216,9 +216,10 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
           <Counter
             value={String(restaurant.followersCount)}
             label={translateKey('followers')}
-            onPress={() => AppNavigator.push('FollowersScreen')}
+            onPress={() => AppNavigator.push('FollowersScreen', { followersCount: restaurant.followersCount })}
           />
-          <Counter value="99" label={translateKey('following')} onPress={() => AppNavigator.push('FollowingScreen')} />
+          {/* No record carries a following count: the counter shows none. */}
+          <Counter label={translateKey('following')} onPress={() => AppNavigator.push('FollowingScreen')} />
         </View>
 
         <View style={styles.buttons}>
@@ -308,7 +309,8 @@ const styles = StyleSheet.create({
     marginTop: h(8),
   },
   tourText: { color: red, fontSize: 10, marginLeft: 4 },
-  counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: h(18) },
+  // Labels line up at the foot, also under a counter without a number.
+  counters: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: h(18) },
   counter: { alignItems: 'center' },
   counterValue: { fontWeight: '700', fontSize: sp(16), color: '#000000' },
   counterLabel: { fontSize: sp(12), color: '#000000' },
