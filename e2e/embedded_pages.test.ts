@@ -16,30 +16,42 @@ function tomorrow(): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-appTest(
-  'the tour: after a table link, back closes the tour at once, and the next back the restaurant page',
-  async ({ page, url }) => {
-    await signedInDevice(page, url);
-    await openSearchTab(page);
-    const details = await openRestaurantFromSearch(page, 'ca', 'Casa Nonna');
-    await details.getByRole('button', { name: 'tour' }).click();
-    await page.getByTestId('tour-loading').waitFor({ state: 'detached' });
-    const tour = page.frameLocator('iframe[title="embedded-browser"]');
-    await tour.getByRole('link').first().click();
-    await tour.getByText('Table picked').waitFor({ state: 'visible' });
-    await page.getByTestId('reservation-data-sheet').waitFor({ state: 'visible' });
+for (const [left, leave] of [
+  ['with the browser back', (page: Page) => browserBack(page)],
+  [
+    "with the app's own controls",
+    async (page: Page) => {
+      await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('reservation-data-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('view-360').getByRole('button', { name: 'back' }).click();
+    },
+  ],
+] as const) {
+  appTest(
+    `the tour, left after a table link ${left}: the next back closes the restaurant page`,
+    async ({ page, url }) => {
+      await signedInDevice(page, url);
+      await openSearchTab(page);
+      const details = await openRestaurantFromSearch(page, 'ca', 'Casa Nonna');
+      await details.getByRole('button', { name: 'tour' }).click();
+      await page.getByTestId('tour-loading').waitFor({ state: 'detached' });
+      const tour = page.frameLocator('iframe[title="embedded-browser"]');
+      await tour.getByRole('link').first().click();
+      await tour.getByText('Table picked').waitFor({ state: 'visible' });
+      await page.getByTestId('reservation-data-sheet').waitFor({ state: 'visible' });
 
-    await browserBack(page);
-    await page.getByTestId('view-360').waitFor({ state: 'detached' });
-    await page.getByTestId('reservation-data-sheet').waitFor({ state: 'detached' });
-    await details.waitFor({ state: 'visible' });
+      await leave(page);
+      await page.getByTestId('view-360').waitFor({ state: 'detached' });
+      await page.getByTestId('reservation-data-sheet').waitFor({ state: 'detached' });
+      await details.waitFor({ state: 'visible' });
 
-    await browserBack(page);
-    await details.waitFor({ state: 'detached' });
-    await page.getByTestId('search-screen').waitFor({ state: 'visible' });
-  },
-  SIGNED_IN,
-);
+      await browserBack(page);
+      await details.waitFor({ state: 'detached' });
+      await page.getByTestId('search-screen').waitFor({ state: 'visible' });
+    },
+    SIGNED_IN,
+  );
+}
 
 appTest(
   'the payment page: after a move inside the checkout, back closes the page at once',
