@@ -420,6 +420,22 @@ describe('files and pages', () => {
     expect((await call('GET', 'places/autocomplete/json?input=gemm')).data.status).toBe('REQUEST_DENIED');
   });
 
+  it('reverse-geocodes a position near a known place, nearest first, and finds nothing far from them', async () => {
+    const near = (await call('GET', 'geocode/json?latlng=33.9,35.5&key=k')).data;
+    expect(near.status).toBe('OK');
+    expect(near.results[0].formatted_address).toBe('Downtown Beirut, Beirut, Lebanon');
+    expect(near.results[0].address_components.slice(1)).toEqual([
+      { long_name: 'Beirut', short_name: 'Beirut', types: ['administrative_area_level_2', 'political'] },
+      { long_name: 'Lebanon', short_name: 'LB', types: ['country', 'political'] },
+    ]);
+    expect((await call('GET', 'geocode/json?latlng=0,0&key=k')).data).toEqual({
+      results: [],
+      status: 'ZERO_RESULTS',
+    });
+    expect((await call('GET', 'geocode/json?latlng=north&key=k')).data.status).toBe('INVALID_REQUEST');
+    expect((await call('GET', 'geocode/json?latlng=33.9,35.5')).data.status).toBe('REQUEST_DENIED');
+  });
+
   it('serves a web build with index.html for page addresses only', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');

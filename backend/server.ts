@@ -103,6 +103,7 @@ const API_PREFIXES = [
   '/faq',
   '/contact',
   '/places/',
+  '/geocode/',
   '/tour/',
   '/pay/',
   '/__dev/',

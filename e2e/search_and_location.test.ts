@@ -29,6 +29,35 @@ appTest('the location sheet: a place from the place search stays in the bar afte
   await page.getByTestId('location-bar').getByText('Gemmayzeh, Beirut, Lebanon').waitFor({ state: 'visible' });
 }, SIGNED_IN);
 
+// The browser keeps the position it found first, so each position is a test of its own.
+for (const [where, position, shown] of [
+  ['near Beirut: its country and area', { latitude: 33.9, longitude: 35.5 }, 'Lebanon, Beirut'],
+  ['at sea: a message, the sheet stays', { latitude: 0, longitude: 0 }, null],
+] as const) {
+  appTest(`the location sheet: the current location ${where}`, async ({ page, url, backend }) => {
+    await page.context().grantPermissions(['geolocation'], { origin: url });
+    await page.context().setGeolocation(position);
+    await signedInDevice(page, url);
+    await openSearchTab(page);
+
+    const bar = page.getByTestId('location-bar');
+    await bar.getByText('Select Location').click();
+    const sheet = page.getByTestId('location-sheet');
+    await sheet.getByRole('button', { name: 'Current Location' }).click();
+    if (shown === null) {
+      const message = page.getByTestId('snack-bar').getByText('The address of your position could not be found');
+      await message.waitFor({ state: 'visible' });
+      await sheet.getByRole('button', { name: 'Current Location' }).waitFor({ state: 'visible' });
+      await bar.getByText('Select Location').waitFor({ state: 'visible' });
+    } else {
+      await bar.getByText(shown).waitFor({ state: 'visible' });
+      await sheet.waitFor({ state: 'detached' });
+    }
+    const asked = backend.requests().filter((request) => request.path === '/geocode/json');
+    assert.deepEqual(asked.map((request) => request.query.latlng), [`${position.latitude},${position.longitude}`]);
+  }, SIGNED_IN);
+}
+
 appTest('the map: a tap sets the search point, Search lists the restaurants around it', async ({ page, url, backend }) => {
   await signedInDevice(page, url);
   await openSearchTab(page);

@@ -1,5 +1,5 @@
 // Pictures and uploads, and the stand-ins for outside services: the 360-degree tour pages, the payment
-// provider's checkout page and Google's Places autocomplete and details web services.
+// provider's checkout page, and Google's Places autocomplete and details and its reverse geocoding.
 import { mimeOf, Route, RouteContext } from '../http';
 import { pictureBytes } from '../pictures';
 import type { Restaurant } from '../store';
@@ -42,25 +42,67 @@ function tourPage(ctx: RouteContext, restaurant: Restaurant) {
   );
 }
 
-type Place = { placeId: string; main: string; secondary: string; lat: number; lng: number; types: string[] };
+type Place = {
+  placeId: string;
+  main: string;
+  secondary: string;
+  lat: number;
+  lng: number;
+  types: string[];
+  /** The reverse geocoding's second-level administrative area (a district or department) and country. */
+  area: string;
+  country: string;
+  countryCode: string;
+};
 
 // A few places around the seeded restaurants. Ghazir's latitude is a whole number (34), for clients
 // that must write it as "34.0".
 // prettier-ignore
 const PLACES: Place[] = [
-  { placeId: 'ChIJ-mar-mikhael', main: 'Mar Mikhael', secondary: 'Beirut, Lebanon', lat: 33.8975, lng: 35.5236, types: ['neighborhood', 'political'] },
-  { placeId: 'ChIJ-gemmayzeh', main: 'Gemmayzeh', secondary: 'Beirut, Lebanon', lat: 33.8947, lng: 35.5155, types: ['neighborhood', 'political'] },
-  { placeId: 'ChIJ-hamra', main: 'Hamra Street', secondary: 'Beirut, Lebanon', lat: 33.8963, lng: 35.4822, types: ['route'] },
-  { placeId: 'ChIJ-downtown', main: 'Downtown Beirut', secondary: 'Beirut, Lebanon', lat: 33.8959, lng: 35.5031, types: ['neighborhood', 'political'] },
-  { placeId: 'ChIJ-badaro', main: 'Badaro', secondary: 'Beirut, Lebanon', lat: 33.8759, lng: 35.5161, types: ['neighborhood', 'political'] },
-  { placeId: 'ChIJ-jounieh', main: 'Jounieh', secondary: 'Lebanon', lat: 33.9808, lng: 35.6178, types: ['locality', 'political'] },
-  { placeId: 'ChIJ-byblos', main: 'Byblos', secondary: 'Lebanon', lat: 34.1211, lng: 35.6481, types: ['locality', 'political'] },
-  { placeId: 'ChIJ-batroun', main: 'Batroun', secondary: 'Lebanon', lat: 34.2553, lng: 35.6581, types: ['locality', 'political'] },
-  { placeId: 'ChIJ-faraya', main: 'Faraya', secondary: 'Lebanon', lat: 34.0075, lng: 35.8257, types: ['locality', 'political'] },
-  { placeId: 'ChIJ-broummana', main: 'Broummana', secondary: 'Lebanon', lat: 33.8826, lng: 35.6209, types: ['locality', 'political'] },
-  { placeId: 'ChIJ-ghazir', main: 'Ghazir', secondary: 'Lebanon', lat: 34, lng: 35.6686, types: ['locality', 'political'] },
-  { placeId: 'ChIJ-le-marais', main: 'Le Marais', secondary: 'Paris, France', lat: 48.8575, lng: 2.3622, types: ['neighborhood', 'political'] },
+  { placeId: 'ChIJ-mar-mikhael', main: 'Mar Mikhael', secondary: 'Beirut, Lebanon', lat: 33.8975, lng: 35.5236, types: ['neighborhood', 'political'], area: 'Beirut', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-gemmayzeh', main: 'Gemmayzeh', secondary: 'Beirut, Lebanon', lat: 33.8947, lng: 35.5155, types: ['neighborhood', 'political'], area: 'Beirut', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-hamra', main: 'Hamra Street', secondary: 'Beirut, Lebanon', lat: 33.8963, lng: 35.4822, types: ['route'], area: 'Beirut', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-downtown', main: 'Downtown Beirut', secondary: 'Beirut, Lebanon', lat: 33.8959, lng: 35.5031, types: ['neighborhood', 'political'], area: 'Beirut', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-badaro', main: 'Badaro', secondary: 'Beirut, Lebanon', lat: 33.8759, lng: 35.5161, types: ['neighborhood', 'political'], area: 'Beirut', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-jounieh', main: 'Jounieh', secondary: 'Lebanon', lat: 33.9808, lng: 35.6178, types: ['locality', 'political'], area: 'Keserwan', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-byblos', main: 'Byblos', secondary: 'Lebanon', lat: 34.1211, lng: 35.6481, types: ['locality', 'political'], area: 'Jbeil', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-batroun', main: 'Batroun', secondary: 'Lebanon', lat: 34.2553, lng: 35.6581, types: ['locality', 'political'], area: 'Batroun', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-faraya', main: 'Faraya', secondary: 'Lebanon', lat: 34.0075, lng: 35.8257, types: ['locality', 'political'], area: 'Keserwan', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-broummana', main: 'Broummana', secondary: 'Lebanon', lat: 33.8826, lng: 35.6209, types: ['locality', 'political'], area: 'Matn', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-ghazir', main: 'Ghazir', secondary: 'Lebanon', lat: 34, lng: 35.6686, types: ['locality', 'political'], area: 'Keserwan', country: 'Lebanon', countryCode: 'LB' },
+  { placeId: 'ChIJ-le-marais', main: 'Le Marais', secondary: 'Paris, France', lat: 48.8575, lng: 2.3622, types: ['neighborhood', 'political'], area: 'Paris', country: 'France', countryCode: 'FR' },
 ];
+
+/** How far from a known place a position still gets that place's address; beyond, nothing is found. */
+const GEOCODE_REACH_KM = 30;
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+/** Google's reverse geocoding result for the place: its name, its area and its country. */
+function geocodeResult(place: Place) {
+  const component = (name: string, types: string[], short = name) => ({
+    long_name: name,
+    short_name: short,
+    types,
+  });
+  return {
+    address_components: [
+      component(place.main, place.types),
+      component(place.area, ['administrative_area_level_2', 'political']),
+      component(place.country, ['country', 'political'], place.countryCode),
+    ],
+    formatted_address: `${place.main}, ${place.secondary}`,
+    geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'APPROXIMATE' },
+    place_id: place.placeId,
+    types: place.types,
+  };
+}
 
 function fold(text: string): string {
   return text
@@ -69,10 +111,10 @@ function fold(text: string): string {
     .toLowerCase();
 }
 
-function denied(ctx: RouteContext, listKey: 'predictions' | 'result') {
+function denied(ctx: RouteContext, listKey: 'predictions' | 'result' | 'results') {
   return ctx.reply.send({
     error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
-    [listKey]: listKey === 'predictions' ? [] : undefined,
+    [listKey]: listKey === 'result' ? undefined : [],
     status: 'REQUEST_DENIED',
   });
 }
@@ -228,6 +270,26 @@ export const pageRoutes: Route[] = [
         },
         status: 'OK',
       });
+    },
+  },
+  {
+    // Google's Geocoding service sits beside the Places services: ".../maps/api/geocode/json".
+    method: 'GET',
+    url: 'geocode/json',
+    raw: true,
+    handler(ctx) {
+      if (ctx.query.key === undefined) return denied(ctx, 'results');
+      const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(ctx.query.latlng ?? '');
+      const lat = match ? Number(match[1]) : NaN;
+      const lng = match ? Number(match[2]) : NaN;
+      if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180))
+        return ctx.reply.send({ results: [], status: 'INVALID_REQUEST' });
+      const near = PLACES.map((place) => ({ place, km: distanceKm(lat, lng, place.lat, place.lng) }))
+        .filter((found) => found.km <= GEOCODE_REACH_KM)
+        .sort((a, b) => a.km - b.km)
+        .slice(0, 3)
+        .map((found) => geocodeResult(found.place));
+      return ctx.reply.send({ results: near, status: near.length ? 'OK' : 'ZERO_RESULTS' });
     },
   },
 ];

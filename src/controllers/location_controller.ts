@@ -14,6 +14,7 @@ import {
   RefreshControl,
 } from '../helpers/paged_loader';
 import { showPlacesAutocomplete } from '../helpers/places_autocomplete';
+import { showErrorSnackBar } from '../helpers/snack_bar';
 import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
 import { RestaurantModel } from '../models/restaurant_model';
@@ -88,15 +89,18 @@ export class LocationController extends PagedListController<RestaurantModel> {
   /**
    * Applies the device position and its address, then closes the location sheet that asked for it
    * (that sheet only: one swiped away meanwhile must not take the screen under it along).
-   * On a failure the sheet stays open and nothing is stored.
+   * On a failure the sheet stays open and nothing is stored; an address that cannot be found is said.
    */
   async getCurrentLocation(closeSheet: () => void): Promise<void> {
     this.isLocating.value = true;
+    let geocoding = false;
     try {
       const position = await this.getCurrentLocationHelper();
       if (position) {
+        geocoding = true;
         const [placemark] = await DeviceLocation.placemarksOf(position);
         if (!placemark) throw new Error('no address is known for this position');
+        geocoding = false;
         const country = placemark.country ?? '';
         const city = placemark.subAdministrativeArea ?? '';
         const address = `${country}, ${city}`;
@@ -114,6 +118,7 @@ export class LocationController extends PagedListController<RestaurantModel> {
     } catch (error) {
       debugLog(`Error fetching location: ${String(error)}`);
       this.isLocating.value = false;
+      if (geocoding) showErrorSnackBar(translateKey('addressNotFound'));
     }
   }
 

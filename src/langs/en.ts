@@ -111,6 +111,7 @@ export const en = {
   location: 'Location',
   rate: 'Rate ',
   currentLocation: 'Current Location',
+  addressNotFound: 'The address of your position could not be found',
   newLocation: 'New Location',
   filteredRestaurants: 'Filtered Restaurants',
   unfollow: 'Unfollow',

@@ -113,6 +113,7 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   location: 'Localisation',
   rate: 'Note',
   currentLocation: 'Ville actuelle',
+  addressNotFound: "L'adresse de votre position est introuvable",
   newLocation: 'Nouvelle ville',
   filteredRestaurants: 'Restaurants filtrés',
   unfollow: 'Ne plus suivre',

@@ -14,6 +14,9 @@ export function setDefaultBackAction(_action: () => void): void {}
 /** While the calling screen is focused, the system back button runs `handler` instead of closing it. */
 export const useSystemBack = systemBackHook(addSystemBackListener);
 
+/** An embedded page moved; the device's back button never steps through its pages, so nothing to do. */
+export function embeddedPageMoved(): void {}
+
 /** Leaves the app, as the exit questions' confirming button does. */
 export function leaveApp(): void {
   BackHandler.exitApp();

@@ -1,7 +1,9 @@
 // The device position, its permission and reverse geocoding, over expo-location (which also runs in
-// the browser, on the page's geolocation).
+// the browser, on the page's geolocation; the geocoder has a browser twin).
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
+
+import { reverseGeocode } from './geocoder';
 
 /** The location permission as the permission procedure sees it. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -40,13 +42,8 @@ export const DeviceLocation = {
   },
 
   /** The placemarks of a position, nearest first; empty when the geocoder knows nothing there. */
-  async placemarksOf(position: Position): Promise<Placemark[]> {
-    const places = await Location.reverseGeocodeAsync(position);
-    return places.map((place) => ({
-      country: place.country,
-      // Android's sub-administrative area is what expo-location calls the subregion.
-      subAdministrativeArea: place.subregion ?? place.city ?? place.region,
-    }));
+  placemarksOf(position: Position): Promise<Placemark[]> {
+    return reverseGeocode(position);
   },
 };
 

@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { embeddedPageMoved } from './back_button';
 import { BROWSER_USER_AGENT, EmbeddedBrowserProps } from './embedded_browser_props';
 
 export { BROWSER_USER_AGENT };
@@ -15,7 +16,12 @@ export function EmbeddedBrowser({ url, onPageFinished, onUrlChange, style }: Emb
     callbacks.current = { onPageFinished, onUrlChange };
   });
 
+  const loads = useRef(0);
+
   const onLoad = () => {
+    // The first page replaces the frame's blank one; every later one is a history entry of the tab.
+    loads.current += 1;
+    if (loads.current > 1) embeddedPageMoved();
     let address: string | null = null;
     try {
       address = frame.current?.contentWindow?.location.href ?? null;

@@ -114,10 +114,12 @@ describe('the current location', () => {
     expect(stored()).toEqual({ selectedAddress: 'Lebanon, Beirut', latd: 33.9, longt: 35.5 });
   });
 
+  const notFound = 'The address of your position could not be found';
   it.each([
-    ['no position', () => (device.position = new Error('Location services are off'))],
-    ['no address for the position', () => (device.placemarks = [])],
-  ])('with %s, keeps the sheet open and stores nothing', async (_, arrange) => {
+    ['no position', () => (device.position = new Error('Location services are off')), []],
+    ['no address for the position', () => (device.placemarks = []), [notFound]],
+    ['a failing geocoder', () => (device.placemarks = new Error('grpc failed')), [notFound]],
+  ])('with %s, keeps the sheet open and stores nothing', async (_, arrange, bars) => {
     arrange();
     await mountLocationScreens();
     await openSheet();
@@ -128,6 +130,7 @@ describe('the current location', () => {
     expect(screen.getByText('Current Location')).toBeTruthy(); // the row is back in place of the animation
     expect(screen.getByTestId('location-sheet')).toBeTruthy();
     expect(stored()).toEqual({ selectedAddress: undefined, latd: undefined, longt: undefined });
+    expect(snackBarMessages()).toEqual(bars);
   });
 
   it('leaves the screen alone when the guest swiped the sheet away while the position was on its way', async () => {
