@@ -7,6 +7,7 @@ import { ReservationsController } from '../src/controllers/reservations_controll
 import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
+import { LanguageController } from '../src/langs/language_controller';
 import { TableModel } from '../src/models/reservation_model';
 import { RestaurantModel } from '../src/models/restaurant_model';
 import { UserModel } from '../src/models/user_model';
@@ -444,6 +445,33 @@ describe('the booking sheets', () => {
     expect(within(sheet).getByRole('button', { selected: true }).props.accessibilityLabel).toBe('table T3');
     await tap('Reserve a table');
     expect(screen.getByText("To confirm the reservation of table 'T3', You need to pay $25")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'en',
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      // prettier-ignore
+      ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+    ],
+    [
+      'fr',
+      ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'],
+      // prettier-ignore
+      ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
+    ],
+  ])('the calendar names its month and days in the "%s" interface', async (code, weekdays, months) => {
+    await act(async () => find(LanguageController).changeLanguage(code));
+    const jardin = await restaurantPage('leJardin');
+    const now = new Date();
+    // The 15th's week starts within its month, whose name the header then shows.
+    const shown = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    find(ReservationsController).selectedDate.value = shown;
+    await act(async () => openReservationDataSheet(jardin, false));
+
+    const calendar = within(screen.getByTestId('week-calendar'));
+    expect(calendar.getByText(`${months[shown.getMonth()]} ${shown.getFullYear()}`)).toBeTruthy();
+    for (const weekday of weekdays) expect(calendar.getByText(weekday)).toBeTruthy();
   });
 
   it('the tour-opened sheet closes with the tour page under it on back', async () => {
