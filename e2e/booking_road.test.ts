@@ -12,12 +12,17 @@ function dayText(daysFromToday: number): string {
 }
 
 /** From a device that has seen the introduction: sign in, search, open Le Jardin, start a booking. */
-async function openBookingAtLeJardin(page: Page): Promise<void> {
+function openBookingAtLeJardin(page: Page): Promise<void> {
+  return openBookingAt(page, 'le j', 'Le Jardin de Mar Mikhael');
+}
+
+/** The same at the restaurant `name`, found by searching for `term`. */
+async function openBookingAt(page: Page, term: string, name: string): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true'));
   await page.reload();
   await signIn(page);
   await openSearchTab(page);
-  const restaurant = await openRestaurantFromSearch(page, 'le j', 'Le Jardin de Mar Mikhael');
+  const restaurant = await openRestaurantFromSearch(page, term, name);
   await restaurant.getByRole('button', { name: 'Book a table' }).click();
 }
 
@@ -105,6 +110,28 @@ appTest(
     const summary = page.getByTestId('confirm-reservation');
     await summary.getByRole('button', { name: 'CONFIRM' }).click();
     await thankYouShown(page);
+
+    assert.deepEqual(postsAfterSignIn(backend), ['/user/reservation']);
+    const reservation = backend.data.reservations[backend.data.reservations.length - 1];
+    assert.equal(reservation.table, null);
+  },
+  SIGNED_IN,
+);
+
+appTest(
+  'booking at a restaurant without floors: the table sheet says so and books any table',
+  async ({ page, backend }) => {
+    await openBookingAt(page, 'gemm', 'Café Gemmayzeh');
+    await chooseTwoForTomorrowsDinner(page);
+
+    const tables = page.getByTestId('table-sheet');
+    await tables.getByText('No table Found').waitFor({ state: 'visible' });
+    await tables.getByRole('button', { name: "I don't mind any table" }).click();
+    await page.getByTestId('confirm-reservation').getByRole('button', { name: 'CONFIRM' }).click();
+    await page
+      .getByTestId('well-done')
+      .getByText(/Café Gemmayzeh/)
+      .waitFor({ state: 'visible' });
 
     assert.deepEqual(postsAfterSignIn(backend), ['/user/reservation']);
     const reservation = backend.data.reservations[backend.data.reservations.length - 1];

@@ -7,6 +7,7 @@ import { ReservationsController } from '../src/controllers/reservations_controll
 import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
+import { LanguageController } from '../src/langs/language_controller';
 import { TableModel } from '../src/models/reservation_model';
 import { RestaurantModel } from '../src/models/restaurant_model';
 import { UserModel } from '../src/models/user_model';
@@ -14,7 +15,6 @@ import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
-import { reserveTableBottomSheet } from '../src/screens/reservations/reservation_sheets/reserve_table_bottom_sheet';
 import { setUpBackend, storeSession } from './backend_harness';
 import { ensureRoutes, mountApp, pressSystemBack, settle, stack } from './screen_harness';
 
@@ -352,12 +352,126 @@ describe('the booking sheets', () => {
     expect(format(reservations.selectedDate.peek(), 'yyyy-MM-dd')).toBe(TOMORROW);
   });
 
-  it('a restaurant without floors says "No table Found" and still offers any table', async () => {
+  it('a restaurant without floors: the slot leads on to "No table Found", and any table is booked', async () => {
     const cafe = await restaurantPage('cafeGemmayzeh');
-    await act(async () => reserveTableBottomSheet(cafe, false));
-    await settle();
-    expect(screen.getByText('No table Found')).toBeTruthy();
-    expect(screen.getByLabelText("I don't mind any table")).toBeTruthy();
+    await chooseSlots(cafe, '1 - 2');
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+
+    const sheet = await screen.findByTestId('table-sheet');
+    expect(within(sheet).getByText('No table Found')).toBeTruthy();
+    expect(snackBarMessages()).toEqual([]);
+    await tap("I don't mind any table");
+    await tap('CONFIRM');
+    expect(received('POST', '/user/reservation').map((request) => request.body)).toEqual([
+      expect.objectContaining({
+        business: SEED.restaurants.cafeGemmayzeh,
+        table: null,
+        from: `${TOMORROW}T19:00:00`,
+      }),
+    ]);
+    expect(received('POST', '/user/payment')).toEqual([]);
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+  });
+
+  it.each(['sakura', 'cafeGemmayzeh'] as const)(
+    'a table chosen at Le Jardin is not chosen when booking at %s',
+    async (key) => {
+      const jardin = await restaurantPage('leJardin');
+      await chooseSlots(jardin, '5 - 6');
+      await tap('19:00 - 20:00');
+      await tap('Reserve a table');
+      await tap('table T3');
+      for (const sheet of ['table-sheet', 'schedule-sheet', 'reservation-data-sheet']) {
+        await act(async () => AppNavigator.back());
+        expect(screen.queryByTestId(sheet)).toBeNull();
+      }
+
+      const other = await restaurantPage(key);
+      await chooseSlots(other, null);
+      await tap('19:00 - 20:00');
+      await tap('Reserve a table');
+      const sheet = await screen.findByTestId('table-sheet');
+      expect(within(sheet).getByLabelText("I don't mind any table")).toBeTruthy();
+      expect(within(sheet).queryByLabelText('Reserve a table')).toBeNull();
+      expect(within(sheet).queryByRole('button', { selected: true })).toBeNull();
+    },
+  );
+
+  it('a slot chosen for one day is not kept once another day is chosen', async () => {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '5 - 6');
+    await tap('19:00 - 20:00');
+    await act(async () => AppNavigator.back());
+    const later = format(addDays(tomorrow, 1), 'yyyy-MM-dd');
+    if (screen.queryAllByLabelText(later).length === 0) await tap('next week');
+    await tap(later);
+    await tap('Select Schedule');
+
+    const slots = await screen.findByTestId('schedule-sheet');
+    expect(within(slots).getByLabelText('19:00 - 20:00')).toBeTruthy();
+    expect(within(slots).queryByRole('button', { selected: true })).toBeNull();
+    harness.backend().clearRequests();
+    await tap('Reserve a table');
+    expect(snackBarMessages()).toEqual(['Kindly choose a time to continue']);
+    expect(road()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the table sheet opens again',
+      async () => {
+        await act(async () => AppNavigator.back());
+        await tap('Reserve a table');
+      },
+    ],
+    [
+      'its floor is chosen again',
+      async () => {
+        await tap('floor');
+        await tap('Ground floor');
+      },
+    ],
+  ])('a chosen table stays chosen when the tables load again: %s', async (_case, reload) => {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '5 - 6');
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+    await tap('table T3');
+    await reload();
+
+    expect(received('GET', tablePath('leJardin'))).toHaveLength(2);
+    const sheet = await screen.findByTestId('table-sheet');
+    expect(within(sheet).getByRole('button', { selected: true }).props.accessibilityLabel).toBe('table T3');
+    await tap('Reserve a table');
+    expect(screen.getByText("To confirm the reservation of table 'T3', You need to pay $25")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'en',
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      // prettier-ignore
+      ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+    ],
+    [
+      'fr',
+      ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'],
+      // prettier-ignore
+      ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
+    ],
+  ])('the calendar names its month and days in the "%s" interface', async (code, weekdays, months) => {
+    await act(async () => find(LanguageController).changeLanguage(code));
+    const jardin = await restaurantPage('leJardin');
+    const now = new Date();
+    // The 15th's week starts within its month, whose name the header then shows.
+    const shown = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    find(ReservationsController).selectedDate.value = shown;
+    await act(async () => openReservationDataSheet(jardin, false));
+
+    const calendar = within(screen.getByTestId('week-calendar'));
+    expect(calendar.getByText(`${months[shown.getMonth()]} ${shown.getFullYear()}`)).toBeTruthy();
+    for (const weekday of weekdays) expect(calendar.getByText(weekday)).toBeTruthy();
   });
 
   it('the tour-opened sheet closes with the tour page under it on back', async () => {

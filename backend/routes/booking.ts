@@ -77,6 +77,11 @@ function allTables(restaurant: Restaurant): Table[] {
   return restaurant.floors.flatMap((f) => f.tables);
 }
 
+// A restaurant without a floor plan takes "any table" bookings at every slot of its meals.
+function hasFloorPlan(restaurant: Restaurant): boolean {
+  return restaurant.floors.length > 0;
+}
+
 function isFree(data: Store, table: Table, from: number): boolean {
   return !table.closed && !tableIsBooked(data, table._id, from, from + SLOT_MS);
 }
@@ -144,7 +149,8 @@ function reviewSort(ctx: RouteContext, directionKey: string) {
 
 export const bookingRoutes: Route[] = [
   {
-    // One-hour slots within the meal's hours, each with at least one free table that seats the party.
+    // One-hour slots within the meal's hours, each with at least one free table that seats the party
+    // (every slot where the restaurant has no floor plan).
     method: 'GET',
     url: 'user/reservation/:id/schedule',
     auth: true,
@@ -159,7 +165,7 @@ export const bookingRoutes: Route[] = [
         const from = localDateTime(day, start);
         const fromMs = Date.parse(from);
         if (fromMs < Date.now()) continue;
-        if (!tables.some((tb) => isFree(ctx.data, tb, fromMs))) continue;
+        if (hasFloorPlan(restaurant) && !tables.some((tb) => isFree(ctx.data, tb, fromMs))) continue;
         slots.push({ from, to: localDateTime(day, start + 60), error: '' });
       }
       return ok(slots);
@@ -209,7 +215,10 @@ export const bookingRoutes: Route[] = [
         if (!fits(table, party)) fail(400, 'This table does not seat your party');
         if (tableIsBooked(ctx.data, table._id, from, to))
           fail(400, 'This table is already booked at this time');
-      } else if (!allTables(restaurant).some((tb) => fits(tb, party) && isFree(ctx.data, tb, from))) {
+      } else if (
+        hasFloorPlan(restaurant) &&
+        !allTables(restaurant).some((tb) => fits(tb, party) && isFree(ctx.data, tb, from))
+      ) {
         fail(400, 'No table is free at this time');
       }
       const reservation: Reservation = {

@@ -63,6 +63,11 @@ export class ReservationsController extends Controller {
     return this.floors;
   }
 
+  /** True once this restaurant's floors have been loaded and it has none: it is booked with "any table". */
+  hasNoFloors(restaurantId: string): boolean {
+    return this.floorsRestaurantId === restaurantId && this.isFloorsLoaded.peek() && this.floors.length === 0;
+  }
+
   // --- Booking choices: written by the three booking sheets, read by the summary.
 
   readonly selectedDate = new ObservableValue<Date>(new Date());

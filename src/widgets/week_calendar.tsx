@@ -2,6 +2,8 @@ import { addDays, format, isSameDay, startOfDay, startOfWeek } from 'date-fns';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate } from '../helpers/date_format';
+import { useLocale } from '../langs/translate';
 import { r, sp, w } from '../platform/scale';
 import { grey500, navy, red, white } from '../styles/colors';
 
@@ -25,6 +27,8 @@ function weekOf(day: Date): Date {
 /** One week at a time from Sunday, moved by the header's arrows or a sideways swipe. */
 export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: WeekCalendarProps) {
   const [weekStart, setWeekStart] = useState(() => weekOf(selected));
+  // Month and day names are those of the interface language.
+  const locale = useLocale();
   const first = startOfDay(firstDay);
   const last = startOfDay(lastDay);
   const canGoBack = addDays(weekStart, -1) >= first;
@@ -56,7 +60,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
         >
           <Text style={[styles.arrow, !canGoBack && styles.arrowOff]}>‹</Text>
         </Pressable>
-        <Text style={styles.month}>{format(weekStart, 'MMMM yyyy')}</Text>
+        <Text style={styles.month}>{formatDate(weekStart, 'MMMM yyyy', locale)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="next week"
@@ -70,7 +74,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
       <View style={styles.row}>
         {days.map((day) => (
           <Text key={`label-${day.getDay()}`} style={styles.weekday}>
-            {format(day, 'EEE')}
+            {formatDate(day, 'EEE', locale)}
           </Text>
         ))}
       </View>
@@ -88,7 +92,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
                 accessibilityLabel={label}
                 accessibilityState={{ disabled: true }}
               >
-                <Text style={[styles.number, styles.numberOff]}>{format(day, 'd')}</Text>
+                <Text style={[styles.number, styles.numberOff]}>{formatDate(day, 'd', locale)}</Text>
               </View>
             );
           }
@@ -103,7 +107,9 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
               style={styles.cell}
             >
               <View style={[styles.circle, fill ? { backgroundColor: fill, borderColor: fill } : null]}>
-                <Text style={[styles.number, fill ? styles.numberOnFill : null]}>{format(day, 'd')}</Text>
+                <Text style={[styles.number, fill ? styles.numberOnFill : null]}>
+                  {formatDate(day, 'd', locale)}
+                </Text>
               </View>
             </Pressable>
           );

@@ -31,6 +31,11 @@ async function continueToTables(
     return;
   }
   const tables = await reservations.getTablesInfo(restaurant.id);
+  // Without floors there are no tables to list, yet the table sheet still books "any table".
+  if (tables.length === 0 && !fromVr && reservations.hasNoFloors(restaurant.id)) {
+    void reserveTableBottomSheet(restaurant, fromVr);
+    return;
+  }
   if (tables.length === 0) {
     showErrorSnackBar('No tables available for now');
     return;
