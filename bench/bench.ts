@@ -319,7 +319,8 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list }: Repo
   );
   console.log(
     `  Frames: ${SCROLL_PASSES} scrolls from the top, ${SCROLL_FRAMES} frames each at ${SCROLL_STEP} px a frame,` +
-      ' frame = rAF-to-rAF interval; the table gives the median scroll:',
+      ' frame = rAF-to-rAF interval (in steps of a 60 Hz refresh, so over 33 ms is a frame that missed one' +
+      ' or more); the table gives the median scroll:',
   );
   for (const p of passes) {
     console.log(
