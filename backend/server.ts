@@ -38,6 +38,8 @@ export type BackendOptions = {
   staticDir?: string;
   /** true (the default) prints nothing; false prints one line per request. */
   quiet?: boolean;
+  /** Makes the data at start and at each reset(); the standard seed when absent. */
+  seed?: () => Store;
 };
 
 export type RecordedRequest = {
@@ -148,7 +150,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const quiet = options.quiet ?? true;
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
-  let data = createSeed();
+  const seed = options.seed ?? createSeed;
+  let data = seed();
   let recorded: RecordedRequest[] = [];
   let rules: (FailRule & { left: number })[] = [];
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
@@ -350,7 +353,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       await app.close();
     },
     reset() {
-      data = createSeed();
+      data = seed();
       recorded = [];
       rules = [];
     },

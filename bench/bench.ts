@@ -1,5 +1,6 @@
-// The app against a blank Expo app, both built here and now the same way: bundle sizes and cold starts.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The app against a blank Expo app, both built here and now the same way: what loads before the first screen,
+// bundle sizes, start-up times, and the long restaurant list's scrolling.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +9,18 @@ import { Browser } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { launchChromium, PHONE } from '../e2e/chromium';
 import { bundleFiles, exportBundle, repoRoot, sameOriginSettings } from '../e2e/web_export';
+import {
+  LIST_ROWS,
+  ListFigures,
+  measureListScroll,
+  SCROLL_FRAMES,
+  SCROLL_PASSES,
+  SCROLL_STEP,
+  ScrollPass,
+  SLOW_FRAME_MS,
+} from './list_scroll';
+import { ScreenMark, screenProbe } from './page_probes';
+import { storedSessionScript } from './session';
 
 const COLD_STARTS = 5;
 
@@ -28,26 +41,30 @@ const placeholderRoots = {
   EXPO_PUBLIC_PLACES_BASE_URL: 'https://backend.example/places/',
 };
 
-const subjects: Subject[] = [
-  {
-    name: 'app',
-    projectDir: repoRoot,
-    firstScreen: 'splash-screen',
-    settings: sameOriginSettings,
-    androidSettings: placeholderRoots,
-  },
-  {
-    name: 'blank',
-    projectDir: path.join(repoRoot, 'bench', 'blank'),
-    firstScreen: 'blank-screen',
-    settings: {},
-    androidSettings: {},
-  },
-];
+const app: Subject = {
+  name: 'app',
+  projectDir: repoRoot,
+  firstScreen: 'splash-screen',
+  settings: sameOriginSettings,
+  androidSettings: placeholderRoots,
+};
+const blank: Subject = {
+  name: 'blank',
+  projectDir: path.join(repoRoot, 'bench', 'blank'),
+  firstScreen: 'blank-screen',
+  settings: {},
+  androidSettings: {},
+};
 
-type Figures = { webRaw: number; webGzip: number; hermes: number; coldStartMs: number };
+/** The app's first interactive screens after the splash. */
+const LANGUAGE_SCREEN = 'language-screen';
+const SHELL = 'main-screen';
 
-async function build(subject: Subject, work: string) {
+type Sizes = { raw: number; gzip: number };
+
+type Built = { web: string; allJs: Sizes; hermes: number };
+
+async function build(subject: Subject, work: string): Promise<Built> {
   const web = path.join(work, subject.name, 'web');
   const android = path.join(work, subject.name, 'android');
   console.log(`building ${subject.name}: web`);
@@ -64,44 +81,117 @@ async function build(subject: Subject, work: string) {
     projectDir: subject.projectDir,
     settings: subject.androidSettings,
   });
-  const webBytes = bundleFiles(web, 'web').map((file) => readFileSync(file));
+  const webJs = allJsFiles(web);
   const hermes = bundleFiles(android, 'android');
-  if (webBytes.length === 0 || hermes.length === 0)
-    throw new Error(`${subject.name}: an export has no bundle`);
+  if (webJs.length === 0 || hermes.length === 0) throw new Error(`${subject.name}: an export has no bundle`);
   return {
     web,
-    webRaw: sum(webBytes.map((bytes) => bytes.length)),
-    webGzip: sum(webBytes.map((bytes) => gzipSync(bytes).length)),
-    hermes: sum(hermes.map((file) => readFileSync(file).length)),
+    allJs: sizesOf(webJs),
+    hermes: sum(hermes.map((file) => statSync(file).size)),
   };
 }
 
-/** Milliseconds from navigation start to the first screen in the page with the main thread free again. */
-async function coldStart(browser: Browser, url: string, firstScreen: string): Promise<number> {
-  // A fresh context each time: empty cache and storage, as on a first visit.
+/** Every script of a web export: the entry, the shared chunks and the chunks loaded on demand. */
+function allJsFiles(web: string): string[] {
+  const dir = path.join(web, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** Raw and gzip bytes, each file compressed alone as a server sends it. */
+function sizesOf(files: string[]): Sizes {
+  const bytes = files.map((file) => readFileSync(file));
+  return {
+    raw: sum(bytes.map((b) => b.length)),
+    gzip: sum(bytes.map((b) => gzipSync(b).length)),
+  };
+}
+
+/**
+ * Opens `url` in a fresh context (empty cache; storage empty or as `initScripts` leave it) and waits until
+ * every screen of `screens` has been drawn; the marks are in ms from navigation start.
+ */
+async function openAndMark(
+  browser: Browser,
+  url: string,
+  screens: string[],
+  initScripts: string[] = [],
+): Promise<Record<string, Required<ScreenMark>>> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
+    for (const script of initScripts) await context.addInitScript(script);
+    await context.addInitScript(screenProbe(screens));
     const page = await context.newPage();
-    // Given as text: the page must not see the helpers the TypeScript loader adds to functions.
-    await page.addInitScript(`
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="${firstScreen}"]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.firstScreenAt = performance.now()), 0));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    `);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
+    const drawn = screens.map((id) => `window.benchScreens["${id}"]?.drawnAt !== undefined`).join(' && ');
     try {
-      const handle = await page.waitForFunction('window.firstScreenAt');
-      return Number(await handle.jsonValue());
+      await page.waitForFunction(drawn, undefined, { timeout: 30_000 });
     } catch (error) {
-      throw new Error(`${url}: no "${firstScreen}" screen (${String(error)}) ${errors.join('; ')}`);
+      throw new Error(
+        `${url}: not all of ${screens.join(', ')} drawn (${String(error)}) ${errors.join('; ')}`,
+      );
     }
+    return (await page.evaluate('window.benchScreens')) as Record<string, Required<ScreenMark>>;
   } finally {
     await context.close();
+  }
+}
+
+type StartTimes = {
+  blankCold: number[];
+  appCold: number[];
+  language: number[];
+  shell: number[];
+  /** Script addresses (paths) loaded before the first screen stood in the page, over all first starts. */
+  appFirstScripts: Set<string>;
+  blankFirstScripts: Set<string>;
+};
+
+async function measureStarts(browser: Browser, appUrl: string, blankUrl: string): Promise<StartTimes> {
+  const times: StartTimes = {
+    blankCold: [],
+    appCold: [],
+    language: [],
+    shell: [],
+    appFirstScripts: new Set(),
+    blankFirstScripts: new Set(),
+  };
+  const pathsOf = (mark: ScreenMark) => mark.scripts.map((address) => new URL(address).pathname);
+  // Alternating the runs keeps a slow moment of the machine from landing on one side only.
+  for (let run = 0; run < COLD_STARTS; run++) {
+    const blankMarks = await openAndMark(browser, blankUrl, [blank.firstScreen]);
+    times.blankCold.push(blankMarks[blank.firstScreen].drawnAt);
+    for (const script of pathsOf(blankMarks[blank.firstScreen])) times.blankFirstScripts.add(script);
+
+    // A first start: empty storage, so the splash hands over to the language choice.
+    const first = await openAndMark(browser, appUrl, [app.firstScreen, LANGUAGE_SCREEN]);
+    times.appCold.push(first[app.firstScreen].drawnAt);
+    times.language.push(first[LANGUAGE_SCREEN].drawnAt);
+    for (const script of pathsOf(first[app.firstScreen])) times.appFirstScripts.add(script);
+
+    // A stored session: the splash refreshes it and opens the shell.
+    const session = await openAndMark(
+      browser,
+      appUrl,
+      [app.firstScreen, SHELL],
+      [await storedSessionScript(appUrl)],
+    );
+    times.shell.push(session[SHELL].drawnAt);
+  }
+  return times;
+}
+
+/** The splash's wait before it routes, read from the app's source; null when it cannot be found. */
+function splashWaitMs(): number | null {
+  const file = path.join(repoRoot, 'src', 'screens', 'splash', 'splash_screen.tsx');
+  try {
+    const match = /SPLASH_DELAY_MS\s*=\s*([\d_]+)/.exec(readFileSync(file, 'utf8'));
+    return match ? Number(match[1].replace(/_/g, '')) : null;
+  } catch {
+    return null;
   }
 }
 
@@ -109,42 +199,88 @@ async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dinora-bench-'));
   const browser = await launchChromium();
   try {
-    const built = [];
-    for (const subject of subjects) built.push(await build(subject, work));
+    const appBuilt = await build(app, work);
+    const blankBuilt = await build(blank, work);
     // Both served alike, by the development back-end, as the app is in the demo.
-    const servers = await Promise.all(built.map((b) => startBackend({ port: 0, staticDir: b.web })));
-    const times: number[][] = subjects.map(() => []);
+    const appServer = await startBackend({ port: 0, staticDir: appBuilt.web });
+    const blankServer = await startBackend({ port: 0, staticDir: blankBuilt.web });
+    let starts: StartTimes;
     try {
-      // Alternating the two keeps a slow moment of the machine from landing on one side only.
-      for (let run = 0; run < COLD_STARTS; run++) {
-        for (let i = 0; i < subjects.length; i++) {
-          times[i].push(await coldStart(browser, servers[i].url, subjects[i].firstScreen));
-        }
-      }
+      console.log('measuring start-up');
+      starts = await measureStarts(browser, appServer.url, blankServer.url);
     } finally {
-      await Promise.all(servers.map((server) => server.close()));
+      await Promise.all([appServer.close(), blankServer.close()]);
     }
-    const figures: Figures[] = built.map((b, i) => ({ ...b, coldStartMs: median(times[i]) }));
-    printTable(figures[0], figures[1], times);
+    console.log(`measuring the ${LIST_ROWS.toLocaleString('en')}-row list`);
+    const list = await measureListScroll(browser, appBuilt.web);
+    const toFiles = (web: string, scripts: Set<string>) => [...scripts].map((p) => path.join(web, p));
+    printTable({
+      app: appBuilt,
+      blank: blankBuilt,
+      appFirstJs: sizesOf(toFiles(appBuilt.web, starts.appFirstScripts)),
+      blankFirstJs: sizesOf(toFiles(blankBuilt.web, starts.blankFirstScripts)),
+      starts,
+      list,
+    });
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-function printTable(app: Figures, blank: Figures, times: number[][]) {
-  const rows: [string, string, string, string][] = [
-    ['web bundle, raw', kb(app.webRaw), kb(blank.webRaw), ratio(app.webRaw, blank.webRaw)],
-    ['web bundle, gzip', kb(app.webGzip), kb(blank.webGzip), ratio(app.webGzip, blank.webGzip)],
-    ['Android Hermes bundle', kb(app.hermes), kb(blank.hermes), ratio(app.hermes, blank.hermes)],
+type Report = {
+  app: Built;
+  blank: Built;
+  appFirstJs: Sizes;
+  blankFirstJs: Sizes;
+  starts: StartTimes;
+  list: ListFigures;
+};
+
+function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list }: Report) {
+  const blankCold = median(starts.blankCold);
+  const appCold = median(starts.appCold);
+  const language = median(starts.language);
+  const shell = median(starts.shell);
+  const wait = splashWaitMs();
+  const passes = list.passes.map(passFigures);
+  const pass = medianBy(passes, (p) => p.slow * 1000 + p.p95);
+  const append = medianBy(list.appends, (a) => a.rerenders);
+  const none = '–';
+
+  type Row = [string, string, string, string];
+  const sizeRow = (figure: string, app: number, blank: number): Row => [
+    figure,
+    kb(app),
+    kb(blank),
+    ratio(app, blank),
+  ];
+  // The figure after the splash's wait, the part of the start that loading during the wait can shorten.
+  const lessWait = (time: number): Row[] =>
+    wait === null
+      ? []
+      : [[`  less the ${ms(wait)} splash wait`, ms(time - wait), none, ratio(time - wait, blankCold)]];
+  const rows: Row[] = [
+    sizeRow('web JS before the first screen, raw', appFirstJs.raw, blankFirstJs.raw),
+    sizeRow('web JS before the first screen, gzip', appFirstJs.gzip, blankFirstJs.gzip),
+    sizeRow('web JS, all chunks, raw', app.allJs.raw, blank.allJs.raw),
+    sizeRow('web JS, all chunks, gzip', app.allJs.gzip, blank.allJs.gzip),
+    sizeRow('Android Hermes bundle', app.hermes, blank.hermes),
+    ['splash drawn (cold start)', ms(appCold), ms(blankCold), ratio(appCold, blankCold)],
+    ['language screen drawn (first start)', ms(language), none, ratio(language, blankCold)],
+    ...lessWait(language),
+    ['shell drawn (stored session)', ms(shell), none, ratio(shell, blankCold)],
+    ...lessWait(shell),
+    [`list: frames over ${SLOW_FRAME_MS} ms`, pass ? `${pass.slow} of ${pass.frames}` : none, none, none],
+    ['list: 95th-percentile frame', pass ? ms(pass.p95, 1) : none, none, none],
     [
-      `cold start, median of ${COLD_STARTS}`,
-      `${app.coldStartMs.toFixed(0)} ms`,
-      `${blank.coldStartMs.toFixed(0)} ms`,
-      ratio(app.coldStartMs, blank.coldStartMs),
+      'list: rows re-rendered by a page append',
+      append ? `${append.rerenderedRows} of ${append.mountedBefore} rows, ${append.rerenders} renders` : none,
+      none,
+      none,
     ],
   ];
-  const header: [string, string, string, string] = ['figure', 'app', 'blank', 'app/blank'];
+  const header: Row = ['figure', 'app', 'blank', 'app/blank'];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
@@ -161,22 +297,87 @@ function printTable(app: Figures, blank: Figures, times: number[][]) {
   );
   for (const row of rows) console.log(line(row));
   console.log('');
+  const list5 = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   console.log(
-    `cold starts (ms), navigation to the first screen interactive in headless Chromium, ${PHONE.width} x ${PHONE.height}:`,
+    `Times: median of ${COLD_STARTS} runs, ms from navigation to the screen drawn with the main thread free, in` +
+      ` headless Chromium at ${PHONE.width} x ${PHONE.height}, each run in a fresh context (empty cache);` +
+      " app/blank is the ratio to the blank app's cold start.",
   );
-  console.log(`  app:   ${times[0].map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`  blank: ${times[1].map((t) => t.toFixed(0)).join(', ')}`);
-  console.log("sizes in KB of 1,000 bytes; gzip at zlib's default level.");
+  console.log(`  blank cold start:          ${list5(starts.blankCold)}`);
+  console.log(`  app splash:                ${list5(starts.appCold)}`);
+  console.log(`  app language screen:       ${list5(starts.language)}`);
+  console.log(`  app shell (stored session): ${list5(starts.shell)}`);
+  console.log(
+    "JS before the first screen: the scripts loaded when the first screen (the splash; the blank's only" +
+      ' screen) first stood in the page; all chunks: every .js file of the web export.',
+  );
+  console.log(
+    `List: the all-restaurants list (pages of 5) over ${LIST_ROWS.toLocaleString('en')} seeded restaurants,` +
+      ` ${list.rowsLoaded.toLocaleString('en')} rows loaded by scrolling to its end in ${list.loadSeconds.toFixed(0)} s` +
+      (list.rowsLoaded < LIST_ROWS ? ` (the list stopped growing before ${LIST_ROWS} rows)` : '') +
+      '.',
+  );
+  console.log(
+    `  Frames: ${SCROLL_PASSES} scrolls from the top, ${SCROLL_FRAMES} frames each at ${SCROLL_STEP} px a frame,` +
+      ' frame = rAF-to-rAF interval (in steps of a 60 Hz refresh, so over 33 ms is a frame that missed one' +
+      ' or more); the table gives the median scroll:',
+  );
+  for (const p of passes) {
+    console.log(
+      `    ${p.slow} over ${SLOW_FRAME_MS} ms, 95th percentile ${ms(p.p95, 1)}, longest ${ms(p.longest, 1)},` +
+        ` median ${ms(p.median, 1)} (${p.scrolledPx.toLocaleString('en')} of ${p.contentPx.toLocaleString('en')} px)`,
+    );
+  }
+  console.log(
+    '  Re-renders: rows already mounted rendered again between the scroll that asks for a page and the page' +
+      " settled in, counted through React's DevTools hook; the table gives the median append:",
+  );
+  for (const a of list.appends) {
+    console.log(
+      `    after ${a.rowsBefore} rows: ${a.rerenderedRows} of the ${a.mountedBefore} mounted rows re-rendered,` +
+        ` ${a.rerenders} renders in ${a.commits} commits`,
+    );
+  }
+  console.log("Sizes in KB of 1,000 bytes; gzip at zlib's default level, each file alone.");
+}
+
+function passFigures(pass: ScrollPass) {
+  const sorted = [...pass.frames].sort((a, b) => a - b);
+  return {
+    frames: sorted.length,
+    slow: sorted.filter((interval) => interval > SLOW_FRAME_MS).length,
+    p95: percentile(sorted, 0.95),
+    median: percentile(sorted, 0.5),
+    longest: sorted[sorted.length - 1] ?? NaN,
+    scrolledPx: pass.scrolledPx,
+    contentPx: pass.contentPx,
+  };
 }
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const ratio = (app: number, blank: number) => (app / blank).toFixed(2);
+const kb = (bytes: number) =>
+  `${(bytes / 1000).toLocaleString('en', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} KB`;
+const ms = (value: number, digits = 0) =>
+  `${value.toLocaleString('en', { maximumFractionDigits: digits, minimumFractionDigits: digits })} ms`;
+const ratio = (value: number, base: number) => (value / base).toFixed(2);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The element at the median of `key` (the lower middle one of an even count), or null when empty. */
+function medianBy<T>(items: T[], key: (item: T) => number): T | null {
+  if (items.length === 0) return null;
+  const sorted = [...items].sort((a, b) => key(a) - key(b));
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** The nearest-rank percentile of ascending `sorted`. */
+function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
 main().catch((error: unknown) => {
