@@ -188,6 +188,25 @@ describe('Apply opens the results only for the guest on the filter screen', () =
     expect(stack()).toEqual(['Home']);
   });
 
+  it('opens nothing over a filter screen opened again, which starts ready and opens its own results', async () => {
+    await openFilterScreen();
+    harness.backend().failNext({ method: 'GET', path: 'user/business', delayMs: 300 });
+    await press('Apply');
+    await act(async () => AppNavigator.back());
+    await act(async () => AppNavigator.push('FilterScreen'));
+    await eventually(() => expect(stack()).toEqual(['Home', 'FilterScreen']));
+    expect(screen.getByText('Apply')).toBeTruthy();
+
+    await settle(400);
+    expect(filteredQueries(10)).toHaveLength(1);
+    expect(stack()).toEqual(['Home', 'FilterScreen']);
+
+    await press('Apply');
+    await eventually(() => expect(stack()).toEqual(['Home', 'FilterScreen', 'FilteredRestaurants']));
+    await eventually(() => expect(filteredQueries(5)).toHaveLength(1));
+    await settle();
+  });
+
   it('stays on the filter screen, ready again, when the query fails', async () => {
     await openFilterScreen();
     harness

@@ -91,6 +91,8 @@ export type ActionOptions<R, F> = RequestSpec &
     onSuccess?: (body: JsonObject, reply: ApiReply) => R | Promise<R>;
     /** The empty result (no reply, empty body, refusal, caught failure); false unless given. */
     fallback?: F;
+    /** Told, after the message was shown, that the server refused: an "error" true body or a 4xx other than 401. */
+    onRefusal?: () => void;
   };
 
 /** The `language` query value of requests that depend on the interface language. */
@@ -158,6 +160,8 @@ type Outcome<R> = { kind: 'done'; value: R } | { kind: 'empty' };
 type Hooks = {
   /** Run once the reply came, before it is read. */
   onReply?: () => void;
+  /** Run after a refusal in an "error" true body was shown. */
+  onRefusal?: () => void;
 };
 
 /** Steps 3 to 6: the request, the empty and refusal checks, then `handle` on the body. */
@@ -180,10 +184,16 @@ async function exchange<R>(
   const body = reply.body;
   if (options.checkError && body.error === true) {
     showErrorSnackBar(typeof body.message === 'string' ? body.message : 'Error');
+    hooks.onRefusal?.();
     return { kind: 'empty' };
   }
   if (options.requireCode200 && body.code !== 200) return { kind: 'empty' };
   return { kind: 'done', value: await handle(body, reply) };
+}
+
+function isRefusalStatus(error: unknown): boolean {
+  const status = error instanceof ApiRequestError ? error.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
 }
 
 function report(error: unknown, display: FailureDisplay, where: string): void {
@@ -281,13 +291,15 @@ export async function runAction<R = true, F = false>(options: ActionOptions<R, F
   const fallback = (options.fallback ?? false) as F;
   setFlag(options.busy, true);
   try {
-    const outcome = await exchange(options, { onReply: () => setFlag(options.busy, false) }, (body, reply) =>
+    const hooks = { onReply: () => setFlag(options.busy, false), onRefusal: options.onRefusal };
+    const outcome = await exchange(options, hooks, (body, reply) =>
       options.onSuccess ? options.onSuccess(body, reply) : (true as R),
     );
     return outcome.kind === 'done' ? outcome.value : fallback;
   } catch (error) {
     if (options.catchFailures === false) throw error;
     report(error, options.failure ?? 'exception', options.path);
+    if (isRefusalStatus(error)) options.onRefusal?.();
     return fallback;
   } finally {
     setFlag(options.busy, false);

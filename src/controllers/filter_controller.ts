@@ -183,13 +183,15 @@ export class FilterController extends PagedListController<RestaurantModel> {
   }
 
   /**
-   * The filter screen's Apply. A reply opens the results only while the filter screen is still on top,
-   * so a late reply never pushes the results over another screen.
+   * The filter screen's Apply. A reply opens the results only while the very filter screen that applied is
+   * still on top, so a late reply never pushes the results over another screen, nor over a filter screen
+   * opened again since.
    */
   async applyFilter(limit: number, page: number): Promise<RestaurantModel[]> {
+    const sender = AppNavigator.screenOnTop();
     const result = await this.requestFiltered(limit, page);
     if (!result.ok) return [];
-    if (AppNavigator.topRouteName() === 'FilterScreen') AppNavigator.push('FilteredRestaurants');
+    if (sender?.name === 'FilterScreen') AppNavigator.pushOver(sender, 'FilteredRestaurants');
     return result.items;
   }
 

@@ -61,8 +61,6 @@ export class LocationController extends PagedListController<RestaurantModel> {
   /** The map of the map browsing screen while that screen is open. */
   mapController: MapPanelController | null = null;
   readonly nearbyRestaurants = new ObservableList<RestaurantModel>();
-  /** True while the map's search button waits for its reply. */
-  readonly isSearching = new ObservableValue(false);
   protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
     list: this.nearbyRestaurants,
@@ -203,26 +201,25 @@ export class LocationController extends PagedListController<RestaurantModel> {
 
   /**
    * The restaurants sorted by distance from the stored point. With `opensList`, a reply opens the
-   * nearby list, but only while the map is still the top screen.
+   * nearby list, but only while the very map that searched is still the top screen (not a map opened since).
    */
   async nearbySearch(limit: number, page: number, opensList = false): Promise<RestaurantModel[]> {
+    const sender = opensList ? AppNavigator.screenOnTop() : undefined;
     const result = await loadPage(this.nearbyRequest(limit, page));
     if (!result.ok) return [];
-    if (opensList && AppNavigator.topRouteName() === BROWSE_ROUTE) {
-      // The list makes its own refresh control, which refreshes when the list first shows.
-      AppNavigator.push(NEARBY_ROUTE);
-    }
+    // The list makes its own refresh control, which refreshes when the list first shows.
+    if (sender?.name === BROWSE_ROUTE) AppNavigator.pushOver(sender, NEARBY_ROUTE);
     return result.items;
   }
 
-  /** The map's search button: one search at a time. */
-  async searchFromMap(): Promise<void> {
-    if (this.isSearching.peek()) return;
-    this.isSearching.value = true;
+  /** The map's search button: one search at a time per map screen, which owns `searching`. */
+  async searchFromMap(searching: ObservableValue<boolean>): Promise<void> {
+    if (searching.peek()) return;
+    searching.value = true;
     try {
       await this.nearbySearch(10, 1, true);
     } finally {
-      this.isSearching.value = false;
+      searching.value = false;
     }
   }
 

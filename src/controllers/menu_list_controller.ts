@@ -1,6 +1,7 @@
 import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
 import { PageResult } from '../helpers/paged_loader';
 import { MainMenuModel, MenuModel } from '../models/menu_model';
+import { RestaurantModel } from '../models/restaurant_model';
 import { Controller } from '../platform/controller';
 import { ObservableList } from '../platform/observable';
 
@@ -65,12 +66,43 @@ export class MenuListController extends Controller {
     return result ? { ok: true, ...result } : { ok: false };
   }
 
-  /** True only when the server accepted: a refusal ("error" true) or a failure status answers false. */
+  /**
+   * True only when the server accepted: a refusal ("error" true) or a failure status answers false.
+   * Every record of the restaurant the app holds then shows the outcome.
+   */
   followBusiness(restaurantId: string): Promise<boolean> {
-    return runAction({ method: 'post', path: 'user/follow-business', body: { business: restaurantId }, checkError: true });
+    return this.changeFollow(restaurantId, true);
   }
 
   unfollowBusiness(restaurantId: string): Promise<boolean> {
-    return runAction({ method: 'post', path: 'user/unfollow-business', body: { business: restaurantId }, checkError: true });
+    return this.changeFollow(restaurantId, false);
+  }
+
+  private async changeFollow(restaurantId: string, follow: boolean): Promise<boolean> {
+    let refused = false;
+    const accepted = await runAction({
+      method: 'post',
+      path: follow ? 'user/follow-business' : 'user/unfollow-business',
+      body: { business: restaurantId },
+      checkError: true,
+      onRefusal: () => {
+        refused = true;
+      },
+    });
+    if (accepted) RestaurantModel.setFollowed(restaurantId, follow);
+    // A record read before a follow made elsewhere asks for what already holds: the server's record says which.
+    else if (refused) await this.readFollowed(restaurantId);
+    this.update();
+    return accepted;
+  }
+
+  private async readFollowed(restaurantId: string): Promise<void> {
+    const [record] = await loadList({
+      path: `user/business/${encodeURIComponent(restaurantId)}`,
+      read: RestaurantModel.fromJson,
+      failure: 'silent',
+      silentEmpty: true,
+    });
+    if (record?.id === restaurantId) RestaurantModel.setFollowed(restaurantId, record.isFollowed);
   }
 }

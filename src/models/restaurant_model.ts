@@ -75,7 +75,19 @@ type RestaurantFields = {
   isFollowed: boolean;
 };
 
-/** One restaurant. Lists, pages and sheets share the very object; only `isFollowed` ever changes. */
+type HeldRecord = { deref(): RestaurantModel | undefined };
+
+// Held weakly where the engine can, so a list its screen dropped lets its records go.
+const holdRecord: (record: RestaurantModel) => HeldRecord =
+  typeof WeakRef === 'function' ? (record) => new WeakRef(record) : (record) => ({ deref: () => record });
+
+/** Every record of each restaurant the app has read: several lists can hold one restaurant at once. */
+const heldRecords = new Map<string, HeldRecord[]>();
+
+/**
+ * One restaurant. Lists, pages and sheets share the very object; only `isFollowed` ever changes, and it
+ * changes on every record of the restaurant at once (see `RestaurantModel.setFollowed`).
+ */
 export class RestaurantModel {
   readonly id: string;
   readonly name: string;
@@ -103,6 +115,24 @@ export class RestaurantModel {
     this.cuisineType = fields.cuisineType;
     this.location = fields.location;
     this.isFollowed = fields.isFollowed;
+    const held = (heldRecords.get(this.id) ?? []).filter((entry) => entry.deref() !== undefined);
+    held.push(holdRecord(this));
+    heldRecords.set(this.id, held);
+  }
+
+  /** The records of restaurant `id` the app still holds, oldest first. */
+  static recordsOf(id: string): RestaurantModel[] {
+    const records: RestaurantModel[] = [];
+    for (const entry of heldRecords.get(id) ?? []) {
+      const record = entry.deref();
+      if (record) records.push(record);
+    }
+    return records;
+  }
+
+  /** Sets the follow state of every record of restaurant `id`, so no list goes on showing the old one. */
+  static setFollowed(id: string, followed: boolean): void {
+    for (const record of RestaurantModel.recordsOf(id)) record.isFollowed = followed;
   }
 
   static fromJson(json: unknown): RestaurantModel {

@@ -30,10 +30,13 @@ const TRANSITION_PARAM = '__transition';
 
 export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
 
-function topRoute(): { name: string; params?: Params } | undefined {
+function topRoute(): { key: string; name: string; params?: Params } | undefined {
   if (!navigationRef.isReady()) return undefined;
-  return navigationRef.getCurrentRoute() as { name: string; params?: Params } | undefined;
+  return navigationRef.getCurrentRoute() as { key: string; name: string; params?: Params } | undefined;
 }
+
+/** One screen on the stack: a screen of the same route opened later is another one. */
+export type ScreenRef = { key: string; name: string };
 
 /** The key of the root stack's top screen (a tab shell counts as one screen). */
 function rootTopKey(): string | undefined {
@@ -77,6 +80,23 @@ export const AppNavigator = {
     });
   },
 
+  /**
+   * Opens a screen over `sender` (a screen `screenOnTop` gave), only while that very screen is still on top:
+   * a reply the guest no longer waits for opens nothing.
+   */
+  pushOver(
+    sender: ScreenRef | undefined,
+    name: string,
+    params?: Params,
+    options: { transition?: Transition } = {},
+  ): void {
+    whenReady(() => {
+      const top = topRoute();
+      if (!sender || top?.key !== sender.key || top.name === name) return;
+      navigationRef.dispatch(StackActions.push(name, withTransition(params, options.transition)));
+    });
+  },
+
   /** Replaces the screen on top; nothing happens when a screen of that route is already on top. */
   replace(name: string, params?: Params, options: { transition?: Transition } = {}): void {
     whenReady(() => {
@@ -106,6 +126,12 @@ export const AppNavigator = {
 
   topRouteName(): string | undefined {
     return topRoute()?.name;
+  },
+
+  /** The screen on top now, to open a screen later over that very one (`pushOver`). */
+  screenOnTop(): ScreenRef | undefined {
+    const top = topRoute();
+    return top ? { key: top.key, name: top.name } : undefined;
   },
 
   showDialog<T = unknown>(

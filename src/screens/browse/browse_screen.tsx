@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { LocationController } from '../../controllers/location_controller';
 import { translateKey } from '../../langs/translate';
 import { MapPanel } from '../../platform/map_panel';
 import { AppNavigator } from '../../platform/navigator';
+import { ObservableValue } from '../../platform/observable';
 import { ControllerView, ReactiveView } from '../../platform/reactive';
 import { w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
@@ -24,6 +26,8 @@ function leaveMapAndSheet(): void {
 
 /** The map: a tap sets the search point, Search lists the restaurants around it. */
 export function BrowseScreen() {
+  // This map's own search: a map opened again starts ready, whatever an earlier one still waits for.
+  const [searching] = useState(() => new ObservableValue(false));
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="browse-screen">
       <HeaderWidget />
@@ -55,13 +59,13 @@ export function BrowseScreen() {
             <View style={[styles.searchSlot, { left: AppNavigator.screenSize().width * 0.1 }]}>
               <ReactiveView>
                 {() =>
-                  controller.isSearching.value ? (
+                  searching.value ? (
                     <LoadingAnimation size={45} style={styles.searchBusy} />
                   ) : (
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={translateKey('search')}
-                      onPress={() => void controller.searchFromMap()}
+                      onPress={() => void controller.searchFromMap(searching)}
                       style={styles.searchButton}
                     >
                       <Text style={styles.searchText}>{translateKey('search')}</Text>

@@ -24,6 +24,13 @@ function businessQueries(): string[] {
     .map((request) => request.rawQuery);
 }
 
+/** Lets a slow reply arrive and be handled. */
+async function replyTime(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
 async function openMap() {
   await fireEvent.press(screen.getByText('Select Location'));
   await fireEvent.press(await screen.findByText('Nearby Restaurant'));
@@ -118,12 +125,30 @@ describe('the nearby search', () => {
 
     await fireEvent.press(screen.getByText('Search'));
     await fireEvent.press(screen.getByLabelText('back'));
-    await waitFor(() => expect(find(LocationController).isSearching.peek()).toBe(false));
-    await act(async () => {});
+    await replyTime(500);
 
     expect(businessQueries()).toHaveLength(1);
     expect(AppNavigator.topRouteName()).toBe('Home');
     expect(screen.queryByTestId('location-sheet')).toBeNull();
+  });
+
+  it('opens no list over a map opened again, whose Search is ready and opens its own list', async () => {
+    harness.backend().failNext({ path: 'user/business', delayMs: 400 });
+    await mountLocationScreens();
+    await openMap();
+    await fireEvent.press(screen.getByText('Search'));
+    await fireEvent.press(screen.getByLabelText('back'));
+
+    await openMap();
+    expect(screen.getByText('Search')).toBeTruthy();
+    await replyTime(500);
+    expect(businessQueries()).toHaveLength(1);
+    expect(AppNavigator.topRouteName()).toBe('BrowseScreen');
+
+    await fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(AppNavigator.topRouteName()).toBe('NearbyRestaurant'));
+    await waitFor(() => expect(businessQueries()).toHaveLength(3));
+    await replyTime(100);
   });
 
   it('pages on while pages are full: 5 then the rest', async () => {

@@ -87,7 +87,7 @@ function DishRow({ dish }: { dish: MenuModel }) {
   );
 }
 
-function DishesPageView({ page, width }: { page: DishesPage; width: number }) {
+function DishesPageView({ page, width, height }: { page: DishesPage; width: number; height: number }) {
   const subscribe = useCallback((listener: () => void) => page.subscribe(listener), [page]);
   useSyncExternalStore(subscribe, () => page.peekVersion());
   const dishes = useValue(page.dishes);
@@ -100,6 +100,7 @@ function DishesPageView({ page, width }: { page: DishesPage; width: number }) {
     content = (
       <FlatList
         testID={`dishes-list-${page.subCategory.id}`}
+        style={{ flex: 1 }}
         data={dishes}
         keyExtractor={(dish, index) => `${dish.id}-${index}`}
         renderItem={({ item }) => <DishRow dish={item} />}
@@ -110,7 +111,8 @@ function DishesPageView({ page, width }: { page: DishesPage; width: number }) {
     );
   }
   return (
-    <View style={{ width }} testID={`dishes-${page.subCategory.id}`}>
+    // The pager's own height: a page as tall as its dishes would be cut off by the pager and never scroll.
+    <View style={height > 0 ? { width, height } : { width }} testID={`dishes-${page.subCategory.id}`}>
       {content}
     </View>
   );
@@ -130,6 +132,7 @@ function MenuPages({
     subCategories.map((sub) => new DishesPage(find(MenuListController), restaurant.id, sub, categoryId)),
   );
   const [selected, setSelected] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView | null>(null);
   const width = AppNavigator.screenSize().width;
 
@@ -170,10 +173,16 @@ function MenuPages({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipe}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
         style={{ flex: 1 }}
       >
         {pages.map((page, index) => (
-          <DishesPageView key={`${page.subCategory.id}-${index}`} page={page} width={width} />
+          <DishesPageView
+            key={`${page.subCategory.id}-${index}`}
+            page={page}
+            width={width}
+            height={pagerHeight}
+          />
         ))}
       </ScrollView>
     </View>

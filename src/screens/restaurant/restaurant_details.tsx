@@ -10,7 +10,7 @@ import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
-import { ReactiveView, useValue } from '../../platform/reactive';
+import { ReactiveView, useController, useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
@@ -68,15 +68,13 @@ class PageState {
     void reservations.getfloors(restaurant.id);
   }
 
+  /** The controller sets the outcome on every record of the restaurant, this page's among them. */
   async follow(restaurant: RestaurantModel): Promise<void> {
     if (this.followBusy.peek()) return;
     this.followBusy.value = true;
     try {
-      const wasFollowed = restaurant.isFollowed;
-      const accepted = wasFollowed
-        ? await this.menuController.unfollowBusiness(restaurant.id)
-        : await this.menuController.followBusiness(restaurant.id);
-      if (accepted) restaurant.isFollowed = !wasFollowed;
+      if (restaurant.isFollowed) await this.menuController.unfollowBusiness(restaurant.id);
+      else await this.menuController.followBusiness(restaurant.id);
     } finally {
       this.followBusy.value = false;
       this.followRevision.value += 1;
@@ -129,6 +127,8 @@ function TabItem({
 function FollowButton({ state, restaurant }: { state: PageState; restaurant: RestaurantModel }) {
   const busy = useValue(state.followBusy);
   useValue(state.followRevision);
+  // A follow made through another record of this restaurant (another page) shows here too.
+  useController(MenuListController);
   const followed = restaurant.isFollowed;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SEED_USERS } from '../../../backend/seed';
+import { SEED, SEED_USERS } from '../../../backend/seed';
 import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { ensureRoutes, settle } from '../../../test/restaurant_list_harness';
 import { mountApp } from '../../../test/screen_harness';
@@ -161,6 +161,66 @@ describe('the follow button', () => {
     expect(screen.getByText('Follow')).toBeTruthy();
     expect(restaurant.isFollowed).toBe(false);
   });
+
+  it('shows a follow made through one record of the restaurant on every other, and unfollows from any of them', async () => {
+    // The search tab's list keeps its record while a suggestion's record of the same restaurant is opened.
+    const [held] = await find(RestaurantController).getRestaurantbyId(seeded(SECOND)._id);
+    const opened = await openPage(SECOND);
+    expect(opened).not.toBe(held);
+
+    await fireEvent.press(screen.getByText('Follow'));
+    expect(await screen.findByText('Unfollow')).toBeTruthy();
+    expect([held.isFollowed, opened.isFollowed]).toEqual([true, true]);
+
+    await act(async () => AppNavigator.back());
+    await act(async () => AppNavigator.push('RestaurantDetails', { restaurant: held }));
+    await settle();
+    await fireEvent.press(screen.getByText('Unfollow'));
+    expect(await screen.findByText('Follow')).toBeTruthy();
+    expect([held.isFollowed, opened.isFollowed]).toEqual([false, false]);
+    expect(received().filter((line) => line.startsWith('POST'))).toEqual([
+      'POST /user/follow-business',
+      'POST /user/unfollow-business',
+    ]);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  const ALREADY = 'You already follow this restaurant';
+  it.each([
+    ['Follow', 'followed since its record was read', SECOND, true, null, [ALREADY], 'Unfollow'],
+    [
+      'Follow',
+      'followed, told with a 409',
+      SECOND,
+      true,
+      409,
+      [ALREADY, `Exception: ${ALREADY}`],
+      'Unfollow',
+    ],
+    ['Unfollow', 'unfollowed since', LE_JARDIN, false, null, ['You do not follow this restaurant'], 'Follow'],
+  ])(
+    'after a refused %s (the restaurant %s) shows the state that holds; the next tap changes it',
+    async (label, _, index, followedNow, status, messages, shown) => {
+      const restaurant = await openPage(index);
+      const follow = `${SEED.users.maya}:${restaurant.id}`;
+      if (followedNow) harness.backend().data.follows.add(follow);
+      else harness.backend().data.follows.delete(follow);
+      if (status) {
+        harness
+          .backend()
+          .failNext({ method: 'POST', path: 'user/follow-business', status, body: { message: ALREADY } });
+      }
+
+      await fireEvent.press(screen.getByText(label));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(snackBarMessages()).toEqual(messages);
+      expect(restaurant.isFollowed).toBe(followedNow);
+
+      await fireEvent.press(screen.getByText(shown));
+      expect(await screen.findByText(label)).toBeTruthy();
+      expect(harness.backend().data.follows.has(follow)).toBe(!followedNow);
+    },
+  );
 
   it('sends one request however often it is tapped while the request runs', async () => {
     await openPage(SECOND);

@@ -20,6 +20,11 @@ describe('a tour address as a booking link', () => {
       pick('T 7', '2', null),
     ],
     [
+      'accepted: "+" read as a blank, "%2B" as a plus',
+      `${HOST}booking?tableIdSelected=T+7&minChairs=%2B2`,
+      pick('T 7', '+2', null),
+    ],
+    [
       'accepted: host in capitals with its default port',
       'https://TOUR.dinora.example:443/booking?maxChairs=6',
       pick(null, null, '6'),

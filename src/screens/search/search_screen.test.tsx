@@ -108,6 +108,22 @@ describe('the name search', () => {
     expect(find(RestaurantController).searchTextController.peek()).toBe('');
   });
 
+  it('sends a term holding "&", "#", "=" and blanks encoded, so the back-end reads it whole', async () => {
+    await mountSearchTab();
+    const typed = 'Fish & chips #1 = good';
+    await fireEvent.changeText(screen.getByLabelText('Search'), typed);
+
+    const searches = () =>
+      harness
+        .backend()
+        .requests()
+        .filter((request) => request.path === '/user/business' && 'term' in request.query);
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    expect(searches()[0].rawQuery).toBe('term=Fish%20%26%20chips%20%231%20%3D%20good&language=en');
+    expect(searches()[0].query).toEqual({ term: typed, language: 'en' });
+    await act(async () => {});
+  });
+
   it('shows no suggestions when nothing matches', async () => {
     await mountSearchTab();
     await fireEvent.changeText(screen.getByLabelText('Search'), 'zzzz');
