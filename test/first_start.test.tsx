@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
 import { UserController } from '../src/controllers/user_controller';
+import { MyApp, startUp } from '../src/main';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
@@ -16,9 +17,9 @@ const maya = SEED_USERS.maya;
 afterEach(() => jest.useRealTimers());
 
 /** Opens the app and lets the splash delay run out; the routing then goes on in real time. */
-async function startAndWaitOutSplash() {
+async function startAndWaitOutSplash(open: () => Promise<unknown> = () => mountApp()) {
   jest.useFakeTimers();
-  await mountApp();
+  await open();
   await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
   expect(stack()).toEqual(['NotificationFirebase']);
   expect(harness.backend().requests()).toEqual([]);
@@ -105,6 +106,61 @@ describe('a refresh that fails', () => {
     expect(accessTokenRequests()).toHaveLength(2);
     expect(find(UserController).user?.email).toBe(maya.email);
   });
+});
+
+describe('a launch whose stored values cannot be read', () => {
+  const secureStore = jest.requireMock('expo-secure-store');
+
+  /** A new process over the device's stores: start-up loads the store, then the root is built. */
+  async function launch() {
+    await defaultContainer.flush();
+    defaultContainer.unload();
+    await startUp();
+    await render(<MyApp />);
+  }
+
+  const secureStoreFails = () => {
+    const read = secureStore.getItemAsync.getMockImplementation();
+    secureStore.getItemAsync.mockImplementation(async (key: string) => {
+      if (key !== 'userToken') return read(key);
+      secureStore.getItemAsync.mockImplementation(read);
+      throw new Error('Could not decrypt the value');
+    });
+  };
+  const storageFails = () =>
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('Database is locked'));
+
+  it.each([
+    [
+      'the secure store cannot decrypt the session token',
+      true,
+      secureStoreFails,
+      ['NotificationFirebase', 'LoginScreen'],
+    ],
+    ['the key-value storage fails', false, storageFails, ['LanguageScreen']],
+    [
+      'the key-value storage fails but the token reads',
+      true,
+      storageFails,
+      ['NotificationFirebase', 'MainScreen'],
+    ],
+  ])(
+    'opens the store when %s and starts without what it could not read',
+    async (_case, session, failRead, screens) => {
+      if (session) await storeSession(harness.backend(), maya.email, maya.password);
+      await defaultContainer.write('hasSeenIntroScreens', true);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      failRead();
+
+      await startAndWaitOutSplash(launch);
+
+      expect(defaultContainer.isLoaded).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not read'), expect.any(Error));
+      warn.mockRestore();
+      await waitFor(() => expect(stack()).toEqual(screens));
+      expect(accessTokenRequests()).toHaveLength(screens.includes('MainScreen') ? 1 : 0);
+    },
+  );
 });
 
 describe('the device push token', () => {
