@@ -12,7 +12,7 @@ export function getFcmToken(): Promise<string | null> {
 
 let listening = false;
 
-/** The first screen's one call into the push service; for now it only records, once per process, that it ran. */
+/** The first screen's one call into the push service: it only marks it as made, once per process; nothing listens yet. */
 export function startPushListeners(): void {
   if (listening) return;
   listening = true;
