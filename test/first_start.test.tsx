@@ -108,6 +108,25 @@ describe('a refresh that fails', () => {
   });
 });
 
+describe('a refresh that keeps failing', () => {
+  it.each([
+    ['a refusal (403)', { status: 403, body: { message: 'This account is suspended' } }],
+    ['a lasting server failure', { status: 500, body: { message: 'Maintenance until noon' } }],
+  ])('after %s and a failed retry also offers the sign-in screen', async (_case, rule) => {
+    await storeSession(harness.backend(), maya.email, maya.password);
+    harness.backend().failNext({ path: 'user/auth/access-token', ...rule, times: 2 });
+    await startAndWaitOutSplash();
+
+    await screen.findByLabelText('retry');
+    expect(screen.queryByText('Go to sign-in')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('retry'));
+    await fireEvent.press(await screen.findByText('Go to sign-in'));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    expect(accessTokenRequests()).toHaveLength(2);
+  });
+});
+
 describe('a launch whose stored values cannot be read', () => {
   const secureStore = jest.requireMock('expo-secure-store');
 

@@ -15,6 +15,8 @@ import { UserController } from './user_controller';
 export class SplashController extends Controller {
   /** The stored session could not be refreshed; the splash offers another try. */
   readonly routingFailed = new ObservableValue(false);
+  /** A retry failed too: a refusal that persists (403, a lasting 500) must not leave the retry as the only way. */
+  readonly offerSignIn = new ObservableValue(false);
   readonly isRouting = new ObservableValue(false);
 
   async autologinFunction(): Promise<void> {
@@ -31,9 +33,15 @@ export class SplashController extends Controller {
         failed = true;
       }
     } finally {
+      this.offerSignIn.value = failed && this.routingFailed.peek();
       this.routingFailed.value = failed;
       this.isRouting.value = false;
     }
+  }
+
+  /** The way on when the stored session keeps failing: the sign-in screen over the splash. */
+  openSignIn(): void {
+    AppNavigator.push('LoginScreen');
   }
 
   private async route(): Promise<void> {
