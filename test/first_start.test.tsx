@@ -125,6 +125,21 @@ describe('a refresh that keeps failing', () => {
     await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
     expect(accessTokenRequests()).toHaveLength(2);
   });
+
+  it('drops the failure bar still waiting once a retry opens the shell', async () => {
+    await storeSession(harness.backend(), maya.email, maya.password);
+    harness
+      .backend()
+      .failNext({ path: 'user/auth/access-token', status: 500, body: { message: 'Busy' }, times: 2 });
+    await startAndWaitOutSplash();
+    await fireEvent.press(await screen.findByLabelText('retry'));
+    await screen.findByText('Go to sign-in');
+    expect(snackBarMessages()).toEqual(['Busy', 'Busy']);
+
+    await fireEvent.press(screen.getByLabelText('retry'));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']));
+    expect(snackBarMessages()).toEqual(['Busy']);
+  });
 });
 
 describe('a launch whose stored values cannot be read', () => {

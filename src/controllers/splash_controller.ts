@@ -7,6 +7,7 @@ import { Controller } from '../platform/controller';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
+import { dropWaitingSnackBars } from '../platform/snack_bar';
 import { readSession } from './login_controller';
 import { getFcmToken } from './notifications/push_service';
 import { UserController } from './user_controller';
@@ -69,6 +70,7 @@ export class SplashController extends Controller {
     void store.write('userToken', session.token);
     new SocketServiceChat().connectToServer();
     find(UserController).saveUserInfo(session.user);
+    dropWaitingSnackBars();
     AppNavigator.push('MainScreen');
   }
 }
