@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
+import { LoginController } from '../src/controllers/login_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { MyApp, startUp } from '../src/main';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { SPLASH_DELAY_MS } from '../src/screens/splash/splash_screen';
-import { storeSession } from './backend_harness';
-import { mountApp, setUpScreenTests, stack } from './screen_harness';
+import { secureStoreValues, storeSession } from './backend_harness';
+import { mountApp, settle, setUpScreenTests, stack } from './screen_harness';
 
 const harness = setUpScreenTests({ chatSocket: true });
 const maya = SEED_USERS.maya;
@@ -25,6 +26,12 @@ async function startAndWaitOutSplash(open: () => Promise<unknown> = () => mountA
   expect(harness.backend().requests()).toEqual([]);
   await act(() => jest.advanceTimersByTimeAsync(1));
   jest.useRealTimers();
+}
+
+/** Opens the app in real time, for replies the back-end holds back on its own timer. */
+async function startInRealTime() {
+  await mountApp();
+  await settle(SPLASH_DELAY_MS);
 }
 
 function accessTokenRequests() {
@@ -73,6 +80,48 @@ describe('where the splash routes after 1,400 ms', () => {
     expect(defaultContainer.read('userToken')).toBeUndefined();
     expect(find(UserController).user).toBeUndefined();
     expect(screen.queryByLabelText('retry')).toBeNull();
+  });
+});
+
+describe('a refresh refused with 401 whose sign-out request gets no answer in time', () => {
+  it.each([
+    ['no reply at all', { drop: true }],
+    ['a slow reply', { delayMs: 1200 }],
+  ])('after %s ends on the sign-in with the token gone', async (_case, rule) => {
+    await defaultContainer.write('userToken', 'a-session-that-ended');
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    harness.backend().failNext({ path: 'user/auth/logout', ...rule });
+    await startInRealTime();
+
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    expect(defaultContainer.read('userToken')).toBeUndefined();
+    expect(secureStoreValues().has('userToken')).toBe(false);
+    // Whatever the sign-out request then meets changes nothing and adds no bar.
+    await settle(1300);
+    expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']);
+    expect(snackBarMessages()).toEqual(['Session expired, please sign in again']);
+  });
+});
+
+describe('a late refusal of the ended session', () => {
+  it('leaves a session opened meanwhile alone', async () => {
+    await defaultContainer.write('userToken', 'a-session-that-ended');
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    harness.backend().failNext({
+      path: 'user/auth/logout',
+      delayMs: 1200,
+      status: 401,
+      body: { message: 'Session expired' },
+    });
+    await startInRealTime();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+
+    await act(() => find(LoginController).signInFunction(maya.email, maya.password));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen', 'MainScreen']));
+    await settle(1300);
+    expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen', 'MainScreen']);
+    expect(defaultContainer.read('userToken')).toEqual(expect.any(String));
+    expect(find(UserController).user?.email).toBe(maya.email);
   });
 });
 
