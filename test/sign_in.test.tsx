@@ -125,6 +125,7 @@ describe('a sign-in that fails', () => {
 
   it.each([
     ['the token', { user: { _id: 'u1', email: maya.email } }],
+    ['a token that is not empty', { user: { _id: 'u1', email: maya.email }, token: '' }],
     ['the user', { token: 'abc' }],
   ])('treats a reply without %s as incorrect credentials, opening no shell', async (_part, results) => {
     harness.backend().failNext({ path: 'user/auth/authenticate', status: 200, body: { code: 200, results } });
