@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
+import { LoginController } from '../src/controllers/login_controller';
 import { UserController } from '../src/controllers/user_controller';
+import { MyApp, startUp } from '../src/main';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { SPLASH_DELAY_MS } from '../src/screens/splash/splash_screen';
-import { storeSession } from './backend_harness';
-import { mountApp, setUpScreenTests, stack } from './screen_harness';
+import { secureStoreValues, storeSession } from './backend_harness';
+import { mountApp, settle, setUpScreenTests, stack } from './screen_harness';
 
 const harness = setUpScreenTests({ chatSocket: true });
 const maya = SEED_USERS.maya;
@@ -16,14 +18,20 @@ const maya = SEED_USERS.maya;
 afterEach(() => jest.useRealTimers());
 
 /** Opens the app and lets the splash delay run out; the routing then goes on in real time. */
-async function startAndWaitOutSplash() {
+async function startAndWaitOutSplash(open: () => Promise<unknown> = () => mountApp()) {
   jest.useFakeTimers();
-  await mountApp();
+  await open();
   await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
   expect(stack()).toEqual(['NotificationFirebase']);
   expect(harness.backend().requests()).toEqual([]);
   await act(() => jest.advanceTimersByTimeAsync(1));
   jest.useRealTimers();
+}
+
+/** Opens the app in real time, for replies the back-end holds back on its own timer. */
+async function startInRealTime() {
+  await mountApp();
+  await settle(SPLASH_DELAY_MS);
 }
 
 function accessTokenRequests() {
@@ -75,6 +83,48 @@ describe('where the splash routes after 1,400 ms', () => {
   });
 });
 
+describe('a refresh refused with 401 whose sign-out request gets no answer in time', () => {
+  it.each([
+    ['no reply at all', { drop: true }],
+    ['a slow reply', { delayMs: 1200 }],
+  ])('after %s ends on the sign-in with the token gone', async (_case, rule) => {
+    await defaultContainer.write('userToken', 'a-session-that-ended');
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    harness.backend().failNext({ path: 'user/auth/logout', ...rule });
+    await startInRealTime();
+
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    expect(defaultContainer.read('userToken')).toBeUndefined();
+    expect(secureStoreValues().has('userToken')).toBe(false);
+    // Whatever the sign-out request then meets changes nothing and adds no bar.
+    await settle(1300);
+    expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']);
+    expect(snackBarMessages()).toEqual(['Session expired, please sign in again']);
+  });
+});
+
+describe('a late refusal of the ended session', () => {
+  it('leaves a session opened meanwhile alone', async () => {
+    await defaultContainer.write('userToken', 'a-session-that-ended');
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    harness.backend().failNext({
+      path: 'user/auth/logout',
+      delayMs: 1200,
+      status: 401,
+      body: { message: 'Session expired' },
+    });
+    await startInRealTime();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+
+    await act(() => find(LoginController).signInFunction(maya.email, maya.password));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen', 'MainScreen']));
+    await settle(1300);
+    expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen', 'MainScreen']);
+    expect(defaultContainer.read('userToken')).toEqual(expect.any(String));
+    expect(find(UserController).user?.email).toBe(maya.email);
+  });
+});
+
 describe('a refresh that fails', () => {
   it.each([
     [
@@ -105,6 +155,95 @@ describe('a refresh that fails', () => {
     expect(accessTokenRequests()).toHaveLength(2);
     expect(find(UserController).user?.email).toBe(maya.email);
   });
+});
+
+describe('a refresh that keeps failing', () => {
+  it.each([
+    ['a refusal (403)', { status: 403, body: { message: 'This account is suspended' } }],
+    ['a lasting server failure', { status: 500, body: { message: 'Maintenance until noon' } }],
+  ])('after %s and a failed retry also offers the sign-in screen', async (_case, rule) => {
+    await storeSession(harness.backend(), maya.email, maya.password);
+    harness.backend().failNext({ path: 'user/auth/access-token', ...rule, times: 2 });
+    await startAndWaitOutSplash();
+
+    await screen.findByLabelText('retry');
+    expect(screen.queryByText('Go to sign-in')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('retry'));
+    await fireEvent.press(await screen.findByText('Go to sign-in'));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    expect(accessTokenRequests()).toHaveLength(2);
+  });
+
+  it('drops the failure bar still waiting once a retry opens the shell', async () => {
+    await storeSession(harness.backend(), maya.email, maya.password);
+    harness
+      .backend()
+      .failNext({ path: 'user/auth/access-token', status: 500, body: { message: 'Busy' }, times: 2 });
+    await startAndWaitOutSplash();
+    await fireEvent.press(await screen.findByLabelText('retry'));
+    await screen.findByText('Go to sign-in');
+    expect(snackBarMessages()).toEqual(['Busy', 'Busy']);
+
+    await fireEvent.press(screen.getByLabelText('retry'));
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']));
+    expect(snackBarMessages()).toEqual(['Busy']);
+  });
+});
+
+describe('a launch whose stored values cannot be read', () => {
+  const secureStore = jest.requireMock('expo-secure-store');
+
+  /** A new process over the device's stores: start-up loads the store, then the root is built. */
+  async function launch() {
+    await defaultContainer.flush();
+    defaultContainer.unload();
+    await startUp();
+    await render(<MyApp />);
+  }
+
+  const secureStoreFails = () => {
+    const read = secureStore.getItemAsync.getMockImplementation();
+    secureStore.getItemAsync.mockImplementation(async (key: string) => {
+      if (key !== 'userToken') return read(key);
+      secureStore.getItemAsync.mockImplementation(read);
+      throw new Error('Could not decrypt the value');
+    });
+  };
+  const storageFails = () =>
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('Database is locked'));
+
+  it.each([
+    [
+      'the secure store cannot decrypt the session token',
+      true,
+      secureStoreFails,
+      ['NotificationFirebase', 'LoginScreen'],
+    ],
+    ['the key-value storage fails', false, storageFails, ['LanguageScreen']],
+    [
+      'the key-value storage fails but the token reads',
+      true,
+      storageFails,
+      ['NotificationFirebase', 'MainScreen'],
+    ],
+  ])(
+    'opens the store when %s and starts without what it could not read',
+    async (_case, session, failRead, screens) => {
+      if (session) await storeSession(harness.backend(), maya.email, maya.password);
+      await defaultContainer.write('hasSeenIntroScreens', true);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      failRead();
+
+      await startAndWaitOutSplash(launch);
+
+      expect(defaultContainer.isLoaded).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not read'), expect.any(Error));
+      warn.mockRestore();
+      await waitFor(() => expect(stack()).toEqual(screens));
+      expect(accessTokenRequests()).toHaveLength(screens.includes('MainScreen') ? 1 : 0);
+    },
+  );
 });
 
 describe('the device push token', () => {

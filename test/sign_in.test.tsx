@@ -113,8 +113,19 @@ describe('a sign-in that fails', () => {
     expect(find(LoginController).emailController.peek()).toBe(maya.email);
   });
 
+  it('drops the refusal still waiting when the password is put right before it shows', async () => {
+    await typeAndSubmit(maya.email, 'Wrong#2024');
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(2));
+    await fireEvent.changeText(screen.getByLabelText('Password*'), maya.password);
+    await fireEvent.press(screen.getByText('Log in'));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'MainScreen']));
+    // The bar on screen runs out its time; "Incorrect Username or Password" never comes after it.
+    expect(snackBarMessages()).toEqual(['Incorrect email or password']);
+  });
+
   it.each([
     ['the token', { user: { _id: 'u1', email: maya.email } }],
+    ['a token that is not empty', { user: { _id: 'u1', email: maya.email }, token: '' }],
     ['the user', { token: 'abc' }],
   ])('treats a reply without %s as incorrect credentials, opening no shell', async (_part, results) => {
     harness.backend().failNext({ path: 'user/auth/authenticate', status: 200, body: { code: 200, results } });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { mountScreens, storeSession, setUpBackend, withNavigation } from '../../test/backend_harness';
 import { FailRule } from '../../backend/server';
 import { SEED, SEED_USERS } from '../../backend/seed';
@@ -47,6 +49,11 @@ const outcomes: [string, Omit<FailRule, 'path' | 'method'>, (method: string) => 
     '400 with a message',
     { status: 400, body: { message: 'Table taken' } },
     () => ({ raises: 'Exception: Table taken', bars: ['Table taken'] }),
+  ],
+  [
+    '400 with an empty message',
+    { status: 400, body: { message: '' } },
+    () => ({ raises: 'Exception: Error', bars: ['Error'] }),
   ],
   [
     '400 without a message',
@@ -105,7 +112,10 @@ describe('ApiService status rules', () => {
 
     if (expected.signsOut) {
       await expect(signOut.mock.results[0].value).resolves.toBe(true);
-      expect(backend.requests().filter((r) => r.path === '/user/auth/logout')).toHaveLength(1);
+      // The back-end refused the session already: the sign-out does not wait for its own request.
+      await waitFor(() =>
+        expect(backend.requests().filter((r) => r.path === '/user/auth/logout')).toHaveLength(1),
+      );
       expect(defaultContainer.read('userToken')).toBeUndefined();
       expect(AppNavigator.topRouteName()).toBe('LoginScreen');
     } else {

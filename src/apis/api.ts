@@ -145,8 +145,11 @@ export class ApiService {
     showErrorSnackBar(message);
     // A 401 on a POST is a failure like the others: returning it as a success let actions report "done".
     // It ends a session only when there is one: a refused sign-in or registration stays on its screen.
-    const endsSession = method === 'POST' ? Boolean(boxStorage().read('userToken')) : method !== 'DELETE';
-    if (reply.status === 401 && endsSession) void logoutFunction();
+    const stored = boxStorage().read('userToken');
+    // A late refusal of a session already over (its sign-out request, say) leaves a newer session alone.
+    const sentWithOtherSession = this.headers.token !== '' && this.headers.token !== String(stored ?? '');
+    const endsSession = !sentWithOtherSession && (method === 'POST' ? Boolean(stored) : method !== 'DELETE');
+    if (reply.status === 401 && endsSession) void logoutFunction({ sessionEnded: true });
     throw new ApiRequestError(message, reply.status);
   }
 

@@ -108,8 +108,12 @@ describe('an action (runAction)', () => {
     expect(harness.backend().requests()[0].body).toEqual({ business: restaurantId });
   });
 
-  it('shows "emptyResponse" for an empty body and gives false', async () => {
-    harness.backend().failNext({ path: 'user/follow-business', empty: true });
+  it.each([
+    ['no body', { empty: true }],
+    ['an empty object', { body: {} }],
+    ['an empty array', { body: [] }],
+  ])('shows "emptyResponse" for %s and gives false', async (_case, rule) => {
+    harness.backend().failNext({ path: 'user/follow-business', ...rule });
     const busy = new ObservableValue(false);
     const seen = history(busy);
     expect(await follow(busy)).toBe(false);
@@ -134,6 +138,17 @@ describe('an action (runAction)', () => {
       .failNext({ path: 'user/follow-business', status: 200, rawBody: '<html>Wi-Fi sign-in</html>' });
     expect(await follow(new ObservableValue(false))).toBe(false);
     expect(snackBarMessages()).toEqual(['Exception: Error']);
+  });
+
+  it.each([
+    ['an empty message', { error: true, message: '' }],
+    ['no message', { error: true }],
+    ['a message that is no text', { error: true, message: { en: 'Taken' } }],
+  ])('shows "Error" for a refusal with %s', async (_case, body) => {
+    harness.backend().failNext({ path: 'user/auth/email', body });
+    const refused = runAction({ method: 'post', path: 'user/auth/email', body: {}, checkError: true });
+    expect(await refused).toBe(false);
+    expect(snackBarMessages()).toEqual(['Error']);
   });
 
   it('treats "error" true as a refusal, and a "code" other than 200 as no success, when asked to', async () => {

@@ -12,7 +12,7 @@ import { isJsonObject, JsonObject, JsonReadError, readEach } from '../models/jso
 import { Controller } from '../platform/controller';
 import { ObservableList, ObservableValue } from '../platform/observable';
 import { ControllerRegistry } from '../platform/registry';
-import { ApiReply, ApiRequestError, ApiService, ApiServiceOptions, RequestBody } from './api';
+import { ApiReply, ApiRequestError, ApiService, ApiServiceOptions, replyMessage, RequestBody } from './api';
 import { QueryMap } from './query_string';
 
 export type RequestSpec = {
@@ -183,7 +183,7 @@ async function exchange<R>(
   if (!isJsonObject(reply.body)) throw new ApiRequestError('Error', reply.status);
   const body = reply.body;
   if (options.checkError && body.error === true) {
-    showErrorSnackBar(typeof body.message === 'string' ? body.message : 'Error');
+    showErrorSnackBar(replyMessage(body));
     hooks.onRefusal?.();
     return { kind: 'empty' };
   }

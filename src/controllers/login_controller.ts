@@ -9,6 +9,7 @@ import { Controller } from '../platform/controller';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
+import { dropWaitingSnackBars } from '../platform/snack_bar';
 import { MainPageController } from './main_page_controller';
 import { getFcmToken } from './notifications/push_service';
 import { RegisterController } from './register_controller';
@@ -54,6 +55,8 @@ export class LoginController extends Controller {
         void boxStorage().write('userToken', session.token);
         // The user is saved first: the chat announces the session user's id once connected.
         new SocketServiceChat().connectToServer();
+        // A refusal of an earlier attempt must not show up on the shell.
+        dropWaitingSnackBars();
         AppNavigator.push('MainScreen');
         this.registerController.clearData();
         this.clearData();

@@ -7,6 +7,7 @@ import { Controller } from '../platform/controller';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
+import { dropWaitingSnackBars } from '../platform/snack_bar';
 import { readSession } from './login_controller';
 import { getFcmToken } from './notifications/push_service';
 import { UserController } from './user_controller';
@@ -15,6 +16,8 @@ import { UserController } from './user_controller';
 export class SplashController extends Controller {
   /** The stored session could not be refreshed; the splash offers another try. */
   readonly routingFailed = new ObservableValue(false);
+  /** A retry failed too: a refusal that persists (403, a lasting 500) must not leave the retry as the only way. */
+  readonly offerSignIn = new ObservableValue(false);
   readonly isRouting = new ObservableValue(false);
 
   async autologinFunction(): Promise<void> {
@@ -31,9 +34,15 @@ export class SplashController extends Controller {
         failed = true;
       }
     } finally {
+      this.offerSignIn.value = failed && this.routingFailed.peek();
       this.routingFailed.value = failed;
       this.isRouting.value = false;
     }
+  }
+
+  /** The way on when the stored session keeps failing: the sign-in screen over the splash. */
+  openSignIn(): void {
+    AppNavigator.push('LoginScreen');
   }
 
   private async route(): Promise<void> {
@@ -61,6 +70,7 @@ export class SplashController extends Controller {
     void store.write('userToken', session.token);
     new SocketServiceChat().connectToServer();
     find(UserController).saveUserInfo(session.user);
+    dropWaitingSnackBars();
     AppNavigator.push('MainScreen');
   }
 }

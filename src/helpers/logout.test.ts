@@ -61,6 +61,19 @@ describe('logoutFunction', () => {
     ).rejects.toThrow();
   });
 
+  it('sends one request for two sign-outs asked for at once, and none after they end', async () => {
+    await storeSession(harness.backend(), maya.email, maya.password);
+    harness.backend().failNext({ path: 'user/auth/logout', delayMs: 200 });
+
+    const both = await withNavigation(() => Promise.all([logoutFunction(), logoutFunction()]));
+    expect(both).toEqual([true, true]);
+    expect(logoutRequests()).toHaveLength(1);
+    // The second must not have waited to run on its own once the first ended.
+    await withNavigation(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(logoutRequests()).toHaveLength(1);
+    expect(defaultContainer.read('userToken')).toBeUndefined();
+  });
+
   it('sends a null push token when the device gives none', async () => {
     jest.mocked(Notifications.getDevicePushTokenAsync).mockRejectedValueOnce(new Error('no play services'));
     jest.spyOn(console, 'warn').mockImplementationOnce(() => {});

@@ -19,28 +19,36 @@ let running: Promise<boolean> | null = null;
  * Signs out: tells the back-end, erases the key-value store, forgets the signed-in user and opens the
  * sign-in screen. True when the user is signed out. A sign-out asked for while one runs joins it,
  * so a 401 on the sign-out request itself does not start another.
+ * `sessionEnded`: the back-end has refused the session (401), so it ends here whatever the request meets.
  */
-export function logoutFunction(): Promise<boolean> {
+export function logoutFunction(options: { sessionEnded?: boolean } = {}): Promise<boolean> {
   if (!running) {
-    running = signOut().finally(() => {
+    running = signOut(options.sessionEnded === true).finally(() => {
       running = null;
     });
   }
   return running;
 }
 
-async function signOut(): Promise<boolean> {
+async function signOut(sessionEnded: boolean): Promise<boolean> {
   try {
     // Without a session there is nothing to end: a failed sign-in must not erase the first-run flag.
     if (!boxStorage().read('userToken')) {
       AppNavigator.push('LoginScreen');
       return true;
     }
-    const fcmToken = await getFcmToken();
-    return await runAction({
+    const request = {
       method: 'post',
       path: 'user/auth/logout',
-      body: { fcmToken },
+      body: { fcmToken: await getFcmToken() },
+    } as const;
+    if (sessionEnded) {
+      // The request reads the token as it starts; the guest is not kept waiting for its answer.
+      void runAction({ ...request, failure: 'silent', silentEmpty: true });
+      return endSession();
+    }
+    return await runAction({
+      ...request,
       busy: logoutLoading,
       catchFailures: false,
       onSuccess: () => endSession(),

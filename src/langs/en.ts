@@ -31,6 +31,7 @@ export const en = {
   alreadyhvAnAccount: 'Already have an account?',
   passDesc: 'Password should be contains at least 8 characters , one capital , one special character',
   signIn: 'Log in',
+  goToSignIn: 'Go to sign-in',
   register2: 'Register',
   emailAddress: 'Email Address*',
   password: 'Password*',

@@ -33,6 +33,7 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   alreadyhvAnAccount: 'Vous avez déjà un compte ?',
   passDesc: 'Le mot de passe doit contenir au moins 8 caractères, une majuscule et un caractère spécial',
   signIn: 'Identifiez-vous',
+  goToSignIn: 'Aller à la connexion',
   register2: 'Inscrivez-vous!',
   emailAddress: 'Adresse e-mail*',
   password: 'Mot de passe*',

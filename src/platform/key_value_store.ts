@@ -23,23 +23,33 @@ export class KeyValueStore {
     return this.opening;
   }
 
+  // A value that cannot be read (storage failure, a token the secure store cannot decrypt) counts as
+  // absent: the store still opens, so the app starts signed out instead of failing at every launch.
   private async load(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
-    const pairs = await AsyncStorage.multiGet(keys);
-    for (const [fullKey, raw] of pairs) {
-      if (raw === null) continue;
-      const key = fullKey.slice(PREFIX.length);
-      if (this.values.has(key)) continue; // written before the load finished
-      try {
-        this.values.set(key, JSON.parse(raw) as StoredValue);
-      } catch {
-        // an unreadable entry counts as absent
+    try {
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+      const pairs = await AsyncStorage.multiGet(keys);
+      for (const [fullKey, raw] of pairs) {
+        if (raw === null) continue;
+        const key = fullKey.slice(PREFIX.length);
+        if (this.values.has(key)) continue; // written before the load finished
+        try {
+          this.values.set(key, JSON.parse(raw) as StoredValue);
+        } catch {
+          // an unreadable entry counts as absent
+        }
       }
+    } catch (error) {
+      if (__DEV__) console.warn('KeyValueStore could not read the stored values', error);
     }
     for (const key of SECRET_KEYS) {
       if (this.values.has(key)) continue;
-      const secret = await SecureStore.read(key);
-      if (secret !== null) this.values.set(key, secret);
+      try {
+        const secret = await SecureStore.read(key);
+        if (secret !== null) this.values.set(key, secret);
+      } catch (error) {
+        if (__DEV__) console.warn(`KeyValueStore could not read "${key}"`, error);
+      }
     }
     this.loaded = true;
   }

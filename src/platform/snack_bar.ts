@@ -27,6 +27,11 @@ export function enqueueSnackBar(message: string): void {
   if (currentSnackBar.peek() === null) showNext();
 }
 
+/** Drops the bars still waiting; the one showing runs out its time. */
+export function dropWaitingSnackBars(): void {
+  waiting.length = 0;
+}
+
 /** Every bar shown or waiting, oldest first (the one showing first). */
 export function snackBarMessages(): string[] {
   const current = currentSnackBar.peek();

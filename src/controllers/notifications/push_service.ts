@@ -12,10 +12,7 @@ export function getFcmToken(): Promise<string | null> {
 
 let listening = false;
 
-/**
- * The first screen's one call into the push service: the permission request, the foreground
- * presentation and the message listeners, started once per process and never cancelled.
- */
+/** The first screen's one call into the push service: it only marks it as made, once per process; nothing listens yet. */
 export function startPushListeners(): void {
   if (listening) return;
   listening = true;

@@ -47,15 +47,27 @@ export function SplashScreen() {
               {splash.isRouting.value ? (
                 <LoadingAnimation size={45} />
               ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="retry"
-                  onPress={() => void splash.autologinFunction()}
-                  style={styles.retry}
-                  hitSlop={8}
-                >
-                  <RetryIcon />
-                </Pressable>
+                <>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="retry"
+                    onPress={() => void splash.autologinFunction()}
+                    style={styles.retry}
+                    hitSlop={8}
+                  >
+                    <RetryIcon />
+                  </Pressable>
+                  {splash.offerSignIn.value ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => splash.openSignIn()}
+                      style={styles.signIn}
+                      hitSlop={8}
+                    >
+                      <Text style={styles.signInText}>{translateKey('goToSignIn')}</Text>
+                    </Pressable>
+                  ) : null}
+                </>
               )}
             </View>
           ) : null
@@ -85,6 +97,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
   failure: { position: 'absolute', left: 32, right: 32, bottom: 90, alignItems: 'center' },
   failureText: { color: white, fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  signIn: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
+  signInText: { color: white, fontSize: 14, fontWeight: '500', textDecorationLine: 'underline' },
   retry: {
     width: 50,
     height: 50,
