@@ -1,6 +1,7 @@
 import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '../../langs/en';
 import { translateKey } from '../../langs/translate';
 import { sp, w } from '../../platform/scale';
 import { navy } from '../../styles/colors';
@@ -9,7 +10,7 @@ import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 
 /** A page that shows only its translated title, holding the place of a page still to come. */
-export function StandInPage({ titleKey }: { titleKey: string }) {
+export function StandInPage({ titleKey }: { titleKey: TranslationKey }) {
   return (
     <View style={styles.page} testID={`stand-in-${titleKey}`}>
       <Text style={styles.title}>{translateKey(titleKey)}</Text>
@@ -18,7 +19,7 @@ export function StandInPage({ titleKey }: { titleKey: string }) {
 }
 
 /** A screen of its own with a back control and the translated title. */
-export function standInScreen(titleKey: string): ComponentType {
+export function standInScreen(titleKey: TranslationKey): ComponentType {
   function StandInScreen() {
     return (
       <CustomSafeArea>
