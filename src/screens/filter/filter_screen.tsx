@@ -10,7 +10,7 @@ import { ObservableValue } from '../../platform/observable';
 import { ControllerView, ReactiveView } from '../../platform/reactive';
 import { sp, w } from '../../platform/scale';
 import { Circle, Path, Svg } from '../../platform/svg';
-import { black, grey500, navy, red, white } from '../../styles/colors';
+import { black, grey200, grey500, navy, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { RedTitleBar } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   radioText: { fontFamily: fonts.roboto, fontWeight: '300', fontSize: 16, color: black },
   menu: { backgroundColor: white, borderRadius: 4, paddingVertical: 8, minWidth: 200, alignSelf: 'center' },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemChosen: { backgroundColor: '#EEEEEE' },
+  menuItemChosen: { backgroundColor: grey200 },
   menuText: { fontSize: 16, color: black },
   bottomBar: { flexDirection: 'row', margin: 20 },
   bottomSlot: { flex: 1, height: w(45), alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TranslationKey } from '../../langs/en';
 import { translateKey } from '../../langs/translate';
 import { sp, w } from '../../platform/scale';
-import { navy } from '../../styles/colors';
+import { navy, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
@@ -32,7 +32,7 @@ export function standInScreen(titleKey: TranslationKey): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(24), color: navy },
   back: { padding: w(16), alignSelf: 'flex-start' },
 });
