@@ -14,6 +14,7 @@ import { OverlayHost, SnackBarHost } from './platform/hosts';
 import { AppStack } from './platform/navigator';
 import { ControllerRegistry } from './platform/registry';
 import { FIRST_ROUTE, routes } from './screens/routes';
+import { navy } from './styles/colors';
 
 /** Start-up, in order; resolves when the root can be built. */
 export async function startUp(): Promise<void> {
@@ -64,7 +65,7 @@ function Root() {
       },
     );
   }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#0C193C' }} />;
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: navy }} />;
 }
 
 export function main(): void {

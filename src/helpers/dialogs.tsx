@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translateKey } from '../langs/translate';
 import { AppNavigator } from '../platform/navigator';
 import { w } from '../platform/scale';
-import { navy } from '../styles/colors';
+import { black, navy, white } from '../styles/colors';
 import { LoadingProgressWidget } from '../widgets/loading_progress_widget';
 
 /** The modal busy overlay; a tap outside does not close it, the caller closes it with `AppNavigator.back`. */
@@ -35,13 +35,13 @@ export async function showBackStepsDialog(title: string, content: string): Promi
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, marginHorizontal: 32, minWidth: 260 },
+  box: { backgroundColor: white, borderRadius: 12, padding: 20, marginHorizontal: 32, minWidth: 260 },
   title: { color: navy, fontSize: 18, fontWeight: '600' },
-  content: { marginTop: 12, fontSize: 15, color: '#000000' },
+  content: { marginTop: 12, fontSize: 15, color: black },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   button: { borderRadius: 12, paddingVertical: 10, paddingHorizontal: 22, borderWidth: 1, borderColor: navy },
-  no: { backgroundColor: '#FFFFFF' },
+  no: { backgroundColor: white },
   yes: { backgroundColor: navy },
   noText: { color: navy, fontWeight: '600' },
-  yesText: { color: '#FFFFFF', fontWeight: '600' },
+  yesText: { color: white, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translateKey } from '../langs/translate';
 import { PermissionGate } from '../platform/device_location';
 import { AppNavigator } from '../platform/navigator';
-import { red } from '../styles/colors';
+import { black, blackAt70, red, white } from '../styles/colors';
 import { debugLog } from './debug_log';
 
 /** The question shown when the location was refused for ever; settles when it has closed. */
@@ -30,9 +30,9 @@ export async function showLocationPermissionDialog(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, marginHorizontal: 40, minWidth: 280 },
-  title: { color: '#000000', fontSize: 20, fontWeight: '500' },
-  content: { marginTop: 16, color: 'rgba(0, 0, 0, 0.7)', fontSize: 14 },
+  box: { backgroundColor: white, borderRadius: 20, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, marginHorizontal: 40, minWidth: 280 },
+  title: { color: black, fontSize: 20, fontWeight: '500' },
+  content: { marginTop: 16, color: blackAt70, fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { paddingVertical: 10, paddingHorizontal: 12 },
   actionText: { color: red, fontSize: 14, fontWeight: '500' },

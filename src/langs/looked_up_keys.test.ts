@@ -2,9 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
 import { en } from './en';
-
-// Keys that screens show as they stand, in both languages.
-const SHOWN_AS_IS = new Set(['email', 'Caption', 'Business Name', 'Refresh Complete', 'unknown']);
+import { translateKey } from './translate';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,6 +21,12 @@ it('every key the code looks up has an English text', () => {
     }
   }
   expect(looked.size).toBeGreaterThan(0);
-  const missing = [...looked].filter((key) => !(key in en) && !SHOWN_AS_IS.has(key));
+  const missing = [...looked].filter((key) => !(key in en));
   expect(missing).toEqual([]);
+});
+
+it('takes only keys of the English table, so an unknown key fails the type check', () => {
+  expect(translateKey('skip')).toBe('Skip');
+  // @ts-expect-error 'noSuchKey' is not a key of the English table
+  expect(translateKey('noSuchKey')).toBe('noSuchKey');
 });

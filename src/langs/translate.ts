@@ -1,6 +1,7 @@
 import { ObservableValue } from '../platform/observable';
 import { useValue } from '../platform/reactive';
 import { translateIn } from './language';
+import type { TranslationKey } from './en';
 
 export type Locale = 'en' | 'fr';
 
@@ -12,7 +13,7 @@ export function setInterfaceLocale(code: string): void {
 }
 
 /** The text of `key` in the current interface language, else English, else the key itself. */
-export function translateKey(key: string): string {
+export function translateKey(key: TranslationKey): string {
   return translateIn(interfaceLocale.peek(), key);
 }
 

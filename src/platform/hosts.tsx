@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../langs/translate';
+import { blackAt54, red, white } from '../styles/colors';
 import { useOverlayBackButton } from './navigator';
 import { Overlay, overlays, topScreenKey, visibleOverlays } from './overlays';
 import { useValue } from './reactive';
 import { currentSnackBar } from './snack_bar';
 
-const RED = '#C60505';
 
 /** The snack bar at the top of the screen. */
 export function SnackBarHost() {
@@ -63,7 +63,7 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: blackAt54 },
   dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: {
     position: 'absolute',
@@ -71,11 +71,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     maxHeight: '92%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 30,
     overflow: 'hidden',
   },
   snackWrap: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch', zIndex: 1000, elevation: 1000 },
-  snack: { backgroundColor: RED, borderRadius: 4, paddingVertical: 14, paddingHorizontal: 16 },
-  snackText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  snack: { backgroundColor: red, borderRadius: 4, paddingVertical: 14, paddingHorizontal: 16 },
+  snackText: { color: white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

@@ -99,10 +99,15 @@ export function MapPanel({ initialCamera, markers, onMapCreated, onMapDisposed, 
   );
 }
 
+// A map's own colours, not the app's: the browser twin stands in for the native map.
+const MAP_GROUND = '#E8EEF2';
+const MAP_PIN = '#EA4335';
+const MAP_CAPTION = '#546E7A';
+
 const styles = StyleSheet.create({
-  panel: { flex: 1, overflow: 'hidden', backgroundColor: '#E8EEF2' },
+  panel: { flex: 1, overflow: 'hidden', backgroundColor: MAP_GROUND },
   pin: { position: 'absolute', width: 16, height: 22, alignItems: 'center' },
-  pinHead: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#EA4335' },
-  pinTip: { width: 2, height: 6, backgroundColor: '#EA4335' },
-  caption: { position: 'absolute', left: 8, bottom: 8, fontSize: 11, color: '#546E7A' },
+  pinHead: { width: 16, height: 16, borderRadius: 8, backgroundColor: MAP_PIN },
+  pinTip: { width: 2, height: 6, backgroundColor: MAP_PIN },
+  caption: { position: 'absolute', left: 8, bottom: 8, fontSize: 11, color: MAP_CAPTION },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../platform/scale';
-import { red } from '../styles/colors';
+import { grey300, red, white } from '../styles/colors';
 import { TickIcon } from './icons';
 
 export type CustomButtonProps = {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: grey300,
     borderRadius: 12,
     paddingLeft: 16,
   },
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../platform/navigator';
-import { red } from '../styles/colors';
+import { black, red, white } from '../styles/colors';
 import { IconComponent } from './icons';
 
 export type CustomTwoButtonsDialogProps = {
@@ -38,11 +38,11 @@ export function CustomTwoButtonsDialog(props: CustomTwoButtonsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 20, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { marginTop: 10, color: '#000000', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  box: { backgroundColor: white, borderRadius: 20, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  title: { marginTop: 10, color: black, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   row: { flexDirection: 'row', marginTop: 16 },
   button: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderColor: red,
     borderWidth: 3,
     borderRadius: 20,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../platform/scale';
-import { grey300, grey500, navy, white } from '../styles/colors';
+import { black, grey300, grey500, navy, white } from '../styles/colors';
 
 export type DropDownListProps = {
   /** The entries, each shown and chosen by its text. */
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
     paddingVertical: 10,
   },
-  value: { fontSize: sp(14), color: '#000000' },
+  value: { fontSize: sp(14), color: black },
   current: { fontWeight: '700', color: navy },
   chevron: { fontSize: sp(14), color: navy },
   menu: { marginTop: 4, borderWidth: 1, borderColor: grey300, borderRadius: 10, backgroundColor: white },

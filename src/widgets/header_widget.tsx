@@ -6,7 +6,7 @@ import { AppNavigator } from '../platform/navigator';
 import { ControllerView } from '../platform/reactive';
 import { sp, w } from '../platform/scale';
 import { SvgXml } from '../platform/svg';
-import { black, white } from '../styles/colors';
+import { black, grey500, white } from '../styles/colors';
 import { fonts } from '../styles/text_styles';
 import { openLocationSheet } from './location_sheet';
 
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#9E9E9E',
+    shadowColor: grey500,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

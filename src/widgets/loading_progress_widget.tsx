@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '../assets';
 import { SvgXml } from '../platform/svg';
+import { navy, navyAt50, red, white, whiteAt50 } from '../styles/colors';
 
 export const LOADING_TICK_MS = 300;
 
@@ -19,7 +20,7 @@ function Dot({ active }: { active: boolean }) {
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 32] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255, 255, 255, 0.5)', 'rgba(12, 25, 60, 1)'],
+    outputRange: [whiteAt50, navy],
   });
   return (
     <Animated.View
@@ -39,7 +40,7 @@ export function LoadingProgressWidget({ caption = '' }: { caption?: string }) {
   return (
     <View style={styles.screen} testID="loading-overlay">
       <View style={styles.picture}>
-        <SvgXml xml={assetSvg('assets/icons/loading.svg')} width={160} height={160} color="#C60505" fill="#C60505" />
+        <SvgXml xml={assetSvg('assets/icons/loading.svg')} width={160} height={160} color={red} fill={red} />
         <View style={styles.dots}>
           {[0, 1, 2].map((i) => (
             <Dot key={i} active={index === i} />
@@ -54,11 +55,11 @@ export function LoadingProgressWidget({ caption = '' }: { caption?: string }) {
 const styles = StyleSheet.create({
   screen: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(12, 25, 60, 0.5)',
+    backgroundColor: navyAt50,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 160, height: 160, alignItems: 'center' },
   dots: { position: 'absolute', top: 30, flexDirection: 'row', alignItems: 'center', height: 32 },
-  caption: { marginTop: 50, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  caption: { marginTop: 50, color: white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

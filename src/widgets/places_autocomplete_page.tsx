@@ -10,11 +10,9 @@ import { translateKey } from '../langs/translate';
 import { useValue } from '../platform/reactive';
 import { sp } from '../platform/scale';
 import { SvgXml } from '../platform/svg';
-import { black, white } from '../styles/colors';
+import { black, grey300, grey500, grey500At90, orange, paleGrey, white } from '../styles/colors';
 import { BackControl } from './back_control';
 
-const SEARCH_ICON_COLOR = 'rgba(158, 158, 158, 0.9)';
-const ERROR_ORANGE = '#FF9800';
 
 /** The full-screen place search: suggestions 300 ms after the last keystroke; a tap on one chooses it. */
 export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePrediction) => void }) {
@@ -46,7 +44,7 @@ export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePr
       <View style={styles.top}>
         <BackControl />
         <View style={styles.field}>
-          <SvgXml xml={assetSvg('assets/svg/search.svg')} width={20} height={20} fill={SEARCH_ICON_COLOR} />
+          <SvgXml xml={assetSvg('assets/svg/search.svg')} width={20} height={20} fill={grey500At90} />
           <TextInput
             autoFocus
             value={text}
@@ -56,7 +54,7 @@ export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePr
               typeAhead.textChanged(next);
             }}
             placeholder="Search..."
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={grey500}
             style={styles.input}
             accessibilityLabel="Search..."
           />
@@ -84,14 +82,14 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: paleGrey,
     borderRadius: 50,
     paddingHorizontal: 12,
     height: 44,
   },
   // No line in any state: the browser's focus outline included.
   input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0, outlineWidth: 0 },
-  error: { color: ERROR_ORANGE, fontSize: 13, paddingHorizontal: 24, paddingVertical: 4 },
-  row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  error: { color: orange, fontSize: 13, paddingHorizontal: 24, paddingVertical: 4 },
+  row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: grey300 },
   rowText: { fontSize: 14, color: black },
 });

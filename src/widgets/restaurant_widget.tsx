@@ -7,11 +7,8 @@ import { RestaurantModel } from '../models/restaurant_model';
 import { AppNavigator } from '../platform/navigator';
 import { sp, w } from '../platform/scale';
 import { Path, Svg, SvgXml } from '../platform/svg';
-import { black, grey600, white } from '../styles/colors';
+import { black, grey600, orange, placeholderGrey, white } from '../styles/colors';
 import { CachedWebImage } from './cached_web_image';
-
-const lightGrey = '#D9D9D9';
-const orange = '#FF9800';
 
 /** The rating as the cards show it: exactly two decimals. */
 export function ratingText(rating: number): string {
@@ -83,7 +80,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: lightGrey,
+    backgroundColor: placeholderGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -94,7 +91,7 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     paddingHorizontal: 12,
-    backgroundColor: lightGrey,
+    backgroundColor: placeholderGrey,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

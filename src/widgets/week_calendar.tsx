@@ -5,7 +5,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../helpers/date_format';
 import { useLocale } from '../langs/translate';
 import { r, sp, w } from '../platform/scale';
-import { grey500, navy, red, white } from '../styles/colors';
+import { black, grey500, navy, red, white } from '../styles/colors';
 
 export type WeekCalendarProps = {
   /** The chosen day; its week is shown first. */
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontSize: sp(14), color: '#000000' },
+  number: { fontSize: sp(14), color: black },
   numberOff: { color: grey500 },
   numberOnFill: { color: white },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilterController } from '../../controllers/filter_controller';
+import type { TranslationKey } from '../../langs/en';
 import { translateKey } from '../../langs/translate';
 import { Details, SampleItem, sortDirectionOf } from '../../models/filter_details_model';
 import { AppNavigator } from '../../platform/navigator';
@@ -9,14 +10,14 @@ import { ObservableValue } from '../../platform/observable';
 import { ControllerView, ReactiveView } from '../../platform/reactive';
 import { sp, w } from '../../platform/scale';
 import { Circle, Path, Svg } from '../../platform/svg';
-import { black, grey500, navy, red, white } from '../../styles/colors';
+import { black, grey200, grey500, navy, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { RedTitleBar } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 
 type Section = {
-  titleKey: string;
+  titleKey: TranslationKey;
   entries: (controller: FilterController) => Details[];
   toggle: (controller: FilterController, entry: Details) => void;
 };
@@ -33,7 +34,7 @@ const SECTIONS: Section[] = [
   },
 ];
 
-const SORT_ROWS: { titleKey: string; value: string }[] = [
+const SORT_ROWS: { titleKey: TranslationKey; value: string }[] = [
   { titleKey: 'price', value: 'price' },
   { titleKey: 'recent', value: 'recent' },
   { titleKey: 'rate', value: 'rate' },
@@ -104,7 +105,7 @@ function MenuIcon() {
 }
 
 function openDirectionMenu(controller: FilterController): void {
-  const items: { item: SampleItem; titleKey: string }[] = [
+  const items: { item: SampleItem; titleKey: TranslationKey }[] = [
     { item: SampleItem.itemOne, titleKey: 'ascending' },
     { item: SampleItem.itemTwo, titleKey: 'descending' },
   ];
@@ -136,7 +137,7 @@ function SortRow({
   value,
 }: {
   controller: FilterController;
-  titleKey: string;
+  titleKey: TranslationKey;
   value: string;
 }) {
   const active = controller.sortBy === value;
@@ -278,7 +279,7 @@ const styles = StyleSheet.create({
   radioText: { fontFamily: fonts.roboto, fontWeight: '300', fontSize: 16, color: black },
   menu: { backgroundColor: white, borderRadius: 4, paddingVertical: 8, minWidth: 200, alignSelf: 'center' },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemChosen: { backgroundColor: '#EEEEEE' },
+  menuItemChosen: { backgroundColor: grey200 },
   menuText: { fontSize: 16, color: black },
   bottomBar: { flexDirection: 'row', margin: 20 },
   bottomSlot: { flex: 1, height: w(45), alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translateKey } from '../../langs/translate';
 import { FollowModel } from '../../models/follow_model';
 import { h } from '../../platform/scale';
-import { grey500, grey600, red } from '../../styles/colors';
+import { black, grey500, grey600, paleGrey, red } from '../../styles/colors';
 
 /** One person of a follower or following list. */
 export function FollowWidget({ person }: { person: FollowModel }) {
@@ -25,14 +25,14 @@ const styles = StyleSheet.create({
   row: {
     height: h(64),
     borderRadius: 45,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: paleGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: grey500 },
   texts: { flex: 1, marginLeft: 10 },
-  username: { fontWeight: '500', color: '#000000' },
+  username: { fontWeight: '500', color: black },
   name: { color: grey600, fontSize: 12, fontWeight: '300' },
   pill: {
     height: h(35),

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FollowerController } from '../../controllers/follower_controller';
+import type { TranslationKey } from '../../langs/en';
 import { translateKey } from '../../langs/translate';
 import { FollowModel } from '../../models/follow_model';
 import { find } from '../../platform/registry';
@@ -13,7 +14,15 @@ import { LoadingAnimation } from '../../widgets/loading_animation';
 import { useLoaded } from '../../widgets/use_loaded';
 import { FollowWidget } from './follow_widget';
 
-function FollowList({ titleKey, count, load }: { titleKey: string; count: string; load: () => Promise<FollowModel[]> }) {
+function FollowList({
+  titleKey,
+  count,
+  load,
+}: {
+  titleKey: TranslationKey;
+  count: string;
+  load: () => Promise<FollowModel[]>;
+}) {
   const people = useLoaded(load);
 
   return (

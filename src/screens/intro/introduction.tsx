@@ -23,7 +23,7 @@ import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { sp } from '../../platform/scale';
 import { Path, Svg } from '../../platform/svg';
-import { red, white } from '../../styles/colors';
+import { grey700, paleRed, red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 import { useLoaded } from '../../widgets/use_loaded';
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   loading: { marginTop: 120, alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#616161' },
+  emptyText: { fontSize: 15, color: grey700 },
   page: { position: 'absolute', left: 0, top: 0, backgroundColor: white },
   picture: { position: 'absolute', left: 35, right: 35, backgroundColor: 'transparent' },
   title: {
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     textAlign: 'center',
-    color: '#616161',
+    color: grey700,
     fontSize: sp(13),
     fontWeight: '300',
   },
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    backgroundColor: '#F4CDCD',
+    backgroundColor: paleRed,
   },
   activeDot: { backgroundColor: red },
   buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

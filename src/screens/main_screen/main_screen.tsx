@@ -14,7 +14,7 @@ import { useController } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { sp } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
-import { navy } from '../../styles/colors';
+import { lightGrey, navy, white } from '../../styles/colors';
 import { tabPages } from './tab_pages';
 
 const PAGE_SLIDE_MS = 500;
@@ -139,11 +139,11 @@ function TabPager({ index }: { index: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   pager: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   bar: { backgroundColor: navy, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#D3D3D3', fontSize: sp(10), fontWeight: '400' },
-  selectedLabel: { color: '#FFFFFF', fontSize: sp(10), fontWeight: 'bold' },
+  label: { color: lightGrey, fontSize: sp(10), fontWeight: '400' },
+  selectedLabel: { color: white, fontSize: sp(10), fontWeight: 'bold' },
 });

@@ -1,17 +1,18 @@
 import { ComponentType } from 'react';
 
+import type { TranslationKey } from '../../langs/en';
 import { SearchScreen } from '../search/search_screen';
 import { StandInPage } from '../stand_in/stand_in_screen';
 
 export type TabPage = {
   /** The translation key of the label. */
-  label: string;
+  label: TranslationKey;
   icon: string;
   selectedIcon: string;
   page: ComponentType;
 };
 
-function standIn(titleKey: string): ComponentType {
+function standIn(titleKey: TranslationKey): ComponentType {
   const Page = () => <StandInPage titleKey={titleKey} />;
   Page.displayName = `StandIn(${titleKey})`;
   return Page;

@@ -7,7 +7,7 @@ import { MapPanel } from '../../platform/map_panel';
 import { AppNavigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
-import { grey300, grey600, red, white } from '../../styles/colors';
+import { black, grey300, grey600, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 
 /** Each phone code with its own number: "+961 3123456, +33 612345678". */
@@ -57,7 +57,7 @@ export function DetailsTab({ restaurant }: { restaurant: RestaurantModel }) {
 const styles = StyleSheet.create({
   map: { height: h(140), borderRadius: 30, overflow: 'hidden', backgroundColor: grey300 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: h(15) },
-  headingText: { marginLeft: w(6), fontWeight: '500', color: '#000000' },
+  headingText: { marginLeft: w(6), fontWeight: '500', color: black },
   body: { color: grey600, fontSize: 12, marginTop: h(4) },
   tourButton: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
+import { black, paleGrey } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 
 const GAP = 10;
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
   tile: {
     height: 155,
     borderRadius: 10,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: paleGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { height: 80, width: w(115), borderRadius: 10, backgroundColor: 'transparent' },
-  name: { fontSize: sp(18), marginTop: 8, color: '#000000' },
+  name: { fontSize: sp(18), marginTop: 8, color: black },
 });

@@ -14,7 +14,7 @@ import { ReactiveView, useController, useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
-import { navy, red, white } from '../../styles/colors';
+import { black, grey500, grey700, navy, paleBlue, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
@@ -29,9 +29,6 @@ import { ProfileTab } from './profile_tab';
 import { BookmarkOutlineIcon, RestaurantIcon } from './restaurant_icons';
 import { ReviewsTab } from './reviews_tab';
 
-const paleBlue = '#E8EEF9';
-const grey = '#9E9E9E';
-const darkGrey = '#616161';
 
 type RestaurantDetailsProps = { route: { params: { restaurant: RestaurantModel } } };
 
@@ -108,7 +105,7 @@ function TabItem({
   icon: (color: string) => ReactNode;
   onPress: () => void;
 }) {
-  const color = selected ? navy : grey;
+  const color = selected ? navy : grey500;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -194,9 +191,9 @@ export function RestaurantDetails({ route }: RestaurantDetailsProps) {
           </View>
           <View style={styles.headerRight}>
             <View style={styles.headerIcons}>
-              <BookmarkOutlineIcon size={25} color={grey} />
+              <BookmarkOutlineIcon size={25} color={grey500} />
               <Pressable accessibilityRole="button" accessibilityLabel="message" onPress={() => undefined}>
-                {svg('assets/svg/message.svg', grey, 22)}
+                {svg('assets/svg/message.svg', grey500, 22)}
               </Pressable>
             </View>
             <Pressable
@@ -293,9 +290,9 @@ const styles = StyleSheet.create({
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: navy },
   identity: { marginLeft: w(10) },
-  name: { fontWeight: '500', fontSize: sp(16), color: '#000000' },
+  name: { fontWeight: '500', fontSize: sp(16), color: black },
   handle: { color: red, fontSize: 10, marginTop: 2 },
-  cuisines: { color: darkGrey, fontSize: 12, fontWeight: '300', marginTop: 2 },
+  cuisines: { color: grey700, fontSize: 12, fontWeight: '300', marginTop: 2 },
   headerRight: { alignItems: 'flex-end' },
   headerIcons: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   tourPill: {
@@ -312,8 +309,8 @@ const styles = StyleSheet.create({
   // Labels line up at the foot, also under a counter without a number.
   counters: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: h(18) },
   counter: { alignItems: 'center' },
-  counterValue: { fontWeight: '700', fontSize: sp(16), color: '#000000' },
-  counterLabel: { fontSize: sp(12), color: '#000000' },
+  counterValue: { fontWeight: '700', fontSize: sp(16), color: black },
+  counterLabel: { fontSize: sp(12), color: black },
   buttons: { flexDirection: 'row', marginTop: h(18) },
   button: { flex: 1, height: h(42), borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: fonts.robotoMono, fontWeight: '700' },

@@ -5,6 +5,7 @@ import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { find } from '../../platform/registry';
 import { w } from '../../platform/scale';
+import { black } from '../../styles/colors';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 import { useLoaded } from '../../widgets/use_loaded';
 import { ReviewsWidget } from '../reviews/reviews_widget';
@@ -30,6 +31,6 @@ export function ReviewsTab({ restaurant }: { restaurant: RestaurantModel }) {
 
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
-  empty: { textAlign: 'center', color: '#000000', marginTop: 10 },
+  empty: { textAlign: 'center', color: black, marginTop: 10 },
   row: { marginBottom: 10 },
 });

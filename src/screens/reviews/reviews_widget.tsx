@@ -4,7 +4,7 @@ import { assetSvg } from '../../assets';
 import { ReviewModel } from '../../models/review_model';
 import { AppNavigator } from '../../platform/navigator';
 import { SvgXml } from '../../platform/svg';
-import { grey500, grey600, red } from '../../styles/colors';
+import { black, frostBlue, grey500, grey600, red } from '../../styles/colors';
 
 const MAX_BELLS = 5;
 
@@ -46,14 +46,14 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 75,
     borderRadius: 50,
-    backgroundColor: '#EEF1F7',
+    backgroundColor: frostBlue,
     paddingHorizontal: 15,
     flexDirection: 'row',
     overflow: 'hidden',
   },
   avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: grey500, alignSelf: 'center' },
   texts: { flex: 1, marginLeft: 10, paddingTop: 20 },
-  title: { fontSize: 13, fontWeight: '500', color: '#000000' },
+  title: { fontSize: 13, fontWeight: '500', color: black },
   description: { color: grey600, fontSize: 11, fontWeight: '300' },
   rating: { paddingTop: 20, alignItems: 'flex-end' },
   bells: { flexDirection: 'row', gap: 2 },

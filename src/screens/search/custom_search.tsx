@@ -12,18 +12,17 @@ import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { sp } from '../../platform/scale';
 import { Path, Svg, SvgXml } from '../../platform/svg';
-import { black, grey500, navy, white } from '../../styles/colors';
+import { black, grey500, grey900, navy, paleGrey, red600, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { LoadingAnimation } from '../../widgets/loading_animation';
 
-const FIELD_GREY = '#F2F2F2';
 
 function BrokenPictureIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="picture unavailable">
-      <Path d="M4 5h16v14H4z" stroke="#9E9E9E" strokeWidth={1.6} fill="none" />
-      <Path d="M4 16l5-5 4 4 2-2 5 5" stroke="#9E9E9E" strokeWidth={1.6} fill="none" />
-      <Path d="M3 3l18 18" stroke="#E53935" strokeWidth={1.8} />
+      <Path d="M4 5h16v14H4z" stroke={grey500} strokeWidth={1.6} fill="none" />
+      <Path d="M4 16l5-5 4 4 2-2 5 5" stroke={grey500} strokeWidth={1.6} fill="none" />
+      <Path d="M3 3l18 18" stroke={red600} strokeWidth={1.8} />
     </Svg>
   );
 }
@@ -77,7 +76,7 @@ export function CustomSearch() {
   return (
     <View>
       <View style={styles.field}>
-        <SvgXml xml={assetSvg('assets/svg/search.svg')} width={20} height={20} fill="#212121" />
+        <SvgXml xml={assetSvg('assets/svg/search.svg')} width={20} height={20} fill={grey900} />
         <TextInput
           value={text}
           onChangeText={change}
@@ -109,8 +108,8 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FIELD_GREY,
-    borderColor: FIELD_GREY,
+    backgroundColor: paleGrey,
+    borderColor: paleGrey,
     borderWidth: 0.5,
     borderRadius: 20,
     paddingHorizontal: 10,

@@ -15,7 +15,7 @@ import { ReactiveView } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
-import { black, navy, red, white } from '../../styles/colors';
+import { black, charcoal, grey700, navy, paleGrey, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { HeaderWidget } from '../../widgets/header_widget';
 import { LoadingAnimation } from '../../widgets/loading_animation';
@@ -102,7 +102,7 @@ export function SearchScreen() {
             onPress={() => AppNavigator.push('FilterScreen')}
             style={styles.filterButton}
           >
-            <SvgXml xml={assetSvg('assets/svg/filter.svg')} width={22} height={22} fill="#616161" />
+            <SvgXml xml={assetSvg('assets/svg/filter.svg')} width={22} height={22} fill={grey700} />
           </Pressable>
         </View>
         <View style={{ height: 20 }} />
@@ -126,12 +126,12 @@ const styles = StyleSheet.create({
   strip: { height: w(110) },
   stripLoading: { flex: 1 },
   stripEntry: { alignItems: 'center', marginRight: 12 },
-  stripName: { color: '#1E1E1E', fontSize: 12, marginTop: 4 },
+  stripName: { color: charcoal, fontSize: 12, marginTop: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
   filterButton: {
     flex: 1,
     height: 40,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: paleGrey,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../platform/scale';
-import { grey500, red, white } from '../../../styles/colors';
+import { grey500, grey800, red, white } from '../../../styles/colors';
 
 export type ChipLook = 'chosen' | 'plain' | 'disabled' | 'disabledChosen';
 
@@ -20,7 +20,7 @@ export function BookingChip({
 }) {
   const disabled = look === 'disabled' || look === 'disabledChosen';
   const filled = look === 'chosen' ? red : disabled ? grey500 : white;
-  const textColor = look === 'plain' ? grey500 : look === 'disabled' ? '#424242' : white;
+  const textColor = look === 'plain' ? grey500 : look === 'disabled' ? grey800 : white;
   return (
     <Pressable
       accessibilityRole="button"

@@ -12,7 +12,7 @@ import { ControllerView, ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, r, sp } from '../../../platform/scale';
 import { Path, Svg, SvgXml } from '../../../platform/svg';
-import { black, grey500, red, white } from '../../../styles/colors';
+import { black, greenAt60, grey500, red, redAt40, white } from '../../../styles/colors';
 import { DropDownList } from '../../../widgets/drop_down_list';
 import { LoadingAnimation } from '../../../widgets/loading_animation';
 import { BookingButton } from '../booking_button';
@@ -24,9 +24,6 @@ const SHAPES: Record<string, string> = {
   rectangle: 'assets/svg/rectangle_shape.svg',
   square: 'assets/svg/square_test.svg',
 };
-
-const CHOSEN_FILL = 'rgba(76, 175, 80, 0.6)';
-const RED_40 = 'rgba(198, 5, 5, 0.4)';
 
 /** What one opening of the table sheet holds: the floor shown and the busy flag of a floor change. */
 class TableSheetState {
@@ -111,7 +108,7 @@ function TableCell({ table, chosen, onPress }: { table: TableModel; chosen: bool
       <View
         style={[
           styles.tableBox,
-          { backgroundColor: chosen ? CHOSEN_FILL : white, borderColor: table.isAvailable ? red : RED_40 },
+          { backgroundColor: chosen ? greenAt60 : white, borderColor: table.isAvailable ? red : redAt40 },
         ]}
       >
         {shape ? (
