@@ -49,7 +49,7 @@ export type ApiServiceOptions = {
 
 let sessionEnded: () => unknown = () => {};
 
-/** What a 401 starts without waiting: the sign-out, given by start-up (the client cannot import it). */
+/** What a 401 starts without waiting: the sign-out, handed in by start-up so the client need not import it. */
 export function setSessionEndedHandler(handler: () => unknown): void {
   sessionEnded = handler;
 }
