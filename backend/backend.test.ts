@@ -1,4 +1,3 @@
-import axios, { AxiosError, AxiosRequestConfig } from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,9 +14,52 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
+type CallOptions = {
+  headers?: Record<string, string>;
+  /** A form as it is, anything else as JSON. */
+  data?: unknown;
+  timeoutMs?: number;
+};
+
+type Reply = {
+  status: number;
+  headers: Record<string, string>;
+  /** JSON decoded when the reply says it is JSON, else the text. */
+  data: any;
+  text: string;
+  bytes: Buffer;
+};
+
 /** Any status comes back as a reply, as the app's client takes it. */
-function call(method: string, url: string, options: AxiosRequestConfig = {}) {
-  return axios.request({ method, url: backend.url + url, validateStatus: () => true, ...options });
+async function call(
+  method: string,
+  url: string,
+  options: CallOptions = {},
+  root = backend.url,
+): Promise<Reply> {
+  const headers = { ...options.headers };
+  let body: BodyInit | undefined;
+  if (options.data instanceof FormData) body = options.data;
+  else if (options.data !== undefined) {
+    body = JSON.stringify(options.data);
+    headers['content-type'] = 'application/json';
+  }
+  const response = await fetch(root + url, {
+    method,
+    headers,
+    body,
+    signal: options.timeoutMs ? AbortSignal.timeout(options.timeoutMs) : undefined,
+  });
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const text = bytes.toString();
+  const json = /json/.test(response.headers.get('content-type') ?? '') && text !== '';
+  return {
+    status: response.status,
+    headers: Object.fromEntries(response.headers),
+    data: json ? JSON.parse(text) : text,
+    text,
+    bytes,
+  };
 }
 
 async function signIn(user: { email: string; password: string } = SEED_USERS.maya): Promise<string> {
@@ -28,11 +70,11 @@ async function signIn(user: { email: string; password: string } = SEED_USERS.may
   return reply.data.results.token;
 }
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<Error> {
   try {
     await promise;
   } catch (error) {
-    return error as AxiosError;
+    return error as Error;
   }
   throw new Error('the request did not fail');
 }
@@ -65,7 +107,7 @@ describe('sessions', () => {
     ['an empty token', ''],
     ['an unknown token', 'f'.repeat(64)],
   ])('answers 401 with a message to %s', async (_case, token) => {
-    const headers = token === undefined ? {} : { token };
+    const headers: Record<string, string> = token === undefined ? {} : { token };
     for (const url of [
       'user/business?language=en&limit=5&page=1',
       'user/notification/client',
@@ -198,12 +240,9 @@ describe('fail rules', () => {
   ])('%s', async (_case, rule, status, body) => {
     backend.failNext({ method: 'GET', path: 'user/business', ...rule });
     const token = await signIn();
-    const failed = await call('GET', 'user/business?limit=5&page=2', {
-      headers: { token },
-      transformResponse: (x) => x,
-    });
+    const failed = await call('GET', 'user/business?limit=5&page=2', { headers: { token } });
     expect(failed.status).toBe(status);
-    expect(typeof body === 'string' ? failed.data : JSON.parse(failed.data)).toEqual(body);
+    expect(typeof body === 'string' ? failed.text : JSON.parse(failed.text)).toEqual(body);
     // One request only: the next one is answered normally.
     const next = await call('GET', 'user/business?limit=5&page=2', { headers: { token } });
     expect(next.data.results.data).toHaveLength(5);
@@ -213,21 +252,20 @@ describe('fail rules', () => {
   it('drops the connection without a reply', async () => {
     backend.failNext({ path: '^/user/auth/', drop: true });
     const error = await failure(
-      axios.post(`${backend.url}user/auth/authenticate`, {
-        email: SEED_USERS.maya.email,
-        password: SEED_USERS.maya.password,
+      call('POST', 'user/auth/authenticate', {
+        data: { email: SEED_USERS.maya.email, password: SEED_USERS.maya.password },
       }),
     );
-    expect(error.response).toBeUndefined();
+    expect(error.message).toBe('fetch failed');
     expect(await signIn()).toEqual(expect.any(String));
   });
 
   it('delays a reply past the client time-out; a delay alone still answers', async () => {
     backend.failNext({ path: 'user/auth/authenticate', delayMs: 10_000, status: 500 });
     const error = await failure(
-      axios.post(`${backend.url}user/auth/authenticate`, SEED_USERS.maya, { timeout: 200 }),
+      call('POST', 'user/auth/authenticate', { data: SEED_USERS.maya, timeoutMs: 200 }),
     );
-    expect(error.code).toBe('ECONNABORTED');
+    expect(error.name).toBe('TimeoutError');
 
     backend.failNext({ path: 'user/auth/authenticate', delayMs: 50 });
     expect(await signIn()).toEqual(expect.any(String));
@@ -397,14 +435,12 @@ describe('files and pages', () => {
     expect(backend.requests()[0].body).toEqual({
       file: { filename: 'note.wav', mimetype: 'audio/wav', size: 16 },
     });
-    const back = await call('GET', `public/uploads/${stored}`, { responseType: 'arraybuffer' });
-    expect(Buffer.from(back.data).toString()).toBe('voice note bytes');
+    const back = await call('GET', `public/uploads/${stored}`);
+    expect(back.bytes.toString()).toBe('voice note bytes');
 
-    const picture = await call('GET', 'public/uploads/restaurants/lejardin/cover.png', {
-      responseType: 'arraybuffer',
-    });
+    const picture = await call('GET', 'public/uploads/restaurants/lejardin/cover.png');
     expect(picture.headers['content-type']).toBe('image/png');
-    expect(Buffer.from(picture.data).subarray(1, 4).toString()).toBe('PNG');
+    expect(picture.bytes.subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('answers the Places stand-in in Google’s shapes', async () => {
@@ -442,12 +478,12 @@ describe('files and pages', () => {
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const site = await startBackend({ port: 0, staticDir: dir });
     try {
-      const html = { headers: { accept: 'text/html' }, validateStatus: () => true };
-      expect((await axios.get(`${site.url}login`, html)).data).toBe('<html>app</html>');
-      expect((await axios.get(`${site.url}app.js`, html)).headers['content-type']).toMatch(/javascript/);
+      const html = { headers: { accept: 'text/html' } };
+      expect((await call('GET', 'login', html, site.url)).data).toBe('<html>app</html>');
+      expect((await call('GET', 'app.js', html, site.url)).headers['content-type']).toMatch(/javascript/);
       // An address that climbs out of the folder is refused, not served.
-      expect((await axios.get(`${site.url}..%2f..%2fpackage.json`, html)).status).toBe(404);
-      const api = await axios.get(`${site.url}user/nothing`, html);
+      expect((await call('GET', '..%2f..%2fpackage.json', html, site.url)).status).toBe(404);
+      const api = await call('GET', 'user/nothing', html, site.url);
       expect(api.status).toBe(404);
       expect(api.data.error).toBe(true);
       expect(site.requests().map((r) => r.path)).toEqual(['/..%2f..%2fpackage.json', '/user/nothing']);

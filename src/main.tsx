@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setSessionEndedHandler } from './apis/api';
 import { BindingControllers } from './binding/binding';
 import { initPushService } from './controllers/notifications/push_service';
 import { setStatusBarColor } from './helpers/status_bar';
 import { openBoxStorage } from './helpers/local_storage';
+import { logoutFunction } from './helpers/logout';
 import { LanguageController } from './langs/language_controller';
 import { LocalStorage } from './langs/local_storage';
 import { setInterfaceLocale, useLocale } from './langs/translate';
@@ -18,6 +20,8 @@ import { navy } from './styles/colors';
 
 /** Start-up, in order; resolves when the root can be built. */
 export async function startUp(): Promise<void> {
+  // A refused session signs out; the REST client is handed the sign-out rather than importing it.
+  setSessionEndedHandler(() => logoutFunction({ sessionEnded: true }));
   await initPushService();
   const storeOpening = openBoxStorage();
   const language = ControllerRegistry.put(new LanguageController());

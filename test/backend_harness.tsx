@@ -2,13 +2,14 @@
 // pointed at it, and before each test a fresh device (empty stores), registry and snack-bar queue.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import axios from 'axios';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Backend, startBackend } from '../backend/server';
+import { setSessionEndedHandler } from '../src/apis/api';
 import { setDebugLogWriter } from '../src/helpers/debug_log';
 import { openBoxStorage } from '../src/helpers/local_storage';
+import { logoutFunction } from '../src/helpers/logout';
 import { LanguageController } from '../src/langs/language_controller';
 import { setInterfaceLocale } from '../src/langs/translate';
 import { defaultContainer, StoredValue } from '../src/platform/key_value_store';
@@ -49,6 +50,8 @@ export function setUpBackend(options: HarnessOptions = {}): BackendHarness {
     backend!.reset();
     backend!.clearRequests();
     setDebugLogWriter(() => {});
+    // As start-up does: a refused session signs out.
+    setSessionEndedHandler(() => logoutFunction({ sessionEnded: true }));
     await freshDevice({ box: options.box });
     ControllerRegistry.put(new LanguageController());
     for (const make of options.controllers ?? []) ControllerRegistry.put(make());
@@ -98,8 +101,12 @@ export function secureStoreValues(): Map<string, string> {
 
 /** Signs `email` in at the back-end (not through the app) and stores the session token, as a signed-in device has it. */
 export async function storeSession(backend: Backend, email: string, password: string): Promise<string> {
-  const reply = await axios.post(`${backend.url}user/auth/authenticate`, { email, password, fcmToken: null });
-  const token = reply.data?.results?.token;
+  const reply = await fetch(`${backend.url}user/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, fcmToken: null }),
+  });
+  const token = (await reply.json())?.results?.token;
   if (typeof token !== 'string') throw new Error(`sign-in of ${email} gave no token`);
   await defaultContainer.write('userToken', token);
   backend.clearRequests();

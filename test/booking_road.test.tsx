@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
 import { addDays, format } from 'date-fns';
 
 import { SEED, SEED_USERS } from '../backend/seed';
@@ -103,7 +102,7 @@ const tablePath = (key: keyof typeof SEED.restaurants) => `/user/reservation/${S
 async function payOnProviderPage(): Promise<void> {
   const browser = await screen.findByTestId('embedded-browser');
   const checkout: string = browser.props.source.uri;
-  await axios.get(`${checkout}/complete`);
+  expect((await fetch(`${checkout}/complete`)).ok).toBe(true);
   await act(async () => {
     await fireEvent(browser, 'navigationStateChange', { url: `${checkout}/complete` });
     // A redirect reports the end address again: the payment is reported once.

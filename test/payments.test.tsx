@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { SEED, SEED_USERS } from '../backend/seed';
 import { ReservationsController } from '../src/controllers/reservations_controller';
@@ -80,7 +79,7 @@ describe('createTransaction reports the finished payment', () => {
     const user = find(UserController);
     await user.createPayment('Le Jardin', '25');
     // The guest pays on the provider's page.
-    await axios.get(`${user.paymentUrl.peek()}/complete`);
+    expect((await fetch(`${user.paymentUrl.peek()}/complete`)).ok).toBe(true);
     const reservation = harness
       .backend()
       .data.reservations.find((r) => r.business === SEED.restaurants.leJardin);

@@ -1,5 +1,6 @@
-// Real HTTP from axios: jest-expo resolves axios to its browser build over a mocked XMLHttpRequest.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The device's fetch runs over React Native's XMLHttpRequest, which the preset mocks: the standard one
+// over Node's fetch speaks real HTTP.
+jest.mock('../src/apis/platform_fetch', () => jest.requireActual('../src/apis/platform_fetch.ts'));
 
 // A press on Android touchables calls view commands that the preset's View mock lacks.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {

@@ -10,7 +10,8 @@ import { UserController } from '../controllers/user_controller';
 import { defaultContainer } from '../platform/key_value_store';
 import { AppNavigator } from '../platform/navigator';
 import { snackBarMessages } from '../platform/snack_bar';
-import { ApiReply, ApiRequestError, ApiService } from './api';
+import { ApiReply, ApiRequestError, ApiService, RequestBody } from './api';
+import { FormEncodedBody, MultipartForm } from './request_bodies';
 
 const harness = setUpBackend({ controllers: [() => new UserController()] });
 const maya = SEED_USERS.maya;
@@ -124,14 +125,12 @@ describe('ApiService status rules', () => {
   });
 
   it('starts no sign-out for a POST answered 401 while nobody is signed in', async () => {
-    harness
-      .backend()
-      .failNext({
-        method: 'POST',
-        path: 'user/auth/authenticate',
-        status: 401,
-        body: { message: 'Wrong password' },
-      });
+    harness.backend().failNext({
+      method: 'POST',
+      path: 'user/auth/authenticate',
+      status: 401,
+      body: { message: 'Wrong password' },
+    });
     const signOut = jest.spyOn(logout, 'logoutFunction');
     await withNavigation(() =>
       expect(
@@ -153,6 +152,98 @@ describe('ApiService status rules', () => {
     );
     expect(reply.body).toEqual({ code: 200, message: 'Code sent' });
     expect(snackBarMessages()).toEqual(['Code sent']);
+  });
+});
+
+// A 1 x 1 PNG, as the picture picker hands a chosen picture over on the web: by its address.
+const PNG_ADDRESS =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+describe('ApiService bodies', () => {
+  const restaurant = SEED.restaurants.leJardin;
+  const bodies: [string, string, RequestBody, RegExp, Record<string, unknown>][] = [
+    [
+      'a JSON map',
+      'user/follow-business',
+      { business: restaurant, note: 'a b&c' },
+      /^application\/json/,
+      { business: restaurant, note: 'a b&c' },
+    ],
+    [
+      'a form-encoded body',
+      'user/follow-business',
+      new FormEncodedBody({ business: restaurant, note: 'a b&c', bare: null }),
+      /^application\/x-www-form-urlencoded$/,
+      { business: restaurant, note: 'a b&c', bare: '' },
+    ],
+    [
+      'a multipart form',
+      'public/upload-files/user',
+      MultipartForm.fromMap({
+        captionText: 'Terrace',
+        guests: 2,
+        unset: null,
+        phone: { number: '71222333', code: '961' },
+        file: { name: 'note.wav', type: 'audio/wav', bytes: new TextEncoder().encode('voice note') },
+        after: 'last',
+      }),
+      /^multipart\/form-data; boundary=\S+$/,
+      {
+        captionText: 'Terrace',
+        guests: '2',
+        unset: '',
+        'phone[number]': '71222333',
+        'phone[code]': '961',
+        file: { filename: 'note.wav', mimetype: 'audio/wav', size: 10 },
+        after: 'last',
+      },
+    ],
+    [
+      'a multipart form with a file by its address',
+      'public/upload-files/user',
+      MultipartForm.fromMap({ file: { uri: PNG_ADDRESS, name: 'me.png', type: 'image/png' }, name: 'me' }),
+      /^multipart\/form-data; boundary=\S+$/,
+      { file: { filename: 'me.png', mimetype: 'image/png', size: 68 }, name: 'me' },
+    ],
+  ];
+
+  it.each(bodies)(
+    'sends %s with its content type, fields in order',
+    async (_name, path, body, type, arrived) => {
+      const backend = harness.backend();
+      await storeSession(backend, maya.email, maya.password);
+      expect((await new ApiService().postApi(path, body)).status).toBe(200);
+      const [request] = backend.requests();
+      expect(request.headers['content-type']).toMatch(type);
+      expect(request.headers.token).toBe('***');
+      expect(request.body).toEqual(arrived);
+      expect(Object.keys(request.body as object)).toEqual(Object.keys(arrived));
+    },
+  );
+
+  it("hands a device file to React Native's form as its {uri, name, type} part, between the fields", async () => {
+    const standardFormData = globalThis.FormData;
+    const ReactNativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    globalThis.FormData = ReactNativeFormData;
+    try {
+      const form = await MultipartForm.fromMap({
+        firstName: 'Nour',
+        image: { uri: 'file:///data/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' },
+        lastName: 'Saad',
+      }).toFormData();
+      expect((form as unknown as { getParts(): unknown[] }).getParts()).toEqual([
+        expect.objectContaining({ fieldName: 'firstName', string: 'Nour' }),
+        expect.objectContaining({
+          fieldName: 'image',
+          uri: 'file:///data/photo.jpg',
+          name: 'photo.jpg',
+          type: 'image/jpeg',
+        }),
+        expect.objectContaining({ fieldName: 'lastName', string: 'Saad' }),
+      ]);
+    } finally {
+      globalThis.FormData = standardFormData;
+    }
   });
 });
 

@@ -1,10 +1,8 @@
-import axios, { AxiosRequestConfig, isAxiosError } from 'axios';
-
 import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
-import { logoutFunction } from '../helpers/logout';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { settings } from '../platform/settings';
+import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap, queryString } from './query_string';
 import { FormEncodedBody, MultipartForm } from './request_bodies';
 
@@ -49,6 +47,13 @@ export type ApiServiceOptions = {
   timeoutMs?: number;
 };
 
+let sessionEnded: () => unknown = () => {};
+
+/** What a 401 starts without waiting: the sign-out, handed in by start-up so the client need not import it. */
+export function setSessionEndedHandler(handler: () => unknown): void {
+  sessionEnded = handler;
+}
+
 /** The body's "message" when it is an object that has one, else "Error". */
 export function replyMessage(body: unknown): string {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
@@ -78,25 +83,20 @@ function logText(value: unknown): string {
   return JSON.stringify(redactForLog(value)) ?? 'null';
 }
 
-function decodeBody(data: unknown): unknown {
-  if (data === undefined || data === null) return null;
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return null;
+function decodeBody(text: string): unknown {
+  if (text.trim() === '') return null;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
   }
 }
 
-function headerMap(headers: unknown): Record<string, string> {
+function headerMap(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  if (typeof headers !== 'object' || headers === null) return out;
-  const plain = 'toJSON' in headers ? (headers as { toJSON(): object }).toJSON() : headers;
-  for (const [key, value] of Object.entries(plain)) {
-    if (value !== undefined && value !== null)
-      out[key] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  headers.forEach((value, key) => {
+    out[key] = value;
+  });
   return out;
 }
 
@@ -149,7 +149,7 @@ export class ApiService {
     // A late refusal of a session already over (its sign-out request, say) leaves a newer session alone.
     const sentWithOtherSession = this.headers.token !== '' && this.headers.token !== String(stored ?? '');
     const endsSession = !sentWithOtherSession && (method === 'POST' ? Boolean(stored) : method !== 'DELETE');
-    if (reply.status === 401 && endsSession) void logoutFunction({ sessionEnded: true });
+    if (reply.status === 401 && endsSession) void sessionEnded();
     throw new ApiRequestError(message, reply.status);
   }
 
@@ -157,48 +157,53 @@ export class ApiService {
     const address = joinAddress(this.baseUrl, path);
     const query_ = query && Object.keys(query).length > 0 ? queryString(query) : '';
     const headers: Record<string, string> = { ...this.headers };
-    let data: unknown = body;
+    let data: BodyInit | undefined;
     if (body instanceof MultipartForm) {
+      // No content type of ours: the platform writes it with the form's boundary.
       data = await body.toFormData();
     } else if (body instanceof FormEncodedBody) {
       data = body.encode();
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    } else if (body !== undefined) {
+      data = JSON.stringify(body);
+      headers['Content-Type'] = 'application/json';
     }
     this.logRequest(method, address, query, body);
 
-    const config: AxiosRequestConfig = {
-      method,
-      url: query_ ? `${address}?${query_}` : address,
-      headers,
-      data,
-      timeout: this.timeoutMs,
-      // Every status comes back as a reply; the status rules above decide what fails.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-    };
+    // One time-out for the whole exchange, the reply's body included.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    let response: Response | undefined;
     try {
-      const response = await axios.request(config);
+      response = await platformFetch(query_ ? `${address}?${query_}` : address, {
+        method,
+        headers,
+        body: data,
+        signal: abort.signal,
+      });
+      // Every status comes back as a reply; the status rules above decide what fails.
       const reply: ApiReply = {
         status: response.status,
-        statusText: response.statusText ?? '',
+        statusText: response.statusText,
         headers: headerMap(response.headers),
-        body: decodeBody(response.data),
+        body: decodeBody(await response.text()),
       };
       debugLog(`${reply.status} ${reply.statusText} ${logText(reply.body)}\n---END---\n`);
       return reply;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (error.response) {
-        const replyBody = decodeBody(error.response.data);
-        debugLog(`Reply body => ${logText(replyBody)}`);
-        debugLog(`Reply headers => ${JSON.stringify(headerMap(error.response.headers))}`);
+      const reason = error instanceof Error ? error.message : String(error);
+      if (response) {
+        // The status and headers came but the body could not be read.
+        debugLog(`Reply body => unreadable: ${reason}`);
+        debugLog(`Reply headers => ${JSON.stringify(headerMap(response.headers))}`);
         debugLog(`Request body => ${logText(body)}`);
-        throw new ApiRequestError(replyMessage(replyBody), error.response.status);
+        throw new ApiRequestError('Error', response.status);
       }
       debugLog(`Request body => ${logText(body)}`);
-      debugLog(`Network error => ${error.message}`);
+      debugLog(`Network error => ${reason}`);
       throw new ApiRequestError('Error');
+    } finally {
+      clearTimeout(timer);
     }
   }
 

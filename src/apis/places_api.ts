@@ -2,10 +2,9 @@
 // ("https://maps.googleapis.com/maps/api/place/" in a release), and Google's reverse geocoding beside
 // them (".../maps/api/geocode/json"). A client of its own: the Places service must never receive the
 // session token that the back-end's client sends with every request.
-import axios from 'axios';
-
 import { debugLog } from '../helpers/debug_log';
 import { settings } from '../platform/settings';
+import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap, queryString } from './query_string';
 
 const TIMEOUT_MS = 30_000;
@@ -37,17 +36,24 @@ function besidePlaces(path: string): string {
 
 async function getJson(address: string, query: QueryMap): Promise<Record<string, unknown>> {
   debugLog(`Places | ${address} | ${JSON.stringify({ ...query, key: undefined })}`);
-  const reply = await axios.get(`${address}?${queryString({ ...query, key: settings.placesApiKey })}`, {
-    timeout: TIMEOUT_MS,
-    validateStatus: () => true,
-    responseType: 'json',
-  });
-  const body: unknown = typeof reply.data === 'string' ? safeParse(reply.data) : reply.data;
-  if (reply.status >= 400 || !isObject(body)) throw new PlacesError(`HTTP ${reply.status}`);
-  const status = body.status;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
+  let status: number;
+  let body: unknown;
+  try {
+    const reply = await platformFetch(`${address}?${queryString({ ...query, key: settings.placesApiKey })}`, {
+      signal: abort.signal,
+    });
+    status = reply.status;
+    body = safeParse(await reply.text());
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status >= 400 || !isObject(body)) throw new PlacesError(`HTTP ${status}`);
+  const answer = body.status;
   // Google answers HTTP 200 with a status text; only these two are answers.
-  if (status !== 'OK' && status !== 'ZERO_RESULTS') {
-    throw new PlacesError(typeof status === 'string' ? status : 'unreadable reply');
+  if (answer !== 'OK' && answer !== 'ZERO_RESULTS') {
+    throw new PlacesError(typeof answer === 'string' ? answer : 'unreadable reply');
   }
   return body;
 }

@@ -23,3 +23,8 @@ export function joinAddress(base: string, path: string): string {
   const head = scheme ? scheme[0] : '';
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
 }
+
+/** An id as one segment of a request path: "/", "?", "#" and spaces cannot change the address. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(id);
+}

@@ -1,7 +1,8 @@
-import axios from 'axios';
-
 import { SEED, SEED_USERS } from '../../backend/seed';
 import { mountScreens, storeSession, setUpBackend } from '../../test/backend_harness';
+import { MenuListController } from '../controllers/menu_list_controller';
+import { RestaurantController } from '../controllers/restaurant_controller';
+import { ReviewsController } from '../controllers/reviews_controller';
 import { UserController } from '../controllers/user_controller';
 import { LanguageController } from '../langs/language_controller';
 import { defaultContainer } from '../platform/key_value_store';
@@ -62,8 +63,9 @@ describe('a list loader (UserController.getRestaurantbyId)', () => {
 
   it('drops one malformed restaurant and keeps the others', async () => {
     const token = String(defaultContainer.read('userToken'));
-    const sound = (await axios.get(`${harness.backend().url}${restaurantPath}`, { headers: { token } })).data
-      .results[0];
+    const sound = (
+      await (await fetch(`${harness.backend().url}${restaurantPath}`, { headers: { token } })).json()
+    ).results[0];
     harness.backend().failNext({
       path: restaurantPath,
       body: {
@@ -93,6 +95,41 @@ describe('a list loader (UserController.getRestaurantbyId)', () => {
     const [request] = harness.backend().requests();
     expect(request.path).toBe(`/business-category/${restaurantId}`);
     expect(request.rawQuery).toBe('language=fr');
+  });
+});
+
+describe('ids in request paths', () => {
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['a?b', 'a%3Fb'],
+    ['a#b', 'a%23b'],
+    ['a b', 'a%20b'],
+  ])('every operation sends the id %j as one path segment', async (id, segment) => {
+    const restaurants = new RestaurantController();
+    await users().getRestaurantbyId(id);
+    await users().getRestaurantCategories(id);
+    await restaurants.getRestaurantbyId(id);
+    await restaurants.getRestaurantCategories(id);
+    await new MenuListController().getMenuCategories(id);
+    await new ReviewsController().getRestaurantReviewsFunction(id);
+
+    const sent = harness.backend().requests();
+    expect(sent.map((request) => request.path)).toEqual([
+      `/user/business/${segment}`,
+      `/business-category/${segment}`,
+      `/user/business/${segment}`,
+      `/business-category/${segment}`,
+      `/user/business/${segment}/sub-categories`,
+      `/user/review/${segment}`,
+    ]);
+    expect(sent.map((request) => request.rawQuery)).toEqual([
+      '',
+      'language=en',
+      '',
+      'language=en',
+      '',
+      'sortBy=date&direction=-1',
+    ]);
   });
 });
 

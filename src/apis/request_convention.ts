@@ -6,12 +6,10 @@
 import { debugLog } from '../helpers/debug_log';
 import { PageResult } from '../helpers/paged_loader';
 import { showErrorSnackBar } from '../helpers/snack_bar';
-import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
 import { isJsonObject, JsonObject, JsonReadError, readEach } from '../models/json_readers';
 import { Controller } from '../platform/controller';
 import { ObservableList, ObservableValue } from '../platform/observable';
-import { ControllerRegistry } from '../platform/registry';
 import { ApiReply, ApiRequestError, ApiService, ApiServiceOptions, replyMessage, RequestBody } from './api';
 import { QueryMap } from './query_string';
 
@@ -95,10 +93,7 @@ export type ActionOptions<R, F> = RequestSpec &
     onRefusal?: () => void;
   };
 
-/** The `language` query value of requests that depend on the interface language. */
-export function requestLanguage(): 'en' | 'fr' {
-  return ControllerRegistry.find(LanguageController).requestLanguage();
-}
+export { requestLanguage } from './request_language';
 
 function setFlag(flag: ObservableValue<boolean> | undefined, value: boolean): void {
   if (flag) flag.value = value;

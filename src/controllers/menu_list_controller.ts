@@ -1,3 +1,4 @@
+import { pathSegment } from '../apis/query_string';
 import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
 import { PageResult } from '../helpers/paged_loader';
 import { MainMenuModel, MenuModel } from '../models/menu_model';
@@ -37,7 +38,7 @@ export class MenuListController extends Controller {
   }
 
   getMenuCategories(restaurantId: string): Promise<MainMenuModel[]> {
-    return loadList({ path: `user/business/${encodeURIComponent(restaurantId)}/sub-categories`, read: MainMenuModel.fromJson });
+    return loadList({ path: `user/business/${pathSegment(restaurantId)}/sub-categories`, read: MainMenuModel.fromJson });
   }
 
   /** One page of the dishes of a sub-category under a meal category (the menu screen asks page 1 first). */
@@ -58,7 +59,7 @@ export class MenuListController extends Controller {
     page: number,
   ): Promise<PageResult<MenuModel>> {
     const result = await loadOne({
-      path: `user/business/${encodeURIComponent(restaurantId)}/menu`,
+      path: `user/business/${pathSegment(restaurantId)}/menu`,
       query: { subCategory: subCategoryId, Category: categoryId, limit: DISHES_PAGE_SIZE, page },
       read: readDishesPage,
       failure: 'exception',

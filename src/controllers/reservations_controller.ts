@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 
+import { pathSegment } from '../apis/query_string';
 import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
 import { translateKey } from '../langs/translate';
 import { JsonReader } from '../models/json_readers';
@@ -52,7 +53,7 @@ export class ReservationsController extends Controller {
   async getfloors(restaurantId: string): Promise<FloorModel[]> {
     this.floorsRestaurantId = restaurantId;
     const reply = await loadOne({
-      path: `user/business/${encodeURIComponent(restaurantId)}/floors`,
+      path: `user/business/${pathSegment(restaurantId)}/floors`,
       loaded: this.isFloorsLoaded,
       read: (results) => ({
         floors: readFirstResultList(results, 'floors', FloorModel.fromJson)?.items ?? null,
@@ -170,7 +171,7 @@ export class ReservationsController extends Controller {
     this.isScheduleLoading.value = true;
     try {
       const slots = await loadList({
-        path: `user/reservation/${encodeURIComponent(restaurantId)}/schedule`,
+        path: `user/reservation/${pathSegment(restaurantId)}/schedule`,
         query: { date, servingTime: this.servingTime, min: party.min, max: party.max },
         read: ScheduleModel.fromJson,
         keep: this.schedules,
@@ -197,7 +198,7 @@ export class ReservationsController extends Controller {
       const floor = this.floor ?? this.floors[0]?.id;
       if (floor === undefined) return [];
       const tables = await loadList({
-        path: `user/reservation/${encodeURIComponent(restaurantId)}/table`,
+        path: `user/reservation/${pathSegment(restaurantId)}/table`,
         query: {
           date: this.fromTime.peek(),
           minPeople: this.minPeople,

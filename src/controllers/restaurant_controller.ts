@@ -1,3 +1,4 @@
+import { pathSegment } from '../apis/query_string';
 import { loadList, loadPage, PageOptions } from '../apis/request_convention';
 import { PagedListController, PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
 import { LanguageController } from '../langs/language_controller';
@@ -48,14 +49,14 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   }
 
   getRestaurantbyId(id: string): Promise<RestaurantModel[]> {
-    return loadList({ path: `user/business/${encodeURIComponent(id)}`, read: RestaurantModel.fromJson });
+    return loadList({ path: `user/business/${pathSegment(id)}`, read: RestaurantModel.fromJson });
   }
 
   /** Loads a restaurant's meal categories into `categories`; a failed load keeps the former ones. */
   getRestaurantCategories(id: string): Promise<CategoriesModel[]> {
     this.categoriesRestaurantId = id;
     return loadList({
-      path: `business-category/${encodeURIComponent(id)}`,
+      path: `business-category/${pathSegment(id)}`,
       query: { language: this.languageController.requestLanguage() },
       read: CategoriesModel.fromJson,
       // Readers see the new list when they are next drawn: no change signal.

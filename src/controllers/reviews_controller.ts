@@ -1,3 +1,4 @@
+import { pathSegment } from '../apis/query_string';
 import { loadList, runAction } from '../apis/request_convention';
 import { ReviewModel } from '../models/review_model';
 import { AppNavigator } from '../platform/navigator';
@@ -33,7 +34,7 @@ export class ReviewsController extends Controller {
   addReviewFunction(reservationId: string, restaurantId: string): Promise<boolean> {
     return runAction({
       method: 'post',
-      path: `user/review/${encodeURIComponent(reservationId)}`,
+      path: `user/review/${pathSegment(reservationId)}`,
       body: { rating: this.rating, description: this.descriptionController.peek(), business: restaurantId },
       busy: this.isSending,
       onSuccess: () => {
@@ -47,7 +48,7 @@ export class ReviewsController extends Controller {
   /** A restaurant's reviews, newest first; an unreadable review is left out. */
   getRestaurantReviewsFunction(restaurantId: string): Promise<ReviewModel[]> {
     return loadList({
-      path: `user/review/${encodeURIComponent(restaurantId)}`,
+      path: `user/review/${pathSegment(restaurantId)}`,
       query: { sortBy: 'date', direction: '-1' },
       list: 'results.data',
       read: ReviewModel.fromJson,

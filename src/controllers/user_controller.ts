@@ -1,3 +1,4 @@
+import { pathSegment } from '../apis/query_string';
 import { loadList, requestLanguage, runAction } from '../apis/request_convention';
 import { amountInCents } from '../helpers/payment_amount';
 import { showErrorSnackBar } from '../helpers/snack_bar';
@@ -71,7 +72,7 @@ export class UserController extends Controller {
   /** The restaurant of `id` as a list; callers use the returned list (no change is signalled). */
   getRestaurantbyId(id: string): Promise<RestaurantModel[]> {
     return loadList({
-      path: `user/business/${id}`,
+      path: `user/business/${pathSegment(id)}`,
       read: RestaurantModel.fromJson,
       loaded: this.isListLoaded,
       keep: { read: () => this.restaurants, write: (items) => (this.restaurants = items) },
@@ -81,7 +82,7 @@ export class UserController extends Controller {
   /** The meal categories of restaurant `id`; callers use the returned list (no change is signalled). */
   getRestaurantCategories(id: string): Promise<CategoriesModel[]> {
     return loadList({
-      path: `business-category/${id}`,
+      path: `business-category/${pathSegment(id)}`,
       query: { language: requestLanguage() },
       read: CategoriesModel.fromJson,
       loaded: this.isListLoaded,

@@ -1,3 +1,4 @@
+import { setRequestLanguage } from '../apis/request_language';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { AppNavigator } from '../platform/navigator';
 import { Controller } from '../platform/controller';
@@ -10,6 +11,10 @@ export class LanguageController extends Controller {
   languageCode = 'en';
   readonly isEnglishSelected = new ObservableValue(false);
   readonly isFrenchSelected = new ObservableValue(false);
+
+  onInit(): void {
+    setRequestLanguage(this.languageCode);
+  }
 
   isEnglish(): boolean {
     return this.languageCode === 'en';
@@ -24,6 +29,7 @@ export class LanguageController extends Controller {
     if (code === this.languageCode) return;
     // Requests built from now on already carry the new language.
     this.languageCode = code;
+    setRequestLanguage(code);
     try {
       await LocalStorage.setStringValue(code);
     } catch (error) {

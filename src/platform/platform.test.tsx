@@ -2,10 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { startBackend } from '../../backend/server';
 import { freshDevice, launchApp, secureStoreValues } from '../../test/app_harness';
 import { pressSystemBack } from '../../test/screen_harness';
+import { ApiService } from '../apis/api';
+import { requestLanguage } from '../apis/request_convention';
 import { BindingControllers } from '../binding/binding';
+import { setDebugLogWriter } from '../helpers/debug_log';
 import { showBackStepsDialog } from '../helpers/dialogs';
+import * as logout from '../helpers/logout';
 import { LanguageController } from '../langs/language_controller';
 import { startUp } from '../main';
 import { translateKey } from '../langs/translate';
@@ -15,7 +20,8 @@ import { AppNavigator, navigationRef } from './navigator';
 import { ObservableValue } from './observable';
 import { ReactiveView } from './reactive';
 import { ControllerRegistry, find } from './registry';
-import { enqueueSnackBar, SNACK_BAR_MS, snackBarMessages } from './snack_bar';
+import { settings } from './settings';
+import { clearSnackBars, enqueueSnackBar, SNACK_BAR_MS, snackBarMessages } from './snack_bar';
 
 describe('controller registry', () => {
   beforeEach(() => ControllerRegistry.reset());
@@ -165,6 +171,30 @@ describe('start-up', () => {
       'FollowerController',
       'CardController',
     ]);
+  });
+
+  it('gives the REST client the sign-out for a refused session, and the requests the saved language', async () => {
+    const backend = await startBackend({ port: 0, quiet: true });
+    const apiBaseUrl = settings.apiBaseUrl;
+    const signOut = jest.spyOn(logout, 'logoutFunction').mockResolvedValue(true);
+    setDebugLogWriter(() => {});
+    try {
+      settings.apiBaseUrl = backend.url;
+      await freshDevice({ secure: { appLanguage: 'fr' } });
+      await startUp();
+      backend.failNext({ path: 'faq', status: 401, body: { message: 'Session expired' } });
+      await expect(new ApiService().getApi('faq', { language: requestLanguage() })).rejects.toThrow(
+        'Session expired',
+      );
+      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(backend.requests().map((request) => request.rawQuery)).toEqual(['language=fr']);
+    } finally {
+      signOut.mockRestore();
+      setDebugLogWriter();
+      settings.apiBaseUrl = apiBaseUrl;
+      clearSnackBars();
+      await backend.close();
+    }
   });
 
   it('starts from main to the first screen, in the saved language', async () => {
