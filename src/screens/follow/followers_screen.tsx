@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FollowerController } from '../../controllers/follower_controller';
 import { translateKey } from '../../langs/translate';
 import { FollowModel } from '../../models/follow_model';
+import { ScreenProps } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -46,10 +47,8 @@ function FollowList({ titleKey, count, load }: { titleKey: string; count: string
 const loadFollowers = () => find(FollowerController).getFollowers();
 const loadFollowing = () => find(FollowerController).getFollowingList();
 
-export type FollowersParams = { followersCount?: number };
-
 /** The followers of the record it was opened from: its own count; no count when it gave none. */
-export function FollowersScreen({ route }: { route: { params?: FollowersParams } }) {
+export function FollowersScreen({ route }: ScreenProps<'FollowersScreen'>) {
   const count = route.params?.followersCount;
   return (
     <FollowList titleKey="followers" count={count === undefined ? '' : String(count)} load={loadFollowers} />

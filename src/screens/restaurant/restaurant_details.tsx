@@ -8,7 +8,7 @@ import { RestaurantController } from '../../controllers/restaurant_controller';
 import { pictureAddress } from '../../helpers/picture_address';
 import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
 import { ReactiveView, useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
@@ -32,8 +32,6 @@ import { ReviewsTab } from './reviews_tab';
 const paleBlue = '#E8EEF9';
 const grey = '#9E9E9E';
 const darkGrey = '#616161';
-
-type RestaurantDetailsProps = { route: { params: { restaurant: RestaurantModel } } };
 
 type TabName = 'profile' | 'menu' | 'details' | 'reviews';
 
@@ -155,7 +153,7 @@ function FollowButton({ state, restaurant }: { state: PageState; restaurant: Res
 }
 
 /** The page of one restaurant: header, counters, follow and book buttons, and four tabs. */
-export function RestaurantDetails({ route }: RestaurantDetailsProps) {
+export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
   const { restaurant } = route.params;
   const [state] = useState(() => new PageState());
 

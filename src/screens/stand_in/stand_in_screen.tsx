@@ -1,4 +1,4 @@
-import { ComponentType } from 'react';
+import { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translateKey } from '../../langs/translate';
@@ -18,7 +18,7 @@ export function StandInPage({ titleKey }: { titleKey: string }) {
 }
 
 /** A screen of its own with a back control and the translated title. */
-export function standInScreen(titleKey: string): ComponentType {
+export function standInScreen(titleKey: string): FunctionComponent {
   function StandInScreen() {
     return (
       <CustomSafeArea>
