@@ -45,5 +45,7 @@ export function lazyScreen<P extends object>(load: () => Promise<FunctionCompone
 
 /** Whether `screen` is loaded on first use (and so can be preloaded). */
 export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
-  return typeof screen === 'function' && typeof (screen as Partial<LazyScreen<object>>).preload === 'function';
+  return (
+    typeof screen === 'function' && typeof (screen as Partial<LazyScreen<object>>).preload === 'function'
+  );
 }

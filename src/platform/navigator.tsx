@@ -237,7 +237,10 @@ export function AppStack({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={({ route }) => ({ headerShown: false, animation: animationOf(route.params as Params) })}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: animationOf(route.params as Params),
+        })}
       >
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -26,7 +26,9 @@ const screens = {
   SwitchLanguage: lazyScreen(() => import('./switch_lang/switch_language').then((m) => m.SwitchLanguage)),
   Introduction: lazyScreen(() => import('./intro/introduction').then((m) => m.Introduction)),
   LoginScreen: lazyScreen(() => import('./auth/login_screen').then((m) => m.LoginScreen)),
-  SignupScreen: lazyScreen(() => import('./stand_in/stand_in_screen').then((m) => m.standInScreen('register2'))),
+  SignupScreen: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('register2')),
+  ),
   ForgotPasswordScreen: lazyScreen(() =>
     import('./stand_in/stand_in_screen').then((m) => m.standInScreen('forgotPass')),
   ),
