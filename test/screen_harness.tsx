@@ -15,10 +15,11 @@ import { BackendHarness, HarnessOptions, setUpBackend } from './backend_harness'
 
 /** Plain routes for the pages a test opens and the screen it starts from, where the app has none. */
 export function ensureRoutes(names: string[]): void {
+  const table: Record<string, ComponentType<any>> = routes;
   for (const name of names) {
-    if (routes[name]) continue;
+    if (table[name]) continue;
     const Page: ComponentType = () => <Text>{name}</Text>;
-    routes[name] = Page;
+    table[name] = Page;
   }
 }
 

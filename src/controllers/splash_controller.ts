@@ -20,6 +20,11 @@ export class SplashController extends Controller {
   readonly offerSignIn = new ObservableValue(false);
   readonly isRouting = new ObservableValue(false);
 
+  /** Starts loading the screens the start can lead to, so the one chosen draws when the wait ends. */
+  preloadNextScreens(): void {
+    AppNavigator.preload(['LanguageScreen', 'Introduction', 'LoginScreen', 'MainScreen']);
+  }
+
   async autologinFunction(): Promise<void> {
     if (this.isRouting.peek()) return;
     this.isRouting.value = true;

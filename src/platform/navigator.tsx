@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ComponentType, ReactNode, useEffect } from 'react';
+import { ComponentType, ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Dimensions } from 'react-native';
 
 import {
@@ -20,15 +20,50 @@ import {
   visibleOverlays,
 } from './overlays';
 import { addSystemBackListener, setDefaultBackAction } from './back_button';
+import { isLazyScreen } from './lazy_screen';
 import { useValue } from './reactive';
 import { enqueueSnackBar } from './snack_bar';
 
 export type Transition = 'slide' | 'zoom' | 'none';
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
+
+/**
+ * Where the app names its routes, by augmenting this interface with `routes: { RouteName: params }`
+ * (`undefined` for a route opened with none), so that every call below is checked against them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+type RegisteredRoutes = RouteRegistry extends { routes: infer Routes extends Record<string, Params> }
+  ? Routes
+  : Record<string, Params>;
+
+export type RouteName = keyof RegisteredRoutes & string;
+
+export type RouteParamsOf<Name extends RouteName> = RegisteredRoutes[Name];
+
+/** The props the navigator gives the screen of route `Name`. */
+export type ScreenProps<Name extends RouteName> = {
+  route: { key: string; name: Name; params: RouteParamsOf<Name> };
+};
+
+/** A screen for every route, each taking its route's params. */
+export type RouteTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+export type NavigationOptions = { transition?: Transition };
+
+/** What follows a route's name: its params, required unless the route can be opened without them. */
+export type RouteArgs<Name extends RouteName> =
+  undefined extends RouteParamsOf<Name>
+    ? [params?: RouteParamsOf<Name>, options?: NavigationOptions]
+    : [params: RouteParamsOf<Name>, options?: NavigationOptions];
 
 const TRANSITION_PARAM = '__transition';
 
 export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+
+// The table the stack shows, for preloading its screens.
+let shownRoutes: Readonly<Record<string, ComponentType<any>>> = {};
 
 function topRoute(): { key: string; name: string; params?: Params } | undefined {
   if (!navigationRef.isReady()) return undefined;
@@ -73,7 +108,7 @@ function whenReady(action: () => void): void {
 /** Navigation, dialogs, sheets and snack bars, usable from controllers and free functions. */
 export const AppNavigator = {
   /** Opens a screen on top; nothing happens when a screen of that route is already on top. */
-  push(name: string, params?: Params, options: { transition?: Transition } = {}): void {
+  push<Name extends RouteName>(name: Name, ...[params, options = {}]: RouteArgs<Name>): void {
     whenReady(() => {
       if (topRoute()?.name === name) return;
       navigationRef.dispatch(StackActions.push(name, withTransition(params, options.transition)));
@@ -84,11 +119,10 @@ export const AppNavigator = {
    * Opens a screen over `sender` (a screen `screenOnTop` gave), only while that very screen is still on top:
    * a reply the guest no longer waits for opens nothing.
    */
-  pushOver(
+  pushOver<Name extends RouteName>(
     sender: ScreenRef | undefined,
-    name: string,
-    params?: Params,
-    options: { transition?: Transition } = {},
+    name: Name,
+    ...[params, options = {}]: RouteArgs<Name>
   ): void {
     whenReady(() => {
       const top = topRoute();
@@ -98,7 +132,7 @@ export const AppNavigator = {
   },
 
   /** Replaces the screen on top; nothing happens when a screen of that route is already on top. */
-  replace(name: string, params?: Params, options: { transition?: Transition } = {}): void {
+  replace<Name extends RouteName>(name: Name, ...[params, options = {}]: RouteArgs<Name>): void {
     whenReady(() => {
       if (topRoute()?.name === name) return;
       navigationRef.dispatch(StackActions.replace(name, withTransition(params, options.transition)));
@@ -106,7 +140,7 @@ export const AppNavigator = {
   },
 
   /** Clears the stack and opens `name` alone. */
-  resetTo(name: string, params?: Params): void {
+  resetTo<Name extends RouteName>(name: Name, ...[params]: RouteArgs<Name>): void {
     whenReady(() => {
       closeAllOverlays();
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
@@ -124,8 +158,17 @@ export const AppNavigator = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
-  topRouteName(): string | undefined {
-    return topRoute()?.name;
+  /** Starts loading the code of the screens of `names`, so that opening them later draws at once. */
+  preload(names: readonly RouteName[]): void {
+    for (const name of names) {
+      const screen = shownRoutes[name];
+      // A failed load is only an early start missed: opening the screen asks again.
+      if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
+    }
+  },
+
+  topRouteName(): RouteName | undefined {
+    return topRoute()?.name as RouteName | undefined;
   },
 
   /** The screen on top now, to open a screen later over that very one (`pushOver`). */
@@ -183,7 +226,7 @@ const Stack = createNativeStackNavigator<Record<string, Params>>();
 const APP_TITLE = { formatter: () => 'DNR' };
 
 function animationOf(params: Params) {
-  switch (params?.[TRANSITION_PARAM] as Transition | undefined) {
+  switch ((params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM] as Transition | undefined) {
     case 'slide':
       return 'slide_from_right' as const;
     case 'zoom':
@@ -201,10 +244,15 @@ export function AppStack({
   initialRoute,
   children,
 }: {
-  routes: Record<string, ComponentType<any>>;
+  /** The app's `RouteTable`, or a test's table of its own. */
+  routes: Readonly<Record<string, ComponentType<any>>>;
   initialRoute: string;
   children?: ReactNode;
 }) {
+  // A layout effect, so the table is known before any screen's own effects ask for a preload.
+  useLayoutEffect(() => {
+    shownRoutes = routes;
+  }, [routes]);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -214,7 +262,10 @@ export function AppStack({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={({ route }) => ({ headerShown: false, animation: animationOf(route.params as Params) })}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: animationOf(route.params as Params),
+        })}
       >
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

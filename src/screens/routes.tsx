@@ -2,29 +2,10 @@ import { ComponentType, createElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLocale } from '../langs/translate';
-import { Atmosphere } from './atmosphere/atmosphere';
-import { LoginScreen } from './auth/login_screen';
-import { BrowseScreen } from './browse/browse_screen';
-import { NearbyRestaurant } from './browse/nearby_restaurant';
-import { FilterScreen } from './filter/filter_screen';
-import { FilteredRestaurants } from './filter/filtered_restaurants';
-import { FavoritesScreen } from './follow/favorites_screen';
-import { FollowersScreen, FollowingScreen } from './follow/followers_screen';
-import { Introduction } from './intro/introduction';
-import { MainScreen } from './main_screen/main_screen';
-import { ImageFullScreen } from './restaurant/image_full_screen';
-import { MenuScreen } from './restaurant/menu_screen';
-import { RestaurantDetails } from './restaurant/restaurant_details';
-import { ConfirmReservation } from './reservations/confirm_reservation';
-import { WellDone } from './reservations/well_done';
-import { WebViewPage } from './payment_webview/web_view_page';
-import { View360 } from './restaurant/view_360';
-import { AllRestaurants } from './restaurants/all_restaurants';
-import { MainReviews } from './reviews/main_reviews';
+import { isLazyScreen, lazyScreen } from '../platform/lazy_screen';
+import type { RouteName, RouteTable } from '../platform/navigator';
+import type { RouteParams } from './route_params';
 import { NotificationFirebase } from './splash/notification_firebase';
-import { standInScreen } from './stand_in/stand_in_screen';
-import { LanguageScreen } from './switch_lang/language_screen';
-import { SwitchLanguage } from './switch_lang/switch_language';
 
 // A screen re-renders when the interface language changes, so every text is looked up again,
 // and when the screen size changes, so every scaled size is worked out again.
@@ -35,41 +16,54 @@ function localized<P extends object>(Screen: ComponentType<P>): ComponentType<P>
     return createElement(Screen, props);
   }
   LocalizedScreen.displayName = `Localized(${Screen.displayName ?? Screen.name})`;
-  return LocalizedScreen;
+  return isLazyScreen(Screen) ? Object.assign(LocalizedScreen, { preload: Screen.preload }) : LocalizedScreen;
 }
 
+// Only the first screen is in the start-up code; every other one is loaded when first needed (or preloaded).
 const screens = {
   NotificationFirebase,
-  LanguageScreen,
-  SwitchLanguage,
-  Introduction,
-  LoginScreen,
-  SignupScreen: standInScreen('register2'),
-  ForgotPasswordScreen: standInScreen('forgotPass'),
-  MainScreen,
-  AllRestaurants,
-  FilterScreen,
-  FilteredRestaurants,
-  Atmosphere,
-  RestaurantDetails,
-  ImageFullScreen,
-  MenuScreen,
-  View360,
-  ConfirmReservation,
-  WebViewPage,
-  WellDone,
-  FavoritesScreen,
-  FollowersScreen,
-  FollowingScreen,
-  MainReviews,
-  BrowseScreen,
-  NearbyRestaurant,
-} satisfies Record<string, ComponentType<any>>;
+  LanguageScreen: lazyScreen(() => import('./switch_lang/language_screen').then((m) => m.LanguageScreen)),
+  SwitchLanguage: lazyScreen(() => import('./switch_lang/switch_language').then((m) => m.SwitchLanguage)),
+  Introduction: lazyScreen(() => import('./intro/introduction').then((m) => m.Introduction)),
+  LoginScreen: lazyScreen(() => import('./auth/login_screen').then((m) => m.LoginScreen)),
+  SignupScreen: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('register2')),
+  ),
+  ForgotPasswordScreen: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('forgotPass')),
+  ),
+  MainScreen: lazyScreen(() => import('./main_screen/main_screen').then((m) => m.MainScreen)),
+  AllRestaurants: lazyScreen(() => import('./restaurants/all_restaurants').then((m) => m.AllRestaurants)),
+  FilterScreen: lazyScreen(() => import('./filter/filter_screen').then((m) => m.FilterScreen)),
+  FilteredRestaurants: lazyScreen(() =>
+    import('./filter/filtered_restaurants').then((m) => m.FilteredRestaurants),
+  ),
+  Atmosphere: lazyScreen(() => import('./atmosphere/atmosphere').then((m) => m.Atmosphere)),
+  RestaurantDetails: lazyScreen(() =>
+    import('./restaurant/restaurant_details').then((m) => m.RestaurantDetails),
+  ),
+  ImageFullScreen: lazyScreen(() => import('./restaurant/image_full_screen').then((m) => m.ImageFullScreen)),
+  MenuScreen: lazyScreen(() => import('./restaurant/menu_screen').then((m) => m.MenuScreen)),
+  View360: lazyScreen(() => import('./restaurant/view_360').then((m) => m.View360)),
+  ConfirmReservation: lazyScreen(() =>
+    import('./reservations/confirm_reservation').then((m) => m.ConfirmReservation),
+  ),
+  WebViewPage: lazyScreen(() => import('./payment_webview/web_view_page').then((m) => m.WebViewPage)),
+  WellDone: lazyScreen(() => import('./reservations/well_done').then((m) => m.WellDone)),
+  FavoritesScreen: lazyScreen(() => import('./follow/favorites_screen').then((m) => m.FavoritesScreen)),
+  FollowersScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowersScreen)),
+  FollowingScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowingScreen)),
+  MainReviews: lazyScreen(() => import('./reviews/main_reviews').then((m) => m.MainReviews)),
+  CompletedReview: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('reviewCompleted')),
+  ),
+  BrowseScreen: lazyScreen(() => import('./browse/browse_screen').then((m) => m.BrowseScreen)),
+  NearbyRestaurant: lazyScreen(() => import('./browse/nearby_restaurant').then((m) => m.NearbyRestaurant)),
+  // Checked against the app's map by name as well, so the table never falls back to an unchecked one.
+} satisfies RouteTable & Record<keyof RouteParams, unknown>;
 
-export type RouteName = keyof typeof screens;
-
-export const routes: Record<string, ComponentType<any>> = Object.fromEntries(
+export const routes: RouteTable = Object.fromEntries(
   Object.entries(screens).map(([name, screen]) => [name, localized(screen as ComponentType<object>)]),
-);
+) as RouteTable;
 
 export const FIRST_ROUTE: RouteName = 'NotificationFirebase';

@@ -9,7 +9,7 @@ import { setDebugLogWriter } from '../helpers/debug_log';
 import { boxStorage, openBoxStorage } from '../helpers/local_storage';
 import { LanguageController } from '../langs/language_controller';
 import { defaultContainer } from '../platform/key_value_store';
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator, RouteName } from '../platform/navigator';
 import { ControllerRegistry, find } from '../platform/registry';
 import { settings } from '../platform/settings';
 import { snackBarMessages } from '../platform/snack_bar';
@@ -141,7 +141,8 @@ describe('the current location', () => {
     );
     device.placemarks = [{ country: 'Lebanon', subregion: 'Beirut' }];
     await mountLocationScreens({}, 'AllRestaurants');
-    await act(async () => AppNavigator.push('Home'));
+    // "Home" is the harness's own screen, outside the app's routes.
+    await act(async () => AppNavigator.push('Home' as string as RouteName));
     await openSheet();
 
     await fireEvent.press(screen.getByText('Current Location'));

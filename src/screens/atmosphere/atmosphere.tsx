@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilterController } from '../../controllers/filter_controller';
-import { Details } from '../../models/filter_details_model';
+import { ScreenProps } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -11,12 +11,10 @@ import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { RestaurantCardColumn } from '../../widgets/restaurant_cards';
 import { useLoaded } from '../../widgets/use_loaded';
 
-type AtmosphereProps = { route: { params: { entry: Details } } };
-
 const loadAtmosphere = (id: string) => find(FilterController).getRestaurantsbyAtmosphere(id);
 
 /** The restaurants of one atmosphere of the filter vocabulary. */
-export function Atmosphere({ route }: AtmosphereProps) {
+export function Atmosphere({ route }: ScreenProps<'Atmosphere'>) {
   const { entry } = route.params;
   // The list belongs to the entry it was loaded for; another entry shows the loading animation.
   const restaurants = useLoaded(loadAtmosphere, entry.id);

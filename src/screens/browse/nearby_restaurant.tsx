@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocationController } from '../../controllers/location_controller';
 import { translateKey } from '../../langs/translate';
+import { ScreenProps } from '../../platform/navigator';
 import { ControllerView } from '../../platform/reactive';
 import { w } from '../../platform/scale';
 import { white } from '../../styles/colors';
@@ -11,12 +12,10 @@ import { RedTitleBar } from '../../widgets/back_control';
 import { RefreshController } from '../../widgets/refresh_list';
 import { RestaurantPagedList } from '../../widgets/restaurant_paged_list';
 
-type NearbyRestaurantProps = { route?: { params?: { refreshController?: RefreshController } } };
-
 /** The restaurants around the search point, page by page; each opening starts with a refresh. */
-export function NearbyRestaurant({ route }: NearbyRestaurantProps) {
+export function NearbyRestaurant({ route }: ScreenProps<'NearbyRestaurant'>) {
   const [refreshController] = useState(
-    () => route?.params?.refreshController ?? new RefreshController({ initialRefresh: true }),
+    () => route.params?.refreshController ?? new RefreshController({ initialRefresh: true }),
   );
   return (
     // The bar sits below the status bar, as the map screen's does.

@@ -4,6 +4,7 @@ import { FollowerController } from '../../controllers/follower_controller';
 import type { TranslationKey } from '../../langs/en';
 import { translateKey } from '../../langs/translate';
 import { FollowModel } from '../../models/follow_model';
+import { ScreenProps } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -55,10 +56,8 @@ function FollowList({
 const loadFollowers = () => find(FollowerController).getFollowers();
 const loadFollowing = () => find(FollowerController).getFollowingList();
 
-export type FollowersParams = { followersCount?: number };
-
 /** The followers of the record it was opened from: its own count; no count when it gave none. */
-export function FollowersScreen({ route }: { route: { params?: FollowersParams } }) {
+export function FollowersScreen({ route }: ScreenProps<'FollowersScreen'>) {
   const count = route.params?.followersCount;
   return (
     <FollowList titleKey="followers" count={count === undefined ? '' : String(count)} load={loadFollowers} />

@@ -3,21 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
+import { ScreenProps } from '../../platform/navigator';
 import { h } from '../../platform/scale';
 import { black, white } from '../../styles/colors';
 import { BackArrowControl } from '../../widgets/back_control';
 import { takeSuccessAction } from './open_web_view_page';
 import { isPaymentComplete } from './payment_finished';
 
-export type WebViewPageParams = {
-  /** The provider's checkout page. */
-  url: string;
-  /** The success action, kept by `openWebViewPage`. */
-  action: number;
-};
-
 /** The payment provider's page inside the app, opened by `openWebViewPage`; closing it reports nothing. */
-export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
+export function WebViewPage({ route }: ScreenProps<'WebViewPage'>) {
   const { url, action } = route.params;
   const [address, setAddress] = useState<string | null>(null);
   // The provider passes the end address more than once (redirects, reloads): one payment, one success.

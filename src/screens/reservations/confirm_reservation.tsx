@@ -9,8 +9,7 @@ import { clockTime } from '../../helpers/clock_time';
 import { pictureAddress } from '../../helpers/picture_address';
 import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ControllerView, ReactiveView } from '../../platform/reactive';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
@@ -18,8 +17,6 @@ import { navy, red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { BookingButton } from './booking_button';
 import { confirmBooking, isCheckingOut, unreportedPayment, wholePrice } from './booking_checkout';
-
-export type ConfirmReservationParams = { restaurant: RestaurantModel; fromVr: boolean };
 
 /** The number of guests: the tour's maximum in the tour flow, else the party's; "11+" has no maximum. */
 function guestsText(reservations: ReservationsController, fromVr: boolean): string {
@@ -29,7 +26,7 @@ function guestsText(reservations: ReservationsController, fromVr: boolean): stri
 }
 
 /** The booking summary: the choices over the restaurant's picture, and the one button. */
-export function ConfirmReservation({ route }: { route: { params: ConfirmReservationParams } }) {
+export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>) {
   const { restaurant, fromVr } = route.params;
   const insets = useSafeAreaInsets();
   setStatusBarColor(navy);

@@ -3,17 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserController } from '../../controllers/user_controller';
 import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
 import { useSystemBack } from '../../platform/back_button';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { h, r, sp, w } from '../../platform/scale';
 import { black, red, white } from '../../styles/colors';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { TickIcon } from '../../widgets/icons';
 import { BookingButton } from './booking_button';
-
-export type WellDoneParams = { restaurant: RestaurantModel };
 
 function showClickClose(): void {
   void AppNavigator.showDialog(() => (
@@ -24,7 +21,7 @@ function showClickClose(): void {
 }
 
 /** The thank-you screen after a booking; only its close button leaves it. */
-export function WellDone({ route }: { route: { params: WellDoneParams } }) {
+export function WellDone({ route }: ScreenProps<'WellDone'>) {
   const { restaurant } = route.params;
   setStatusBarColor();
   useSystemBack(showClickClose);

@@ -1,13 +1,11 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../assets';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { navy, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { CloseIcon } from '../../widgets/icons';
-
-type ImageFullScreenProps = { route: { params: { imageUrl: string; isNetwork: boolean } } };
 
 /** A device path as an image address: a bare path is a file. */
 function fileAddress(path: string): string {
@@ -15,7 +13,7 @@ function fileAddress(path: string): string {
 }
 
 /** One picture over the whole screen, from the web or from a file on the device. */
-export function ImageFullScreen({ route }: ImageFullScreenProps) {
+export function ImageFullScreen({ route }: ScreenProps<'ImageFullScreen'>) {
   const { imageUrl, isNetwork } = route.params;
   let picture;
   if (!isNetwork) {

@@ -16,7 +16,7 @@ import { pictureAddress } from '../../helpers/picture_address';
 import { MainMenuModel, MenuModel } from '../../models/menu_model';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { Controller } from '../../platform/controller';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ObservableList } from '../../platform/observable';
 import { ReactiveView, useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
@@ -27,8 +27,6 @@ import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
-
-type MenuScreenProps = { route: { params: { categoryId: string; restaurant: RestaurantModel } } };
 
 /** The dishes of one sub-category under one meal category, ten at a time as the guest scrolls. */
 class DishesPage extends Controller {
@@ -190,7 +188,7 @@ function MenuPages({
 }
 
 /** The menu of one meal category: a tab per sub-category of the restaurant. */
-export function MenuScreen({ route }: MenuScreenProps) {
+export function MenuScreen({ route }: ScreenProps<'MenuScreen'>) {
   const { categoryId, restaurant } = route.params;
   const menu = find(MenuListController);
   return (

@@ -8,7 +8,7 @@ import { RestaurantController } from '../../controllers/restaurant_controller';
 import { pictureAddress } from '../../helpers/picture_address';
 import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
 import { ReactiveView, useController, useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
@@ -29,8 +29,6 @@ import { ProfileTab } from './profile_tab';
 import { BookmarkOutlineIcon, RestaurantIcon } from './restaurant_icons';
 import { ReviewsTab } from './reviews_tab';
 
-
-type RestaurantDetailsProps = { route: { params: { restaurant: RestaurantModel } } };
 
 type TabName = 'profile' | 'menu' | 'details' | 'reviews';
 
@@ -152,7 +150,7 @@ function FollowButton({ state, restaurant }: { state: PageState; restaurant: Res
 }
 
 /** The page of one restaurant: header, counters, follow and book buttons, and four tabs. */
-export function RestaurantDetails({ route }: RestaurantDetailsProps) {
+export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
   const { restaurant } = route.params;
   const [state] = useState(() => new PageState());
 

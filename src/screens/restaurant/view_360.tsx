@@ -6,7 +6,7 @@ import { WebView } from '../../controllers/web_view_controller';
 import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
 import { visibleOverlays } from '../../platform/overlays';
 import { ReactiveView } from '../../platform/reactive';
@@ -17,8 +17,6 @@ import { navy, white } from '../../styles/colors';
 import { BackArrowIcon } from '../../widgets/icons';
 import { openReservationDataSheet } from '../reservations/reservation_sheets/open_reservation_data_sheet';
 import { readTourBookingLink } from './tour_booking_link';
-
-type View360Props = { route: { params: { restaurant: RestaurantModel } } };
 
 /** The tour's address for a restaurant: the tour host followed directly by the id. */
 export function tourAddress(restaurant: RestaurantModel): string {
@@ -50,7 +48,7 @@ class TourState {
 }
 
 /** The restaurant's 360-degree tour; a table picked in it opens the booking. */
-export function View360({ route }: View360Props) {
+export function View360({ route }: ScreenProps<'View360'>) {
   const { restaurant } = route.params;
   const [tour] = useState(() => new TourState());
   const [baseVrUrl, setBaseVrUrl] = useState<string | null>(null);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RestaurantController } from '../../controllers/restaurant_controller';
 import { translateKey } from '../../langs/translate';
+import { ScreenProps } from '../../platform/navigator';
 import { ControllerView } from '../../platform/reactive';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -12,12 +13,10 @@ import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { RefreshController } from '../../widgets/refresh_list';
 import { RestaurantPagedList } from '../../widgets/restaurant_paged_list';
 
-type AllRestaurantsProps = { route?: { params?: { refreshController?: RefreshController } } };
-
 /** Every restaurant, page by page; each opening reloads from the first page. */
-export function AllRestaurants({ route }: AllRestaurantsProps) {
+export function AllRestaurants({ route }: ScreenProps<'AllRestaurants'>) {
   const [refreshController] = useState(
-    () => route?.params?.refreshController ?? new RefreshController({ initialRefresh: true }),
+    () => route.params?.refreshController ?? new RefreshController({ initialRefresh: true }),
   );
   return (
     <CustomSafeArea>

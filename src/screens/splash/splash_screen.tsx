@@ -23,6 +23,7 @@ export function SplashScreen() {
   }, [opacity]);
 
   useEffect(() => {
+    splash.preloadNextScreens();
     const timer = setTimeout(() => void splash.autologinFunction(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [splash]);

@@ -1,4 +1,4 @@
-import { ComponentType } from 'react';
+import { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../../langs/en';
@@ -19,7 +19,7 @@ export function StandInPage({ titleKey }: { titleKey: TranslationKey }) {
 }
 
 /** A screen of its own with a back control and the translated title. */
-export function standInScreen(titleKey: TranslationKey): ComponentType {
+export function standInScreen(titleKey: TranslationKey): FunctionComponent {
   function StandInScreen() {
     return (
       <CustomSafeArea>

@@ -1,0 +1,44 @@
+import type { Details } from '../models/filter_details_model';
+import type { RestaurantModel } from '../models/restaurant_model';
+import type { RefreshController } from '../widgets/refresh_list';
+
+/** Every route of the app and the params its screen is opened with (`undefined`: opened with none). */
+export type RouteParams = {
+  NotificationFirebase: undefined;
+  LanguageScreen: undefined;
+  SwitchLanguage: undefined;
+  Introduction: undefined;
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  MainScreen: undefined;
+  AllRestaurants: { refreshController?: RefreshController } | undefined;
+  FilterScreen: undefined;
+  FilteredRestaurants: undefined;
+  Atmosphere: { entry: Details };
+  RestaurantDetails: { restaurant: RestaurantModel };
+  ImageFullScreen: { imageUrl: string; isNetwork: boolean };
+  MenuScreen: { categoryId: string; restaurant: RestaurantModel };
+  View360: { restaurant: RestaurantModel };
+  ConfirmReservation: { restaurant: RestaurantModel; fromVr: boolean };
+  WebViewPage: {
+    /** The provider's checkout page. */
+    url: string;
+    /** The success action, kept by `openWebViewPage`. */
+    action: number;
+  };
+  WellDone: { restaurant: RestaurantModel };
+  FavoritesScreen: undefined;
+  FollowersScreen: { followersCount?: number } | undefined;
+  FollowingScreen: undefined;
+  MainReviews: undefined;
+  CompletedReview: undefined;
+  BrowseScreen: undefined;
+  NearbyRestaurant: { refreshController?: RefreshController } | undefined;
+};
+
+declare module '../platform/navigator' {
+  interface RouteRegistry {
+    routes: RouteParams;
+  }
+}
