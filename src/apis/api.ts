@@ -2,7 +2,7 @@ import axios, { AxiosRequestConfig, isAxiosError } from 'axios';
 
 import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
-import { logoutFunction } from '../helpers/logout';
+import { logoutFunction } from '../flows/logout';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { settings } from '../platform/settings';
 import { joinAddress, QueryMap, queryString } from './query_string';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { freshDevice, launchApp, secureStoreValues } from '../../test/app_harness';
 import { pressSystemBack } from '../../test/screen_harness';
 import { BindingControllers } from '../binding/binding';
-import { showBackStepsDialog } from '../helpers/dialogs';
+import { showBackStepsDialog } from '../flows/dialogs';
 import { LanguageController } from '../langs/language_controller';
 import { startUp } from '../main';
 import { translateKey } from '../langs/translate';
