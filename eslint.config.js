@@ -2,12 +2,87 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const tests = ['test/**', '**/*.test.ts', '**/*.test.tsx'];
+
+// Imports point down: platform, helpers, apis, controllers, flows, then widgets and screens; the binding wires them.
+const layerZones = [
+  {
+    target: './src/apis',
+    from: [
+      './src/controllers',
+      './src/langs/language_controller.ts',
+      './src/flows',
+      './src/widgets',
+      './src/screens',
+      './src/binding',
+    ],
+    message: 'src/apis/ imports no controller, flow or view: take what it needs as a parameter.',
+  },
+  {
+    target: ['./src/controllers', './src/langs/language_controller.ts'],
+    from: ['./src/flows', './src/widgets', './src/screens', './src/binding', './src/main.tsx'],
+    message:
+      'A controller imports no flow, dialog, widget or screen: open screens by route name, take dialogs as a parameter.',
+  },
+  {
+    target: './src/helpers',
+    from: [
+      './src/apis',
+      './src/controllers',
+      './src/langs/language_controller.ts',
+      './src/flows',
+      './src/widgets',
+      './src/screens',
+      './src/binding',
+    ],
+    message:
+      'src/helpers/ holds pure helpers: a step that needs a controller or opens UI belongs in src/flows/.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    // The hosts show texts; the browser geocoder is Google's, reached through the Places client.
+    except: ['./platform', './langs/translate.ts', './styles', './apis/places_api.ts'],
+    message:
+      'src/platform/ imports no feature folder: only other platform modules, the texts and the styles.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: tests, // a test wires every layer together
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  {
+    files: ['src/controllers/**/*.ts', 'src/controllers/**/*.tsx', 'src/langs/language_controller.ts'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              message: 'A controller imports nothing from the UI: the screen or a flow does that step.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories load their stand-ins with require().
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: tests,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { ignores: ['dist/*', 'artifacts/*', 'bench/blank/*', 'node_modules/*'] },

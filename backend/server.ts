@@ -89,6 +89,8 @@ export type Backend = {
   reset(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;
+  /** The "ChangeStatus" announcements the chat socket received since the last reset, oldest first. */
+  chatStatuses(): unknown[];
   failNext(rule: FailRule): void;
   /** Socket.IO attaches here. */
   httpServer: Server;
@@ -153,6 +155,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const seed = options.seed ?? createSeed;
   let data = seed();
   let recorded: RecordedRequest[] = [];
+  let chatStatuses: unknown[] = [];
   let rules: (FailRule & { left: number })[] = [];
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
   const waits = new Set<() => void>();
@@ -341,7 +344,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
-  const chat = attachChatSocket(app.server);
+  const chat = attachChatSocket(app.server, (payload) => chatStatuses.push(payload));
 
   const backend: Backend = {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
@@ -356,8 +359,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       data = seed();
       recorded = [];
       rules = [];
+      chatStatuses = [];
     },
     requests: () => recorded.slice(),
+    chatStatuses: () => chatStatuses.slice(),
     clearRequests() {
       recorded = [];
     },

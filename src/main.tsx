@@ -8,7 +8,7 @@ import { BindingControllers } from './binding/binding';
 import { initPushService } from './controllers/notifications/push_service';
 import { setStatusBarColor } from './helpers/status_bar';
 import { openBoxStorage } from './helpers/local_storage';
-import { logoutFunction } from './helpers/logout';
+import { logoutFunction } from './flows/logout';
 import { LanguageController } from './langs/language_controller';
 import { LocalStorage } from './langs/local_storage';
 import { setInterfaceLocale, useLocale } from './langs/translate';

@@ -9,7 +9,7 @@ import { Backend, startBackend } from '../backend/server';
 import { setSessionEndedHandler } from '../src/apis/api';
 import { setDebugLogWriter } from '../src/helpers/debug_log';
 import { openBoxStorage } from '../src/helpers/local_storage';
-import { logoutFunction } from '../src/helpers/logout';
+import { logoutFunction } from '../src/flows/logout';
 import { LanguageController } from '../src/langs/language_controller';
 import { setInterfaceLocale } from '../src/langs/translate';
 import { defaultContainer, StoredValue } from '../src/platform/key_value_store';

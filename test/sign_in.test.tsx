@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { SEED_USERS } from '../backend/seed';
+import { SEED, SEED_USERS } from '../backend/seed';
 import { LoginController } from '../src/controllers/login_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
@@ -61,6 +61,15 @@ describe('signing in', () => {
     expect(typeof defaultContainer.read('userToken')).toBe('string');
     const login = find(LoginController);
     expect([login.emailController.peek(), login.passwordController.peek()]).toEqual(['', '']);
+  });
+
+  it('announces the signed-in user on the chat socket', async () => {
+    await typeAndSubmit(maya.email, maya.password);
+    await waitFor(() =>
+      expect(harness.backend().chatStatuses()).toEqual([
+        { socketId: expect.any(String), id: SEED.users.maya, is_business: 0 },
+      ]),
+    );
   });
 
   it('goes on with a null push token when the device cannot give one', async () => {

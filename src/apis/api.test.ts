@@ -4,7 +4,7 @@ import { mountScreens, storeSession, setUpBackend, withNavigation } from '../../
 import { FailRule } from '../../backend/server';
 import { SEED, SEED_USERS } from '../../backend/seed';
 import { setDebugLogWriter } from '../helpers/debug_log';
-import * as logout from '../helpers/logout';
+import * as logout from '../flows/logout';
 import { realText } from '../helpers/number_format';
 import { UserController } from '../controllers/user_controller';
 import { defaultContainer } from '../platform/key_value_store';

@@ -1,11 +1,6 @@
 import { io, Socket } from 'socket.io-client';
 
-import { ChatController } from '../controllers/chat_controller';
-import { MessageController } from '../controllers/message_controller';
-import { UserController } from '../controllers/user_controller';
-import { UsersOnlineController } from '../controllers/users_online_controller';
 import { debugLog } from '../helpers/debug_log';
-import { find } from '../platform/registry';
 import { settings } from '../platform/settings';
 
 // One chat socket for the whole process, made on first use and connected by sign-in.
@@ -25,12 +20,28 @@ export function closeChatSocket(): void {
   handlersInstalled = false;
 }
 
+/** The controllers the chat service serves, given by whoever opens the session. */
+export type ChatServiceControllers = {
+  readonly chatController: object;
+  /** Holds the session's user, whose id the socket announces once connected. */
+  readonly userController: { readonly user?: { readonly id?: string } };
+  readonly messageController: object;
+  readonly usersOnlineController: object;
+};
+
 /** The chat service over the process-wide socket. */
 export class SocketServiceChat {
-  readonly chatController = find(ChatController);
-  readonly userController = find(UserController);
-  readonly messageController = find(MessageController);
-  readonly usersOnlineController = find(UsersOnlineController);
+  readonly chatController: ChatServiceControllers['chatController'];
+  readonly userController: ChatServiceControllers['userController'];
+  readonly messageController: ChatServiceControllers['messageController'];
+  readonly usersOnlineController: ChatServiceControllers['usersOnlineController'];
+
+  constructor(controllers: ChatServiceControllers) {
+    this.chatController = controllers.chatController;
+    this.userController = controllers.userController;
+    this.messageController = controllers.messageController;
+    this.usersOnlineController = controllers.usersOnlineController;
+  }
 
   /** Starts connecting and returns at once; a failure is only logged. */
   connectToServer(): void {

@@ -24,6 +24,7 @@ import { StoriesController } from '../controllers/stories_controller';
 import { UserController } from '../controllers/user_controller';
 import { UsersOnlineController } from '../controllers/users_online_controller';
 import { WebView } from '../controllers/web_view_controller';
+import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
 import { LanguageController } from '../langs/language_controller';
 import { ControllerRegistry } from '../platform/registry';
 
@@ -38,7 +39,7 @@ export const BindingControllers = {
     ControllerRegistry.put(new StoriesController());
     ControllerRegistry.put(new LoginController());
     ControllerRegistry.put(new WebView());
-    ControllerRegistry.put(new LocationController());
+    ControllerRegistry.put(new LocationController(showLocationPermissionDialog));
     ControllerRegistry.put(new FilterController());
     ControllerRegistry.put(new MenuListController());
     ControllerRegistry.put(new SettingsController());

@@ -1,10 +1,7 @@
-import { Keyboard } from 'react-native';
-
 import { PlacePrediction, PlacesApi } from '../apis/places_api';
 import { loadPage, PageOptions } from '../apis/request_convention';
 import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
-import { showLocationPermissionDialog } from '../helpers/location_permission_dialog';
 import { realText } from '../helpers/number_format';
 import {
   PagedListController,
@@ -13,7 +10,6 @@ import {
   PAGE_SIZE,
   RefreshControl,
 } from '../helpers/paged_loader';
-import { showPlacesAutocomplete } from '../helpers/places_autocomplete';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { LanguageController } from '../langs/language_controller';
 import { translateKey } from '../langs/translate';
@@ -44,8 +40,12 @@ function storeAll(values: Record<string, string | number>): void {
   Promise.all(writes).catch((error: unknown) => debugLog(`Storing the location failed: ${String(error)}`));
 }
 
-/** The chosen location (address and position), the map browsing screen's map, and the nearby list. */
+/**
+ * The chosen location (address and position), the map browsing screen's map, and the nearby list.
+ * The question for a location refused for ever is given by the binding, so the controller opens no dialog itself.
+ */
 export class LocationController extends PagedListController<RestaurantModel> {
+  private readonly showLocationPermissionDialog: () => Promise<void>;
   readonly languageController = find(LanguageController);
   /** The address shown in the location bar. */
   address: string = boxStorage().read<string>('selectedAddress') ?? translateKey('selectLocation');
@@ -67,6 +67,11 @@ export class LocationController extends PagedListController<RestaurantModel> {
     fetch: (page) => this.fetchNearbyPage(page),
   });
 
+  constructor(showLocationPermissionDialog: () => Promise<void>) {
+    super();
+    this.showLocationPermissionDialog = showLocationPermissionDialog;
+  }
+
   // ---- the device position
 
   /** The app's one location permission procedure: the position, or none when it is refused. */
@@ -78,7 +83,7 @@ export class LocationController extends PagedListController<RestaurantModel> {
     }
     if (permission === 'deniedForever') {
       // Asked once per request, whichever of the two checks found the refusal.
-      await showLocationPermissionDialog();
+      await this.showLocationPermissionDialog();
       return undefined;
     }
     return DeviceLocation.getCurrentPosition();
@@ -122,19 +127,15 @@ export class LocationController extends PagedListController<RestaurantModel> {
 
   // ---- the place search
 
-  /** Runs the place search; returns when its page has closed, without waiting for the place's details. */
-  async openAutoCompleteSearch(): Promise<void> {
-    const choice = await showPlacesAutocomplete();
-    if (choice) void this.displayPrediction(choice);
-  }
-
-  /** Applies a chosen place: its description becomes the address and its coordinates the position. */
-  async displayPrediction(prediction: Partial<PlacePrediction>): Promise<void> {
+  /**
+   * Applies a chosen place: its description becomes the address and its coordinates the position.
+   * True when the place was applied; a place without details changes nothing.
+   */
+  async displayPrediction(prediction: Partial<PlacePrediction>): Promise<boolean> {
     try {
       const details = await PlacesApi.details(prediction.placeId ?? '');
       const location = details.geometry?.location;
-      if (!location) return;
-      Keyboard.dismiss();
+      if (!location) return false;
       this.placeLongitude = location.lng;
       this.placeLatitude = location.lat;
       const address = prediction.description ?? '';
@@ -144,8 +145,10 @@ export class LocationController extends PagedListController<RestaurantModel> {
       this.longitude = location.lng;
       this.moveCamera({ latitude: location.lat, longitude: location.lng });
       this.update();
+      return true;
     } catch (error) {
       debugLog(`Place details failed: ${String(error)}`);
+      return false;
     }
   }
 

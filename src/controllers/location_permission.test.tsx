@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
 import { freshLocationDevice } from '../../test/location_harness';
+import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
 import { OverlayHost } from '../platform/hosts';
 import { ControllerRegistry } from '../platform/registry';
 import { snackBarMessages } from '../platform/snack_bar';
@@ -15,7 +16,7 @@ let location: LocationController;
 beforeEach(async () => {
   resetDevice();
   await freshLocationDevice();
-  location = ControllerRegistry.put(new LocationController());
+  location = ControllerRegistry.put(new LocationController(showLocationPermissionDialog));
   await render(<OverlayHost />);
 });
 

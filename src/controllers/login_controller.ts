@@ -1,6 +1,5 @@
 import { ApiRequestError } from '../apis/api';
 import { runAction } from '../apis/request_convention';
-import { SocketServiceChat } from '../apis/socket_chat';
 import { boxStorage } from '../helpers/local_storage';
 import { translateKey } from '../langs/translate';
 import { isJsonObject, JsonObject } from '../models/json_readers';
@@ -10,6 +9,7 @@ import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 import { dropWaitingSnackBars } from '../platform/snack_bar';
+import { connectChatSession } from './chat_session';
 import { MainPageController } from './main_page_controller';
 import { getFcmToken } from './notifications/push_service';
 import { RegisterController } from './register_controller';
@@ -54,7 +54,7 @@ export class LoginController extends Controller {
         find(UserController).saveUserInfo(session.user);
         void boxStorage().write('userToken', session.token);
         // The user is saved first: the chat announces the session user's id once connected.
-        new SocketServiceChat().connectToServer();
+        connectChatSession();
         // A refusal of an earlier attempt must not show up on the shell.
         dropWaitingSnackBars();
         AppNavigator.push('MainScreen');

@@ -1,6 +1,5 @@
 import { ApiRequestError } from '../apis/api';
 import { runAction } from '../apis/request_convention';
-import { SocketServiceChat } from '../apis/socket_chat';
 import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
 import { Controller } from '../platform/controller';
@@ -8,6 +7,7 @@ import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 import { dropWaitingSnackBars } from '../platform/snack_bar';
+import { connectChatSession } from './chat_session';
 import { readSession } from './login_controller';
 import { getFcmToken } from './notifications/push_service';
 import { UserController } from './user_controller';
@@ -73,7 +73,7 @@ export class SplashController extends Controller {
     // An empty reply has been reported by the convention; the splash offers another try.
     if (!session) throw new ApiRequestError('Empty or null response');
     void store.write('userToken', session.token);
-    new SocketServiceChat().connectToServer();
+    connectChatSession();
     find(UserController).saveUserInfo(session.user);
     dropWaitingSnackBars();
     AppNavigator.push('MainScreen');

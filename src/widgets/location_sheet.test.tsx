@@ -5,6 +5,7 @@ import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/e
 import { mountLocationScreens } from '../../test/location_screens';
 import { cameraMoves } from '../../test/react_native_maps_mock';
 import { LocationController } from '../controllers/location_controller';
+import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
 import { setDebugLogWriter } from '../helpers/debug_log';
 import { boxStorage, openBoxStorage } from '../helpers/local_storage';
 import { LanguageController } from '../langs/language_controller';
@@ -16,7 +17,7 @@ import { snackBarMessages } from '../platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../test/expo_location_mock').expoLocationMock);
 
-const harness = setUpBackend({ controllers: [() => new LocationController()] });
+const harness = setUpBackend({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
 let log: string[];
 
 beforeEach(() => {
@@ -59,7 +60,7 @@ describe('a new location from the place search', () => {
     await openBoxStorage();
     ControllerRegistry.reset();
     ControllerRegistry.put(new LanguageController());
-    const restarted = ControllerRegistry.put(new LocationController());
+    const restarted = ControllerRegistry.put(new LocationController(showLocationPermissionDialog));
     expect([restarted.address, restarted.latitude, restarted.longitude]).toEqual([
       'Gemmayzeh, Beirut, Lebanon',
       33.8947,

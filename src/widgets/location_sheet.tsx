@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocationController } from '../controllers/location_controller';
+import { openAutoCompleteSearch } from '../flows/places_autocomplete';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { PermissionGate } from '../platform/device_location';
@@ -35,7 +36,7 @@ function LocationSheet({ close }: { close: () => void }) {
     if (answer === 'denied') {
       showErrorSnackBar(translateKey('youShouldAllowLocation'));
     } else if (answer === 'granted') {
-      void controller.openAutoCompleteSearch();
+      void openAutoCompleteSearch(controller);
       controller.update();
     }
   };

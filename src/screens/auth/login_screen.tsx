@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { assetImage, assetSvg } from '../../assets';
 import { LoginController } from '../../controllers/login_controller';
-import { showExitAppDialog } from '../../helpers/exit_app_dialog';
+import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { translateKey } from '../../langs/translate';
 import { useSystemBack } from '../../platform/back_button';
 import { AppNavigator } from '../../platform/navigator';

@@ -5,6 +5,7 @@ import { resetDevice } from '../../../test/expo_location_mock';
 import { mountLocationScreens } from '../../../test/location_screens';
 import { cameraMoves } from '../../../test/react_native_maps_mock';
 import { LocationController } from '../../controllers/location_controller';
+import { showLocationPermissionDialog } from '../../flows/location_permission_dialog';
 import { boxStorage } from '../../helpers/local_storage';
 import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
@@ -12,7 +13,7 @@ import { snackBarMessages } from '../../platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
 
-const harness = setUpBackend({ controllers: [() => new LocationController()] });
+const harness = setUpBackend({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
 
 const EMPTY_PAGE = { code: 200, message: 'Success', results: { data: [] } };
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { IntroScreensController } from '../../controllers/intro_screens_controller';
-import { showExitAppDialog } from '../../helpers/exit_app_dialog';
+import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { pictureAddress } from '../../helpers/picture_address';
 import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey, useLocale } from '../../langs/translate';

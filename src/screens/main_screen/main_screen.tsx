@@ -7,7 +7,7 @@ import { FilterController } from '../../controllers/filter_controller';
 import { HighlightController } from '../../controllers/highlight_controller';
 import { MainPageController } from '../../controllers/main_page_controller';
 import { StoriesController } from '../../controllers/stories_controller';
-import { showExitAppDialog } from '../../helpers/exit_app_dialog';
+import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { translateKey } from '../../langs/translate';
 import { useSystemBack } from '../../platform/back_button';
 import { useController } from '../../platform/reactive';

@@ -8,6 +8,7 @@ import { AtmosphereController } from '../../controllers/atmosphere_controller';
 import { FilterController } from '../../controllers/filter_controller';
 import { LocationController } from '../../controllers/location_controller';
 import { RestaurantController } from '../../controllers/restaurant_controller';
+import { showLocationPermissionDialog } from '../../flows/location_permission_dialog';
 import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { snackBarMessages } from '../../platform/snack_bar';
@@ -18,7 +19,7 @@ jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), 
 
 const harness = setUpBackend({
   controllers: [
-    () => new LocationController(),
+    () => new LocationController(showLocationPermissionDialog),
     () => new FilterController(),
     () => new AtmosphereController(),
     () => new RestaurantController(),

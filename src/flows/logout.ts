@@ -2,13 +2,13 @@ import { ApiRequestError } from '../apis/api';
 import { runAction } from '../apis/request_convention';
 import { getFcmToken } from '../controllers/notifications/push_service';
 import { UserController } from '../controllers/user_controller';
+import { debugLog } from '../helpers/debug_log';
+import { boxStorage } from '../helpers/local_storage';
+import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { ControllerRegistry } from '../platform/registry';
-import { debugLog } from './debug_log';
-import { boxStorage } from './local_storage';
-import { showErrorSnackBar } from './snack_bar';
 
 /** True while the sign-out request runs; the settings menu shows the loading animation meanwhile. */
 export const logoutLoading = new ObservableValue(false);
