@@ -203,8 +203,7 @@ export class ReservationsController extends Controller {
     this.isTablesLoading.value = true;
     try {
       // A booking started away from the restaurant page (a reel) has not loaded this restaurant's floors.
-      if (this.floor === undefined && this.floorsRestaurantId !== restaurantId)
-        await this.getfloors(restaurantId);
+      if (this.floor === undefined && this.floorsRestaurantId !== restaurantId) await this.getfloors(restaurantId);
       const floor = this.floor ?? this.floors[0]?.id;
       if (floor === undefined) return [];
       const tables = await loadList({
