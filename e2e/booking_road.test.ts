@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { AppSession, appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signIn } from './harness';
 
@@ -11,19 +11,50 @@ function dayText(daysFromToday: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-/** From a device that has seen the introduction: sign in, search, open Le Jardin, start a booking. */
-function openBookingAtLeJardin(page: Page): Promise<void> {
-  return openBookingAt(page, 'le j', 'Le Jardin de Mar Mikhael');
-}
-
-/** The same at the restaurant `name`, found by searching for `term`. */
-async function openBookingAt(page: Page, term: string, name: string): Promise<void> {
+/** From a device that has seen the introduction: sign in, search for `term`, open the restaurant `name`. */
+async function openRestaurantPage(page: Page, term: string, name: string) {
   await page.evaluate(() => window.localStorage.setItem('dnr.box.hasSeenIntroScreens', 'true'));
   await page.reload();
   await signIn(page);
   await openSearchTab(page);
-  const restaurant = await openRestaurantFromSearch(page, term, name);
+  return openRestaurantFromSearch(page, term, name);
+}
+
+function openLeJardin(page: Page) {
+  return openRestaurantPage(page, 'le j', 'Le Jardin de Mar Mikhael');
+}
+
+/** The restaurant's page, then its booking button. */
+async function openBookingAt(page: Page, term: string, name: string): Promise<void> {
+  const restaurant = await openRestaurantPage(page, term, name);
   await restaurant.getByRole('button', { name: 'Book a table' }).click();
+}
+
+function openBookingAtLeJardin(page: Page): Promise<void> {
+  return openBookingAt(page, 'le j', 'Le Jardin de Mar Mikhael');
+}
+
+/** The table of that name at Le Jardin, as the back-end holds it. */
+function jardinTable(backend: AppSession['backend'], name: string) {
+  const jardin = backend.data.restaurants.find((r) => r.name === 'Le Jardin de Mar Mikhael')!;
+  return jardin.floors.flatMap((floor) => floor.tables).find((table) => table.name === name)!;
+}
+
+/** Chooses R1 ($40) on the rooftop and opens the summary. */
+async function chooseRooftopR1(page: Page): Promise<Locator> {
+  const tables = page.getByTestId('table-sheet');
+  await tables.getByRole('button', { name: 'floor' }).click();
+  await tables.getByRole('menuitem', { name: 'Rooftop' }).click();
+  await tables.getByRole('button', { name: 'table R1' }).click();
+  await tables.getByRole('button', { name: 'Reserve a table' }).click();
+  return page.getByTestId('confirm-reservation');
+}
+
+/** On the provider's checkout page: the amount shown, then its Pay link. */
+async function payOnCheckout(page: Page, amount: string): Promise<void> {
+  const checkout = page.getByTestId('payment-page').frameLocator('iframe[title="embedded-browser"]');
+  await checkout.getByText(amount).waitFor({ state: 'visible' });
+  await checkout.getByRole('link', { name: 'Pay' }).click();
 }
 
 /** Two people, tomorrow, dinner; the first slot; then the table sheet. */
@@ -70,22 +101,13 @@ appTest(
     await openBookingAtLeJardin(page);
     await chooseTwoForTomorrowsDinner(page);
 
-    const tables = page.getByTestId('table-sheet');
-    await tables.getByRole('button', { name: 'floor' }).click();
-    await tables.getByRole('menuitem', { name: 'Rooftop' }).click();
-    await tables.getByRole('button', { name: 'table R1' }).click();
-    await tables.getByRole('button', { name: 'Reserve a table' }).click();
-
-    const summary = page.getByTestId('confirm-reservation');
+    const summary = await chooseRooftopR1(page);
     await summary
       .getByText("To confirm the reservation of table 'R1', You need to pay $40")
       .waitFor({ state: 'visible' });
     await summary.getByText('booked for 2 guests').waitFor({ state: 'visible' });
     await summary.getByRole('button', { name: 'Pay And Confirm' }).click();
-
-    const checkout = page.frameLocator('iframe[title="embedded-browser"]');
-    await checkout.getByText('$40.00').waitFor({ state: 'visible' });
-    await checkout.getByRole('link', { name: 'Pay' }).click();
+    await payOnCheckout(page, '$40.00');
     await thankYouShown(page);
 
     assert.deepEqual(postsAfterSignIn(backend), [
@@ -138,4 +160,112 @@ appTest(
     assert.equal(reservation.table, null);
   },
   SIGNED_IN,
+);
+
+appTest(
+  'booking a free table for two: booked with its table, no payment',
+  async ({ page, backend }) => {
+    await openBookingAtLeJardin(page);
+    await chooseTwoForTomorrowsDinner(page);
+
+    const tables = page.getByTestId('table-sheet');
+    await tables.getByRole('button', { name: 'table T1' }).click();
+    await tables.getByRole('button', { name: 'Reserve a table' }).click();
+    const summary = page.getByTestId('confirm-reservation');
+    await summary.getByText('booked for 2 guests').waitFor({ state: 'visible' });
+    assert.equal(await summary.getByText(/You need to pay/).count(), 0);
+    await summary.getByRole('button', { name: 'CONFIRM' }).click();
+    await thankYouShown(page);
+
+    assert.deepEqual(postsAfterSignIn(backend), ['/user/reservation']);
+    const reservation = backend.data.reservations[backend.data.reservations.length - 1];
+    assert.equal(reservation.table, jardinTable(backend, 'T1')._id);
+  },
+  SIGNED_IN,
+);
+
+appTest(
+  'a priced table picked in the 360-degree tour is paid before it is booked',
+  async ({ page, backend }) => {
+    const restaurant = await openLeJardin(page);
+    await restaurant.getByRole('button', { name: 'tour' }).click();
+    await page.getByTestId('view-360').waitFor({ state: 'visible' });
+    await page.getByTestId('tour-loading').waitFor({ state: 'detached' });
+    await page
+      .frameLocator('iframe[title="embedded-browser"]')
+      .getByRole('link', { name: /^Table R1 / })
+      .click();
+
+    const first = page.getByTestId('reservation-data-sheet');
+    const tomorrow = dayText(1);
+    if ((await first.getByRole('button', { name: tomorrow }).count()) === 0) {
+      await first.getByRole('button', { name: 'next week' }).click();
+    }
+    await first.getByRole('button', { name: tomorrow }).click();
+    await first.getByRole('button', { name: 'Dinner' }).click();
+    await first.getByRole('button', { name: 'Select Schedule' }).click();
+    const slots = page.getByTestId('schedule-sheet');
+    await slots.getByRole('button', { name: '19:00 - 20:00' }).click();
+    await slots.getByRole('button', { name: 'Reserve a table' }).click();
+
+    const summary = page.getByTestId('confirm-reservation');
+    await summary
+      .getByText("To confirm the reservation of table 'R1', You need to pay $40")
+      .waitFor({ state: 'visible' });
+    await summary.getByRole('button', { name: 'Pay And Confirm' }).click();
+    await payOnCheckout(page, '$40.00');
+    await thankYouShown(page);
+
+    assert.deepEqual(postsAfterSignIn(backend), [
+      '/user/payment',
+      '/user/reservation',
+      '/user/payment/transaction',
+    ]);
+    const reservation = backend.data.reservations[backend.data.reservations.length - 1];
+    assert.equal(reservation.table, jardinTable(backend, 'R1')._id);
+    assert.equal(reservation.tablePaid, true);
+  },
+  SIGNED_IN,
+);
+
+appTest(
+  'a report that fails, a changed choice and the button again: the one payment is reported, no second made',
+  async ({ page, backend }) => {
+    await openBookingAtLeJardin(page);
+    await chooseTwoForTomorrowsDinner(page);
+    let summary = await chooseRooftopR1(page);
+    await summary.getByRole('button', { name: 'Pay And Confirm' }).click();
+    // The report after paying and the one the reopened summary sends are refused.
+    backend.failNext({
+      method: 'POST',
+      path: 'user/payment/transaction',
+      status: 503,
+      body: { message: 'Try later' },
+      times: 2,
+    });
+    await payOnCheckout(page, '$40.00');
+    await summary.getByText(/Your payment went through/).waitFor({ state: 'visible' });
+
+    await summary.getByRole('button', { name: 'back' }).click();
+    const tables = page.getByTestId('table-sheet');
+    await tables.getByRole('button', { name: 'table R4' }).click();
+    await tables.getByRole('button', { name: 'Reserve a table' }).click();
+    summary = page.getByTestId('confirm-reservation');
+    await summary.getByText(/table 'R1'/).waitFor({ state: 'visible' });
+    assert.equal(await summary.getByRole('button', { name: 'Pay And Confirm' }).count(), 0);
+    await summary.getByRole('button', { name: 'Send Again' }).click();
+    await thankYouShown(page);
+
+    const posts = postsAfterSignIn(backend);
+    assert.deepEqual(
+      ['/user/payment', '/user/reservation', '/user/payment/transaction'].map(
+        (path) => posts.filter((posted) => posted === path).length,
+      ),
+      [1, 1, 3],
+    );
+    const reservation = backend.data.reservations[backend.data.reservations.length - 1];
+    assert.equal(reservation.table, jardinTable(backend, 'R1')._id);
+    assert.equal(reservation.tablePaid, true);
+  },
+  { allowedConsoleErrors: [...SIGNED_IN.allowedConsoleErrors, /503/] },
 );

@@ -1,17 +1,22 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
 import { SEED, SEED_USERS } from '../backend/seed';
+import { closeChatSocket } from '../src/apis/socket_chat';
 import { ReservationsController } from '../src/controllers/reservations_controller';
 import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
+import { logoutFunction } from '../src/flows/logout';
 import { LanguageController } from '../src/langs/language_controller';
+import { MyApp, startUp } from '../src/main';
 import { TableModel } from '../src/models/reservation_model';
 import { RestaurantModel } from '../src/models/restaurant_model';
 import { UserModel } from '../src/models/user_model';
-import { AppNavigator } from '../src/platform/navigator';
-import { find } from '../src/platform/registry';
+import { defaultContainer } from '../src/platform/key_value_store';
+import { AppNavigator, RouteName } from '../src/platform/navigator';
+import { ControllerRegistry, find } from '../src/platform/registry';
+import { settings } from '../src/platform/settings';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import { setUpBackend, storeSession } from './backend_harness';
@@ -21,19 +26,56 @@ const harness = setUpBackend();
 const tomorrow = addDays(new Date(), 1);
 const TOMORROW = format(tomorrow, 'yyyy-MM-dd');
 
+const MAYA = new UserModel(SEED.users.maya, SEED_USERS.maya.email, 'Maya', 'Haddad');
+const KARIM = new UserModel(SEED.users.karim, SEED_USERS.karim.email, 'Karim', 'Nassar');
+
+/** A guest signed in on this device, as sign-in leaves the app. */
+async function signedIn(user: UserModel, password: string): Promise<void> {
+  await storeSession(harness.backend(), user.email!, password);
+  find(UserController).saveUserInfo(user);
+}
+
 beforeEach(async () => {
-  await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
   ensureRoutes(['Home']);
   await mountApp('Home');
-  find(UserController).saveUserInfo(new UserModel('u1', SEED_USERS.maya.email, 'Maya', 'Haddad'));
+  await signedIn(MAYA, SEED_USERS.maya.password);
 });
 
+// A launch signs in again, which connects the chat socket: to this back-end, closed after each test.
+beforeEach(() => {
+  settings.chatServerUrl = harness.backend().url;
+});
+afterEach(() => closeChatSocket());
+
+/** The app is closed and launched again on the same device: a new process over what the device stored. */
+async function relaunch(): Promise<void> {
+  await defaultContainer.flush();
+  await cleanup();
+  ControllerRegistry.reset();
+  defaultContainer.unload();
+  await act(async () => startUp());
+  await render(<MyApp />);
+  await waitFor(() => expect(stack()).toContain('MainScreen'), { timeout: 5000 });
+  await settle(200);
+}
+
+/** The table of that name at Le Jardin, as the back-end holds it. */
+function jardinTable(name: string) {
+  const jardin = harness.backend().data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
+  return jardin.floors.flatMap((floor) => floor.tables).find((table) => table.name === name)!;
+}
+
+const posts = () => road().filter((line) => line.startsWith('POST'));
+
 /** The restaurant and its meals, as the restaurant page has loaded them before its book button is tapped. */
-async function restaurantPage(key: keyof typeof SEED.restaurants): Promise<RestaurantModel> {
+async function restaurantPage(
+  key: keyof typeof SEED.restaurants,
+  { keepRequests = false } = {},
+): Promise<RestaurantModel> {
   const restaurants = find(RestaurantController);
   const [restaurant] = await restaurants.getRestaurantbyId(SEED.restaurants[key]);
   await restaurants.getRestaurantCategories(restaurant.id);
-  harness.backend().clearRequests();
+  if (!keepRequests) harness.backend().clearRequests();
   return restaurant;
 }
 
@@ -215,39 +257,49 @@ describe('booking a table', () => {
     expect(format(reservations.selectedDate.peek(), 'yyyy-MM-dd')).toBe(TOMORROW);
   });
 
-  it('with a priced table: payment, reservation, payment page, report, in this order', async () => {
-    await toTableSheet();
-    await tap('table T3');
-    await tap('Reserve a table');
-    expect(screen.getByText("To confirm the reservation of table 'T3', You need to pay $25")).toBeTruthy();
-    expect(screen.getByText('booked for 6 guests')).toBeTruthy();
-    expect(screen.getByText(`on ${TOMORROW}`)).toBeTruthy();
-    expect(screen.getByText('at 19:00')).toBeTruthy();
-    await tap('Pay And Confirm');
-    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WebViewPage']);
-    await payOnProviderPage();
+  it.each([
+    [25, '$25', '2500'],
+    // The cents of a table's price are cut, on the summary and in the charge alike.
+    [25.75, '$25', '2500'],
+  ])(
+    'with a table priced %s: payment, reservation, payment page, report, in this order',
+    async (price, shown, cents) => {
+      jardinTable('T3').pricePerson = price;
+      await toTableSheet();
+      await tap('table T3');
+      await tap('Reserve a table');
+      expect(
+        screen.getByText(`To confirm the reservation of table 'T3', You need to pay ${shown}`),
+      ).toBeTruthy();
+      expect(screen.getByText('booked for 6 guests')).toBeTruthy();
+      expect(screen.getByText(`on ${TOMORROW}`)).toBeTruthy();
+      expect(screen.getByText('at 19:00')).toBeTruthy();
+      await tap('Pay And Confirm');
+      expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WebViewPage']);
+      await payOnProviderPage();
 
-    expect(road().slice(4)).toEqual(PAID_ROAD);
-    const [payment] = received('POST', '/user/payment');
-    expect(payment.body).toEqual({
-      amount: '2500',
-      productName: 'Le Jardin de Mar Mikhael',
-      email: SEED_USERS.maya.email,
-      name: 'Maya Haddad',
-    });
-    const table = harness.backend().data.restaurants[0].floors[0].tables.find((t) => t.name === 'T3')!;
-    expect(received('POST', '/user/reservation')[0].body).toMatchObject({ table: table._id });
-    const reservationId = find(ReservationsController).reservationId;
-    expect(received('POST', '/user/payment/transaction')[0].body).toEqual({
-      session_id: find(UserController).sessionId.peek(),
-      business_id: SEED.restaurants.leJardin,
-      reservation_id: reservationId,
-      type: 'tablePrice',
-      date: slotStart,
-    });
-    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
-    expect(find(ReservationsController).selectedTable.peek()).toBeUndefined();
-  });
+      expect(road().slice(4)).toEqual(PAID_ROAD);
+      const [payment] = received('POST', '/user/payment');
+      expect(payment.body).toEqual({
+        amount: cents,
+        productName: 'Le Jardin de Mar Mikhael',
+        email: SEED_USERS.maya.email,
+        name: 'Maya Haddad',
+      });
+      const table = harness.backend().data.restaurants[0].floors[0].tables.find((t) => t.name === 'T3')!;
+      expect(received('POST', '/user/reservation')[0].body).toMatchObject({ table: table._id });
+      const reservationId = find(ReservationsController).reservationId;
+      expect(received('POST', '/user/payment/transaction')[0].body).toEqual({
+        session_id: find(UserController).sessionId.peek(),
+        business_id: SEED.restaurants.leJardin,
+        reservation_id: reservationId,
+        type: 'tablePrice',
+        date: slotStart,
+      });
+      expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+      expect(find(ReservationsController).selectedTable.peek()).toBeUndefined();
+    },
+  );
 
   it('a failed report keeps the payment: the guest sees why and sends the report again', async () => {
     await toTableSheet();
@@ -306,13 +358,245 @@ describe('booking a table', () => {
     expect(received('POST', '/user/reservation')).toHaveLength(1);
   });
 
-  it('a table of no price is refused before anything is sent', async () => {
+  it.each([0, 0.004])(
+    'a table priced %s is booked with its id and without a payment, then the thank-you screen',
+    async (price) => {
+      jardinTable('T1').pricePerson = price;
+      await toTableSheet('1 - 2');
+      await tap('table T1');
+      await tap('Reserve a table');
+      expect(screen.queryByText(/You need to pay/)).toBeNull();
+      expect(screen.queryByLabelText('Pay And Confirm')).toBeNull();
+      await tap('CONFIRM');
+
+      expect(posts()).toEqual(['POST /user/reservation']);
+      expect(received('POST', '/user/reservation')[0].body).toMatchObject({ table: jardinTable('T1')._id });
+      expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+    },
+  );
+
+  it('a table with a negative price is refused with a message before anything is sent', async () => {
+    jardinTable('T1').pricePerson = -5;
     await toTableSheet('1 - 2');
     await tap('table T1');
     await tap('Reserve a table');
     await tap('Pay And Confirm');
     expect(snackBarMessages()).toEqual(['The amount to pay must be more than 0']);
-    expect(road().filter((line) => line.startsWith('POST'))).toEqual([]);
+    expect(posts()).toEqual([]);
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+  });
+
+  it.each([
+    ['table', () => tap('table T5'), () => ({ table: jardinTable('T5')._id, from: slotStart })],
+    [
+      'slot',
+      async () => {
+        await act(async () => AppNavigator.back());
+        await tap('20:00 - 21:00');
+        await tap('Reserve a table');
+        await screen.findByTestId('table-sheet');
+      },
+      () => ({ table: jardinTable('T3')._id, from: `${TOMORROW}T20:00:00` }),
+    ],
+  ])(
+    'another %s chosen after leaving the payment page unpaid gets a payment and reservation of its own',
+    async (_changed, change, booked) => {
+      await toTableSheet();
+      await tap('table T3');
+      await tap('Reserve a table');
+      await tap('Pay And Confirm');
+      const firstPage = (await screen.findByTestId('embedded-browser')).props.source.uri;
+      await tap('back');
+      await tap('back');
+      await change();
+      await tap('Reserve a table');
+      await tap('Pay And Confirm');
+
+      expect((await screen.findByTestId('embedded-browser')).props.source.uri).not.toBe(firstPage);
+      expect(received('POST', '/user/payment')).toHaveLength(2);
+      const reservations = received('POST', '/user/reservation');
+      expect(reservations).toHaveLength(2);
+      expect(reservations[1].body).toMatchObject(booked());
+      await payOnProviderPage();
+      expect(received('POST', '/user/payment/transaction').map((request) => request.body)).toEqual([
+        expect.objectContaining({
+          session_id: find(UserController).sessionId.peek(),
+          reservation_id: find(ReservationsController).reservationId,
+        }),
+      ]);
+      expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+    },
+  );
+});
+
+describe('a payment the provider took whose report failed', () => {
+  const failReports = (times: number) =>
+    harness.backend().failNext({
+      method: 'POST',
+      path: 'user/payment/transaction',
+      status: 503,
+      body: { message: 'Try later' },
+      times,
+    });
+
+  /** Le Jardin, 5 - 6 guests tomorrow at 19:00, table T3 paid on the provider's page; its report refused. */
+  async function paidButUnreported(): Promise<void> {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '5 - 6');
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+    await tap('table T3');
+    await tap('Reserve a table');
+    await tap('Pay And Confirm');
+    failReports(1);
+    await payOnProviderPage();
+  }
+
+  const reports = () => received('POST', '/user/payment/transaction');
+
+  it.each([
+    [
+      'another table',
+      async () => {
+        await tap('back');
+        await tap('table T5');
+        await tap('Reserve a table');
+      },
+    ],
+    [
+      'a booking at another restaurant',
+      async () => {
+        await tap('back');
+        for (let sheet = 0; sheet < 3; sheet++) await act(async () => AppNavigator.back());
+        const sakura = await restaurantPage('sakura', { keepRequests: true });
+        await chooseSlots(sakura, null);
+        await tap('19:00 - 20:00');
+        await tap('Reserve a table');
+        await tap("I don't mind any table");
+      },
+    ],
+  ])(
+    'is kept through %s, a reopened summary and a restart, and reported until accepted',
+    async (_moved, moveOn) => {
+      await paidButUnreported();
+      // The summary that opens again sends the report again; it is refused once more.
+      failReports(1);
+      await moveOn();
+      await settle();
+
+      expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+      expect(screen.getByText(/Your payment went through/)).toBeTruthy();
+      expect(
+        screen.getByText(`Le Jardin de Mar Mikhael, table 'T3', on ${TOMORROW} at 19:00`, { exact: false }),
+      ).toBeTruthy();
+      expect(screen.queryByText(/You need to pay/)).toBeNull();
+      expect(screen.getByLabelText('Send Again')).toBeTruthy();
+      expect(screen.queryByLabelText('Pay And Confirm')).toBeNull();
+      expect(screen.queryByLabelText('CONFIRM')).toBeNull();
+      expect(reports()).toHaveLength(2);
+
+      await relaunch();
+
+      expect(stack()).toEqual(['NotificationFirebase', 'MainScreen', 'WellDone']);
+      expect(screen.getByText(/Le Jardin de Mar Mikhael/)).toBeTruthy();
+      expect(received('POST', '/user/payment')).toHaveLength(1);
+      expect(received('POST', '/user/reservation')).toHaveLength(1);
+      const sent = reports().map((request) => request.body);
+      expect(sent).toHaveLength(3);
+      expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+      expect(harness.backend().data.reservations.at(-1)).toMatchObject({ tablePaid: true });
+
+      // Reported, it is gone: the next launch sends nothing more.
+      await relaunch();
+      expect(reports()).toHaveLength(3);
+      expect(stack()).toEqual(['NotificationFirebase', 'MainScreen']);
+    },
+  );
+
+  it('stays with its own guest across a sign-out: another guest is not offered it, its guest is', async () => {
+    await paidButUnreported();
+    await act(async () => void (await logoutFunction()));
+
+    await signedIn(KARIM, SEED_USERS.karim.password);
+    await act(async () => AppNavigator.push('MainScreen'));
+    await settle();
+    expect(reports()).toEqual([]);
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'LoginScreen', 'MainScreen']);
+
+    await act(async () => void (await logoutFunction()));
+    await signedIn(MAYA, SEED_USERS.maya.password);
+    await act(async () => AppNavigator.push('MainScreen'));
+    await settle();
+    expect(reports().map((request) => request.userId)).toEqual([SEED.users.maya]);
+    expect(stack().at(-1)).toBe('WellDone');
+  });
+});
+
+describe('signing out', () => {
+  it('leaves the next guest nothing of the booking under way: the same choices get a payment of their own', async () => {
+    const jardin = await restaurantPage('leJardin');
+    const payForT3 = async () => {
+      await chooseSlots(jardin, '5 - 6');
+      await tap('19:00 - 20:00');
+      await tap('Reserve a table');
+      await tap('table T3');
+      await tap('Reserve a table');
+      await tap('Pay And Confirm');
+    };
+    // Maya's payment is made, her reservation refused: the booking under way holds her payment.
+    harness.backend().failNext({ method: 'POST', path: 'user/reservation', status: 400 });
+    await payForT3();
+    const mayasPayment = find(UserController).sessionId.peek();
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+    await act(async () => void (await logoutFunction()));
+    await act(async () => AppNavigator.resetTo('Home' as string as RouteName));
+
+    await signedIn(KARIM, SEED_USERS.karim.password);
+    await payForT3();
+    const page: string = (await screen.findByTestId('embedded-browser')).props.source.uri;
+    expect(page).not.toContain(mayasPayment);
+    expect(received('POST', '/user/payment').map((request) => request.userId)).toEqual([SEED.users.karim]);
+    expect(received('POST', '/user/reservation').map((request) => request.userId)).toEqual([
+      SEED.users.karim,
+    ]);
+  });
+});
+
+describe('the tour flow', () => {
+  async function tourBooking(tableIdSelected: string) {
+    const jardin = await restaurantPage('leJardin');
+    Object.assign(find(WebView), { tableIdSelected, minChairs: '2', maxChairs: '4' });
+    await chooseSlots(jardin, null, 'Dinner', true);
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+  }
+
+  it('pays for a priced table picked in the tour, on any floor, before it is booked', async () => {
+    const r1 = jardinTable('R1');
+    await tourBooking(r1._id);
+    expect(screen.getByText("To confirm the reservation of table 'R1', You need to pay $40")).toBeTruthy();
+    expect(screen.getByText('booked for 4 guests')).toBeTruthy();
+    await tap('Pay And Confirm');
+    await payOnProviderPage();
+
+    expect(posts()).toEqual([
+      'POST /user/payment',
+      'POST /user/reservation',
+      'POST /user/payment/transaction',
+    ]);
+    expect(received('POST', '/user/payment')[0].body).toMatchObject({ amount: '4000' });
+    expect(received('POST', '/user/reservation')[0].body).toMatchObject({
+      table: r1._id,
+      nbPeople: { min: '2', max: '4' },
+    });
+    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
+  });
+
+  it('books nothing when no floor lists the table the tour picked', async () => {
+    await tourBooking('660000000000000000000bad');
+    expect(snackBarMessages()).toEqual(['The table picked in the tour is not offered for this time']);
+    expect(posts()).toEqual([]);
+    expect(stack()).toEqual(['Home']);
   });
 });
 

@@ -5,10 +5,12 @@ import { ReservationsController } from '../src/controllers/reservations_controll
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
 import { UserModel } from '../src/models/user_model';
+import { setInterfaceLocale } from '../src/langs/translate';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
 import { openWebViewPage } from '../src/screens/payment_webview/open_web_view_page';
+import { tableCharge } from '../src/screens/reservations/booking_checkout';
 import { setUpBackend, storeSession } from './backend_harness';
 import { ensureRoutes, mountApp } from './screen_harness';
 
@@ -51,8 +53,8 @@ describe('createPayment sends the amount in cents, rounded to the nearest cent',
   it.each([
     ['0', 'The amount to pay must be more than 0'],
     ['-20.0', 'The amount to pay must be more than 0'],
-    ['abc', 'The amount "abc" is not a number'],
-    ['', 'The amount "" is not a number'],
+    ['abc', 'The amount to pay is not a number'],
+    ['', 'The amount to pay is not a number'],
   ])('%j is refused with a message and nothing is sent', async (amountText, message) => {
     const user = find(UserController);
     await expect(user.createPayment('Le Jardin', amountText)).resolves.toBe(false);
@@ -60,6 +62,24 @@ describe('createPayment sends the amount in cents, rounded to the nearest cent',
     expect(posted('/user/payment')).toEqual([]);
     expect(snackBarMessages()).toEqual([message]);
     expect(user.isLoading.peek()).toBe(false);
+  });
+
+  it('refuses and reports an empty reply in the interface language', async () => {
+    setInterfaceLocale('fr');
+    const user = find(UserController);
+    await user.createPayment('Le Jardin', 'abc');
+    await user.createPayment('Le Jardin', '0');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment', body: {} });
+    await user.createPayment('Le Jardin', '25');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', body: {} });
+    await user.createTransaction('r1', SEED.restaurants.leJardin, '2025-06-01T19:00:00', 'tablePrice');
+
+    expect(snackBarMessages()).toEqual([
+      "Le montant à payer n'est pas un nombre",
+      'Le montant à payer doit être supérieur à 0',
+      "Le paiement n'a pas pu être lancé : la réponse était vide",
+      "Le paiement n'a pas pu être confirmé, veuillez réessayer",
+    ]);
   });
 
   it('a reply without a session id fails with its reason, the new page address kept', async () => {
@@ -71,6 +91,22 @@ describe('createPayment sends the amount in cents, rounded to the nearest cent',
 
     expect(user.paymentUrl.peek()).toBe('https://pay.test/x');
     expect(snackBarMessages()).toEqual([expect.stringContaining('results.sessionId')]);
+  });
+});
+
+describe("a chosen table's charge", () => {
+  it.each([
+    [25.75, { kind: 'paid', dollars: 25 }],
+    [30.9, { kind: 'paid', dollars: 30 }],
+    // Below one dollar the cut price leaves nothing to pay: booked without a payment.
+    [0, { kind: 'free' }],
+    [0.004, { kind: 'free' }],
+    [0.99, { kind: 'free' }],
+    [-5, { kind: 'refused', message: 'The amount to pay must be more than 0' }],
+    [NaN, { kind: 'refused', message: 'The amount to pay is not a number' }],
+    [Infinity, { kind: 'refused', message: 'The amount to pay is not a number' }],
+  ])('of a price of %s is %j', (price, charge) => {
+    expect(tableCharge(price)).toEqual(charge);
   });
 });
 

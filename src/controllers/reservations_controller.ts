@@ -9,6 +9,7 @@ import { Reservation, ScheduleModel, TableModel } from '../models/reservation_mo
 import { Controller } from '../platform/controller';
 import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
+import { KeptPayments } from './kept_payments';
 import { WebView } from './web_view_controller';
 
 /** The party-size labels of the first booking sheet, in order. */
@@ -16,15 +17,14 @@ export const PEOPLE_RANGES = ['1 - 2', '3 - 4', '5 - 6', '7 - 8', '9 - 10', '11+
 
 /**
  * A paid booking under way at the summary: the payment and reservation already made for one set of
- * choices, so tapping again after leaving the payment page, or retrying a failed report, makes no others.
+ * choices, so tapping again after leaving the payment page makes no others. Once the provider has taken
+ * the payment it becomes a kept payment (`KeptPayments`) until its report is accepted.
  */
 export type PendingBooking = {
   /** The choices it was made for (see `bookingChoices`). */
   choices: string;
   payment?: { url: string; sessionId: string };
   reservationId?: string;
-  /** The payment page reached its end; only the transaction report is left. */
-  paid: boolean;
 };
 
 export class ReservationsController extends Controller {
@@ -97,6 +97,14 @@ export class ReservationsController extends Controller {
   reservationId = '';
   /** The paid booking under way, if any. */
   pendingBooking?: PendingBooking;
+  /** Table payments the provider took whose report the back-end has not accepted yet. */
+  readonly keptPayments = new KeptPayments(
+    () => this.update(),
+    // That booking is complete: its choices go, unless the guest has moved on to others meanwhile.
+    (kept) => {
+      if (this.bookingChoices(kept.restaurantId, kept.fromVr) === kept.choices) this.clearData();
+    },
+  );
   // The restaurant the booking choices were made at.
   private bookingRestaurantId?: string;
 
@@ -155,6 +163,13 @@ export class ReservationsController extends Controller {
     this.selectedMeal.value = '';
     this.pendingBooking = undefined;
     this.update();
+  }
+
+  /** Sign-out: the next guest finds nothing of this one's booking; a kept payment stays for its own guest. */
+  endSession(): void {
+    this.bookingRestaurantId = undefined;
+    this.clearData();
+    this.keptPayments.keepAfterSignOut();
   }
 
   /** The party range sent with the slot and booking requests: the tour's texts in the tour flow. */
@@ -219,6 +234,43 @@ export class ReservationsController extends Controller {
     } finally {
       this.isTablesLoading.value = false;
     }
+  }
+
+  /**
+   * The table the tour picked, found among the tables of the chosen slot so that its price is known, becomes
+   * the chosen table. Undefined when no floor of the restaurant lists it.
+   */
+  async chooseTourTable(restaurantId: string): Promise<TableModel | undefined> {
+    const id = this.webView.tableIdSelected;
+    const searched = this.floor ?? this.floors[0]?.id;
+    let table = id ? this.tables.peek().find((candidate) => candidate.id === id) : undefined;
+    if (id && table === undefined) {
+      const party = this.partyRange(true);
+      this.isTablesLoading.value = true;
+      try {
+        for (const floor of await this.getfloors(restaurantId)) {
+          if (floor.id === searched) continue;
+          const tables = await loadList({
+            path: `user/reservation/${encodeURIComponent(restaurantId)}/table`,
+            query: {
+              date: this.fromTime.peek(),
+              minPeople: party.min,
+              maxPeople: party.max,
+              servingTime: this.servingTime,
+              floor: floor.id,
+            },
+            read: TableModel.fromJson,
+            failure: 'silent',
+          });
+          table = tables.find((candidate) => candidate.id === id);
+          if (table) break;
+        }
+      } finally {
+        this.isTablesLoading.value = false;
+      }
+    }
+    this.selectedTable.value = table;
+    return table;
   }
 
   /** Creates the reservation of the chosen slot; on success `reservationId` holds its id. */

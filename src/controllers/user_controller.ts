@@ -2,6 +2,7 @@ import { pathSegment } from '../apis/query_string';
 import { loadList, requestLanguage, runAction } from '../apis/request_convention';
 import { amountInCents } from '../helpers/payment_amount';
 import { showErrorSnackBar } from '../helpers/snack_bar';
+import { translateKey } from '../langs/translate';
 import { JsonReader } from '../models/json_readers';
 import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
 import { UserModel } from '../models/user_model';
@@ -113,7 +114,7 @@ export class UserController extends Controller {
         name: `${this.user?.firstName ?? ''} ${this.user?.lastName ?? ''}`,
       },
       busy: this.isLoading,
-      emptyText: () => 'The payment could not be started: the reply was empty',
+      emptyText: () => translateKey('paymentStartEmpty'),
       onSuccess: (body) => {
         const results = JsonReader.of(body.results, 'results');
         this.paymentUrl.value = results.text('url');
@@ -143,7 +144,7 @@ export class UserController extends Controller {
       body,
       busy: this.isLoading,
       // An empty error text would leave the guest with a blank bar.
-      emptyText: () => this.errorMessage.peek() || 'The payment could not be confirmed, please try again',
+      emptyText: () => this.errorMessage.peek() || translateKey('paymentReportEmpty'),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { ApiRequestError } from '../apis/api';
 import { runAction } from '../apis/request_convention';
 import { getFcmToken } from '../controllers/notifications/push_service';
+import { ReservationsController } from '../controllers/reservations_controller';
 import { UserController } from '../controllers/user_controller';
 import { debugLog } from '../helpers/debug_log';
 import { boxStorage } from '../helpers/local_storage';
@@ -69,6 +70,8 @@ function endSession(): true {
     .catch((error: unknown) => debugLog(`Erasing the store failed: ${String(error)}`));
   // The next user must see nothing of this one's data.
   if (ControllerRegistry.isRegistered(UserController)) ControllerRegistry.find(UserController).clearSession();
+  if (ControllerRegistry.isRegistered(ReservationsController))
+    ControllerRegistry.find(ReservationsController).endSession();
   AppNavigator.push('LoginScreen');
   return true;
 }

@@ -1,5 +1,7 @@
 // Amounts handed to the payment request are texts ("25", "72.5"); the provider takes whole cents.
 
+import { translateKey } from '../langs/translate';
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export type CentsReading = { ok: true; cents: number } | { ok: false; message: string };
@@ -11,9 +13,9 @@ export type CentsReading = { ok: true; cents: number } | { ok: false; message: s
 export function amountInCents(text: string): CentsReading {
   const trimmed = text.trim();
   const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
-  if (!Number.isFinite(value)) return { ok: false, message: `The amount "${text}" is not a number` };
+  if (!Number.isFinite(value)) return { ok: false, message: translateKey('amountNotANumber') };
   // Rounded on the decimal product, so a half cent written in the text goes up as written.
   const cents = Math.round(Number((value * 100).toFixed(4)));
-  if (cents <= 0) return { ok: false, message: 'The amount to pay must be more than 0' };
+  if (cents <= 0) return { ok: false, message: translateKey('amountNotPositive') };
   return { ok: true, cents };
 }

@@ -173,6 +173,15 @@ export const en = {
   pleaseRate: 'Please rate before continuing with the review process.',
   viewCart: 'View Cart',
   clickClose: 'Kindly Click CLOSE',
+  sendAgain: 'Send Again',
+  keptPaymentNotice:
+    'Your payment went through, but the booking could not be confirmed yet. Send the confirmation again.',
+  keptPaymentTable: 'table',
+  tourTableNotFound: 'The table picked in the tour is not offered for this time',
+  amountNotANumber: 'The amount to pay is not a number',
+  amountNotPositive: 'The amount to pay must be more than 0',
+  paymentStartEmpty: 'The payment could not be started: the reply was empty',
+  paymentReportEmpty: 'The payment could not be confirmed, please try again',
 
   // Social feed, reels and profile
   wallet: 'Wallet',

@@ -176,6 +176,15 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   pleaseRate: "Veuillez noter avant de poursuivre le processus d'évaluation.",
   viewCart: 'Voir le panier',
   clickClose: 'Veuillez cliquer sur FERMER',
+  sendAgain: 'Renvoyer',
+  keptPaymentNotice:
+    "Votre paiement a bien été effectué, mais la réservation n'a pas encore pu être confirmée. Renvoyez la confirmation.",
+  keptPaymentTable: 'table',
+  tourTableNotFound: "La table choisie pendant la visite n'est pas proposée à cette heure",
+  amountNotANumber: "Le montant à payer n'est pas un nombre",
+  amountNotPositive: 'Le montant à payer doit être supérieur à 0',
+  paymentStartEmpty: "Le paiement n'a pas pu être lancé : la réponse était vide",
+  paymentReportEmpty: "Le paiement n'a pas pu être confirmé, veuillez réessayer",
 
   // Social feed, reels and profile
   wallet: 'Wallet',

@@ -6,6 +6,7 @@ import { assetSvg } from '../../assets';
 import { FilterController } from '../../controllers/filter_controller';
 import { HighlightController } from '../../controllers/highlight_controller';
 import { MainPageController } from '../../controllers/main_page_controller';
+import { ReservationsController } from '../../controllers/reservations_controller';
 import { StoriesController } from '../../controllers/stories_controller';
 import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { translateKey } from '../../langs/translate';
@@ -39,6 +40,8 @@ export function MainScreen() {
     void stories.getMyStories();
     void highlights.getAllPosts();
     void highlights.getMyPosts();
+    // A table payment taken in an earlier run whose report never got through is reported now.
+    void find(ReservationsController).keptPayments.report();
   }, [filters, stories, highlights]);
 
   useSystemBack(() =>

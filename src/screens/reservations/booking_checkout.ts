@@ -1,17 +1,38 @@
-// The booking summary's button: the reservation alone when no table is chosen; with a table, the
-// payment, the reservation, the provider's page and the "tablePrice" report, in this order.
+// The booking summary's button: the reservation alone when no table is chosen or the table is free; with a
+// priced table, the payment, the reservation, the provider's page and the "tablePrice" report, in this order.
+
+import { format } from 'date-fns';
 
 import { PendingBooking, ReservationsController } from '../../controllers/reservations_controller';
 import { UserController } from '../../controllers/user_controller';
+import { clockTime } from '../../helpers/clock_time';
+import { showErrorSnackBar } from '../../helpers/snack_bar';
+import { translateKey } from '../../langs/translate';
+import { TableModel } from '../../models/reservation_model';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
 import { find } from '../../platform/registry';
 import { openWebViewPage } from '../payment_webview/open_web_view_page';
 
-/** The table's price as shown and charged: cut toward zero to a whole number (30.9 gives 30). */
-export function wholePrice(pricePerson: number): number {
-  return Math.trunc(pricePerson) || 0;
+/** What the chosen table costs: nothing, a whole number of dollars, or a price that cannot be paid. */
+export type TableCharge =
+  { kind: 'free' } | { kind: 'paid'; dollars: number } | { kind: 'refused'; message: string };
+
+/**
+ * The table's price as shown and charged, cut toward zero to a whole number (30.9 gives 30); a price that
+ * comes to 0 leaves nothing to pay, so the table is booked without a payment.
+ */
+export function tableCharge(pricePerson: number): TableCharge {
+  if (!Number.isFinite(pricePerson)) return { kind: 'refused', message: translateKey('amountNotANumber') };
+  if (pricePerson < 0) return { kind: 'refused', message: translateKey('amountNotPositive') };
+  const dollars = Math.trunc(pricePerson);
+  return dollars === 0 ? { kind: 'free' } : { kind: 'paid', dollars };
+}
+
+/** The charge of the summary's choice: free when no table is chosen. */
+export function chargeOf(table: TableModel | undefined): TableCharge {
+  return table === undefined ? { kind: 'free' } : tableCharge(table.pricePerson);
 }
 
 /** True while the button's requests run: a second tap sends nothing. */
@@ -36,59 +57,64 @@ function finish(restaurant: RestaurantModel): void {
 function pendingFor(restaurant: RestaurantModel, fromVr: boolean): PendingBooking {
   const reservations = find(ReservationsController);
   const choices = reservations.bookingChoices(restaurant.id, fromVr);
-  if (reservations.pendingBooking?.choices !== choices) {
-    reservations.pendingBooking = { choices, paid: false };
-  }
+  if (reservations.pendingBooking?.choices !== choices) reservations.pendingBooking = { choices };
   return reservations.pendingBooking;
 }
 
-/** The paid booking whose payment went through but whose report was not accepted, if it is this one. */
-export function unreportedPayment(restaurant: RestaurantModel, fromVr: boolean): PendingBooking | undefined {
+/** The provider took the payment: it is kept until its report is accepted, then the booking is complete. */
+function paid(
+  restaurant: RestaurantModel,
+  fromVr: boolean,
+  table: TableModel,
+  pending: PendingBooking,
+): void {
   const reservations = find(ReservationsController);
-  const pending = reservations.pendingBooking;
-  return pending?.paid && pending.choices === reservations.bookingChoices(restaurant.id, fromVr)
-    ? pending
-    : undefined;
-}
-
-/** Reports the finished payment; only an accepted report completes the booking. */
-async function report(restaurant: RestaurantModel, pending: PendingBooking): Promise<void> {
-  const reservations = find(ReservationsController);
-  const user = find(UserController);
-  if (pending.payment) user.sessionId.value = pending.payment.sessionId;
-  const accepted = await user.createTransaction(
-    pending.reservationId ?? '',
-    restaurant.id,
-    reservations.fromTime.peek(),
-    'tablePrice',
-  );
-  // The guest may have closed the page meanwhile: only the payment page itself is closed.
-  if (AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.back();
-  if (accepted) {
-    finish(restaurant);
-  } else {
-    // The summary now offers to send the report again; the payment is kept, none is made anew.
-    reservations.update();
-  }
+  const fromTime = reservations.fromTime.peek();
+  reservations.pendingBooking = undefined;
+  reservations.keptPayments.keep({
+    userId: find(UserController).user?.id ?? '',
+    sessionId: pending.payment?.sessionId ?? '',
+    reservationId: pending.reservationId ?? '',
+    restaurantId: restaurant.id,
+    restaurantName: restaurant.name,
+    tableName: table.name,
+    date: fromTime,
+    day: format(reservations.selectedDate.peek(), 'yyyy-MM-dd'),
+    time: clockTime(fromTime) ?? '',
+    choices: pending.choices,
+    fromVr,
+  });
+  void reservations.keptPayments.report({
+    // The guest may have closed the page meanwhile: only the payment page itself is closed.
+    answered: () => {
+      if (AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.back();
+    },
+  });
 }
 
 /** The button of the summary. */
 export function confirmBooking(restaurant: RestaurantModel, fromVr: boolean): Promise<void> {
   return whileBusy(async () => {
     const reservations = find(ReservationsController);
+    // A payment the provider took is reported before anything new is paid for.
+    if (reservations.keptPayments.current()) {
+      await reservations.keptPayments.report();
+      return;
+    }
     const table = reservations.selectedTable.peek();
-    if (table === undefined) {
+    const charge = chargeOf(table);
+    if (charge.kind === 'refused') {
+      showErrorSnackBar(charge.message);
+      return;
+    }
+    if (table === undefined || charge.kind === 'free') {
       if (await reservations.createResevation(restaurant.id, fromVr)) finish(restaurant);
       return;
     }
     const user = find(UserController);
     const pending = pendingFor(restaurant, fromVr);
-    if (pending.paid) {
-      await report(restaurant, pending);
-      return;
-    }
     if (pending.payment === undefined) {
-      if (!(await user.createPayment(restaurant.name, String(wholePrice(table.pricePerson))))) return;
+      if (!(await user.createPayment(restaurant.name, String(charge.dollars)))) return;
       pending.payment = { url: user.paymentUrl.peek(), sessionId: user.sessionId.peek() };
     }
     if (pending.reservationId === undefined) {
@@ -98,13 +124,6 @@ export function confirmBooking(restaurant: RestaurantModel, fromVr: boolean): Pr
     // A payment started elsewhere since then must not take this one's place.
     user.paymentUrl.value = pending.payment.url;
     user.sessionId.value = pending.payment.sessionId;
-    // Runs after the button's work has ended, so it holds the busy flag itself.
-    openWebViewPage(pending.payment.url, () => {
-      pending.paid = true;
-      isCheckingOut.value = true;
-      void report(restaurant, pending).finally(() => {
-        isCheckingOut.value = false;
-      });
-    });
+    openWebViewPage(pending.payment.url, () => paid(restaurant, fromVr, table, pending));
   });
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSvg } from '../../assets';
+import { KeptPayment } from '../../controllers/kept_payments';
 import { ReservationsController } from '../../controllers/reservations_controller';
 import { clockTime } from '../../helpers/clock_time';
 import { pictureAddress } from '../../helpers/picture_address';
@@ -11,12 +12,13 @@ import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey } from '../../langs/translate';
 import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ControllerView, ReactiveView } from '../../platform/reactive';
+import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { navy, red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { BookingButton } from './booking_button';
-import { confirmBooking, isCheckingOut, unreportedPayment, wholePrice } from './booking_checkout';
+import { chargeOf, confirmBooking, isCheckingOut } from './booking_checkout';
 
 /** The number of guests: the tour's maximum in the tour flow, else the party's; "11+" has no maximum. */
 function guestsText(reservations: ReservationsController, fromVr: boolean): string {
@@ -25,21 +27,35 @@ function guestsText(reservations: ReservationsController, fromVr: boolean): stri
   return reservations.minPeople !== undefined ? `${reservations.minPeople}+` : '';
 }
 
+/** Which booking a kept payment is for, and what is left to do. */
+function keptNotice(kept: KeptPayment): string {
+  const booking = `${kept.restaurantName}, ${translateKey('keptPaymentTable')} '${kept.tableName}', ${translateKey('on')} ${kept.day} ${translateKey('at')} ${kept.time}`;
+  return `${translateKey('keptPaymentNotice')}\n${booking}`;
+}
+
 /** The booking summary: the choices over the restaurant's picture, and the one button. */
 export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>) {
   const { restaurant, fromVr } = route.params;
   const insets = useSafeAreaInsets();
   setStatusBarColor(navy);
   useEffect(() => () => setStatusBarColor(), []);
+  // Opening the summary again sends the report of a payment that is still kept.
+  useEffect(() => {
+    void find(ReservationsController).keptPayments.report();
+  }, []);
 
   return (
     <ControllerView controller={ReservationsController}>
       {(reservations) => {
         const table = reservations.selectedTable.peek();
-        const price = table ? wholePrice(table.pricePerson) : 0;
-        const unreported = table ? unreportedPayment(restaurant, fromVr) : undefined;
-        const buttonText =
-          table === undefined ? translateKey('confirm') : unreported ? 'Send Again' : 'Pay And Confirm';
+        const charge = chargeOf(table);
+        // While a taken payment is unreported, sending its report again is all the summary offers.
+        const kept = reservations.keptPayments.current();
+        const buttonText = kept
+          ? translateKey('sendAgain')
+          : table === undefined || charge.kind === 'free'
+            ? translateKey('confirm')
+            : 'Pay And Confirm';
         return (
           <ScrollView
             style={styles.screen}
@@ -61,16 +77,12 @@ export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>)
             <Text style={styles.booking}>
               {`${translateKey('yourBookingAt')} ${restaurant.name} ${translateKey('attendingConfirmation')}`}
             </Text>
-            {table !== undefined ? (
+            {kept ? (
+              <Text style={styles.notice}>{keptNotice(kept)}</Text>
+            ) : table !== undefined && charge.kind === 'paid' ? (
               <Text
                 style={styles.price}
-              >{`To confirm the reservation of table '${table.name}', You need to pay $${price}`}</Text>
-            ) : null}
-            {unreported ? (
-              <Text style={styles.notice}>
-                Your payment went through, but the booking could not be confirmed yet. Send the confirmation
-                again.
-              </Text>
+              >{`To confirm the reservation of table '${table.name}', You need to pay $${charge.dollars}`}</Text>
             ) : null}
             <View style={styles.divider} />
             <Text style={styles.detail}>
@@ -87,7 +99,11 @@ export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>)
                 {() => (
                   <BookingButton
                     text={buttonText}
-                    busy={isCheckingOut.value || reservations.isCreating.value}
+                    busy={
+                      isCheckingOut.value ||
+                      reservations.isCreating.value ||
+                      reservations.keptPayments.isReporting.value
+                    }
                     onPress={() => void confirmBooking(restaurant, fromVr)}
                   />
                 )}

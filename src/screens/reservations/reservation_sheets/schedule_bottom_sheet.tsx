@@ -40,9 +40,12 @@ async function continueToTables(
     showErrorSnackBar('No tables available for now');
     return;
   }
-  // The tour already picked the table: straight to the summary.
-  if (fromVr) AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
-  else void reserveTableBottomSheet(restaurant, fromVr);
+  // The tour already picked the table: straight to the summary, with the table's price known.
+  if (fromVr) {
+    if (await reservations.chooseTourTable(restaurant.id))
+      AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
+    else showErrorSnackBar(translateKey('tourTableNotFound'));
+  } else void reserveTableBottomSheet(restaurant, fromVr);
 }
 
 function ScheduleSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fromVr: boolean }) {
