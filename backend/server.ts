@@ -89,6 +89,8 @@ export type Backend = {
   reset(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;
+  /** The "ChangeStatus" payloads the chat socket received, oldest first (emptied by reset()). */
+  chatStatuses(): unknown[];
   failNext(rule: FailRule): void;
   /** Socket.IO attaches here. */
   httpServer: Server;
@@ -341,7 +343,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
-  const chat = attachChatSocket(app.server);
+  let statuses: unknown[] = [];
+  const chat = attachChatSocket(app.server, (payload) => statuses.push(payload));
 
   const backend: Backend = {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
@@ -356,8 +359,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       data = seed();
       recorded = [];
       rules = [];
+      statuses = [];
     },
     requests: () => recorded.slice(),
+    chatStatuses: () => statuses.slice(),
     clearRequests() {
       recorded = [];
     },

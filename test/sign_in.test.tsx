@@ -63,6 +63,17 @@ describe('signing in', () => {
     expect([login.emailController.peek(), login.passwordController.peek()]).toEqual(['', '']);
   });
 
+  it('connects the chat socket, which tells the chat server who is signed in', async () => {
+    await typeAndSubmit(maya.email, maya.password);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'MainScreen']));
+    await waitFor(() =>
+      expect(harness.backend().chatStatuses()).toEqual([
+        { socketId: expect.any(String), id: find(UserController).user?.id, is_business: 0 },
+      ]),
+    );
+    expect(find(UserController).user?.id).toEqual(expect.any(String));
+  });
+
   it('goes on with a null push token when the device cannot give one', async () => {
     jest.requireMock('expo-notifications').getDevicePushTokenAsync.mockRejectedValueOnce(new Error('none'));
     await typeAndSubmit(maya.email, maya.password);

@@ -35,7 +35,14 @@ describe('pictures drawn from XML', () => {
     const drawn = async (Picture: typeof SvgXml) => {
       onError.mockClear();
       const { toJSON } = await render(
-        <Picture xml={xml} width={20} height={20} fill="#212121" onError={onError} fallback={<Text>none</Text>} />,
+        <Picture
+          xml={xml}
+          width={20}
+          height={20}
+          fill="#212121"
+          onError={onError}
+          fallback={<Text>none</Text>}
+        />,
       );
       return { tree: toJSON(), failed: onError.mock.calls.length > 0 };
     };

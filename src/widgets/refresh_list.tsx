@@ -192,7 +192,7 @@ export function RefreshList<T>({
       keyExtractor={rowKey}
       renderItem={renderRow}
       getItemLayout={rowLayout}
-      refreshControl={pullDown as ReactElement<RefreshControlProps>}
+      refreshControl={pullDown}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={header}

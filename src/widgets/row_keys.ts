@@ -16,7 +16,10 @@ export function rowKeys<T>(items: readonly T[], id: (item: T) => string): string
 }
 
 /** A list's `keyExtractor` over `rowKeys`, made again only when the items change. */
-export function useRowKeys<T>(items: readonly T[], id: (item: T) => string): (item: T, index: number) => string {
+export function useRowKeys<T>(
+  items: readonly T[],
+  id: (item: T) => string,
+): (item: T, index: number) => string {
   const keys = useMemo(() => rowKeys(items, id), [items, id]);
   return useCallback((_item: T, index: number) => keys[index], [keys]);
 }
