@@ -134,6 +134,7 @@ export function RefreshList<T>({
     latest.current = { onRefresh, onLoading, isEmpty: data.length === 0 };
   });
 
+  // Only the first showing refreshes at start.
   useEffect(() => {
     if (!controller.takeInitialRefresh()) return;
     controller.beginRefresh();
