@@ -85,5 +85,22 @@ module.exports = defineConfig([
     files: tests,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Heavy libraries stay off the start path: date-fns one function at a time, the socket and location
+    // libraries loaded by import() where they are first used.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: 'Import each function by its subpath (date-fns/format).' },
+            { name: 'socket.io-client', allowTypeImports: true, message: 'Load it with import() where it is used.' },
+            { name: 'expo-location', allowTypeImports: true, message: 'Load it with import() where it is used.' },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'artifacts/*', 'bench/blank/*', 'node_modules/*'] },
 ]);

@@ -11,6 +11,20 @@ import { setUpBackend, storeSession } from './backend_harness';
 import { cardNames, eventually, pullDown, pullUp, queriesOf } from './restaurant_list_harness';
 import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
 
+// Each render of a restaurant card, by record id: shows which rows a change drew again.
+const mockCardRenders: string[] = [];
+jest.mock('../src/widgets/restaurant_widget', () => {
+  const actual = jest.requireActual('../src/widgets/restaurant_widget');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    RestaurantWidget: (props: { restaurant: { id: string } }) => {
+      mockCardRenders.push(props.restaurant.id);
+      return createElement(actual.RestaurantWidget, props);
+    },
+  };
+});
+
 const harness = setUpBackend();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const pageQuery = (page: number) => `language=en&limit=5&page=${page}`;
@@ -87,6 +101,44 @@ describe('the all-restaurants list pages by five', () => {
     await loaded();
     expect(await queriesOf(harness.backend(), '/user/business')).toEqual([pageQuery(1)]);
     expect(await cardNames()).toEqual(seededNames(5));
+  });
+});
+
+describe('a page appended to the list', () => {
+  it('draws its own cards and none of the cards already shown', async () => {
+    const ids = harness
+      .backend()
+      .data.restaurants.slice(0, 12)
+      .map((restaurant) => restaurant._id);
+    await openAllRestaurants();
+    for (const [shown, added] of [
+      [5, 10],
+      [10, 12],
+    ]) {
+      // Every card shown is drawn before the count starts, so each new one is drawn on its arrival.
+      expect(await cardNames()).toHaveLength(shown);
+      mockCardRenders.length = 0;
+      await pullUpAndWait();
+      await cardNames();
+      expect(mockCardRenders.filter((id) => ids.slice(0, shown).includes(id))).toEqual([]);
+      expect(new Set(mockCardRenders)).toEqual(new Set(ids.slice(shown, added)));
+    }
+  });
+
+  it('shows a restaurant twice when a page that shifted on the server sends it again', async () => {
+    const names = seededNames(9);
+    await openAllRestaurants();
+    // A restaurant joins the front of the list: the fifth comes again as the first of page 2.
+    const restaurants = harness.backend().data.restaurants;
+    restaurants.unshift(restaurants.pop()!);
+    const errors = jest.spyOn(console, 'error');
+    await pullUpAndWait();
+    const shown = await cardNames();
+    const printed = errors.mock.calls.map((call) => String(call[0]));
+    errors.mockRestore();
+    expect(shown).toEqual([...names.slice(0, 5), ...names.slice(4, 9)]);
+    // Two rows with one key would be an error of React's, and one of them could be dropped.
+    expect(printed).toEqual([]);
   });
 });
 

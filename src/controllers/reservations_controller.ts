@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { pathSegment } from '../apis/query_string';
 import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';

@@ -1,6 +1,5 @@
 // The device position, its permission and reverse geocoding, over expo-location (which also runs in
 // the browser, on the page's geolocation; the geocoder has a browser twin).
-import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
 import { reverseGeocode } from './geocoder';
@@ -16,9 +15,15 @@ export type Position = { latitude: number; longitude: number };
 /** The parts of a reverse-geocoded place the app reads. */
 export type Placemark = { country: string | null; subAdministrativeArea: string | null };
 
-type PermissionResponse = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
+type ExpoLocation = typeof import('expo-location');
+type PermissionResponse = Awaited<ReturnType<ExpoLocation['getForegroundPermissionsAsync']>>;
 
-function toPermission(response: PermissionResponse): LocationPermission {
+// expo-location is loaded with the first look at the position or its permission, not with the app's start.
+function loadLocation(): Promise<ExpoLocation> {
+  return import('expo-location');
+}
+
+function toPermission(Location: ExpoLocation, response: PermissionResponse): LocationPermission {
   if (response.granted) return 'whileInUse';
   if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return 'deniedForever';
   // Never asked yet ("undetermined") is a permission that can still be requested, as a refusal is.
@@ -27,16 +32,19 @@ function toPermission(response: PermissionResponse): LocationPermission {
 
 export const DeviceLocation = {
   async checkPermission(): Promise<LocationPermission> {
-    return toPermission(await Location.getForegroundPermissionsAsync());
+    const Location = await loadLocation();
+    return toPermission(Location, await Location.getForegroundPermissionsAsync());
   },
 
   /** The system asks the guest; the answer is the new state. */
   async requestPermission(): Promise<LocationPermission> {
-    return toPermission(await Location.requestForegroundPermissionsAsync());
+    const Location = await loadLocation();
+    return toPermission(Location, await Location.requestForegroundPermissionsAsync());
   },
 
   /** The current position at the best accuracy the device offers; fails when none can be had. */
   async getCurrentPosition(): Promise<Position> {
+    const Location = await loadLocation();
     const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
@@ -50,6 +58,7 @@ export const DeviceLocation = {
 export const PermissionGate = {
   /** Requests the location permission and says how the guest answered. */
   async requestLocation(): Promise<PermissionAnswer> {
+    const Location = await loadLocation();
     const response = await Location.requestForegroundPermissionsAsync();
     if (response.granted) return 'granted';
     if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return 'permanentlyDenied';

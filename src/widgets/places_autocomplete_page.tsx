@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,25 @@ import { sp } from '../platform/scale';
 import { SvgXml } from '../platform/svg';
 import { black, grey300, grey500, grey500At90, orange, paleGrey, white } from '../styles/colors';
 import { BackControl } from './back_control';
+import { useRowKeys } from './row_keys';
 
+
+const NO_PLACES: readonly PlacePrediction[] = [];
+const placeId = (place: PlacePrediction) => place.placeId;
+
+const PlaceRow = memo(function PlaceRow({
+  place,
+  onPick,
+}: {
+  place: PlacePrediction;
+  onPick: (choice: PlacePrediction) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPick(place)} style={styles.row}>
+      <Text style={styles.rowText}>{place.description}</Text>
+    </Pressable>
+  );
+});
 
 /** The full-screen place search: suggestions 300 ms after the last keystroke; a tap on one chooses it. */
 export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePrediction) => void }) {
@@ -37,7 +55,12 @@ export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePr
   useEffect(() => () => typeAhead.dispose(), [typeAhead]);
   const [text, setText] = useState('');
   const box = useValue(typeAhead.box);
-  const items = box.kind === 'items' ? box.items : [];
+  const items = box.kind === 'items' ? box.items : NO_PLACES;
+  const placeKey = useRowKeys(items, placeId);
+  const renderPlace = useCallback(
+    ({ item }: { item: PlacePrediction }) => <PlaceRow place={item} onPick={onClose} />,
+    [onClose],
+  );
 
   return (
     <SafeAreaView style={styles.page} testID="places-autocomplete">
@@ -64,12 +87,8 @@ export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePr
       <FlatList
         keyboardShouldPersistTaps="handled"
         data={items}
-        keyExtractor={(item, index) => `${item.placeId}-${index}`}
-        renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" onPress={() => onClose(item)} style={styles.row}>
-            <Text style={styles.rowText}>{item.description}</Text>
-          </Pressable>
-        )}
+        keyExtractor={placeKey}
+        renderItem={renderPlace}
       />
     </SafeAreaView>
   );

@@ -1,8 +1,10 @@
-import { ReactElement, useEffect } from 'react';
+import { ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  ListRenderItemInfo,
   RefreshControl as PullDownControl,
+  RefreshControlProps,
   StyleProp,
   StyleSheet,
   View,
@@ -14,6 +16,7 @@ import { ObservableValue } from '../platform/observable';
 import { useValue } from '../platform/reactive';
 import { drawsRefreshSpinnerInList } from '../platform/refresh_spinner';
 import { navy, white } from '../styles/colors';
+import { useRowKeys } from './row_keys';
 
 /** The state of one list's pull-down header and load-more footer; the opener may ask for a refresh at start. */
 export class RefreshController implements RefreshControl {
@@ -61,8 +64,15 @@ export class RefreshController implements RefreshControl {
 type RefreshListProps<T> = {
   controller: RefreshController;
   data: readonly T[];
+  /**
+   * Draws one row. Give a function that stays the same across renders and a memoised row, so the rows
+   * already shown are not drawn again when a page is added or a flag changes.
+   */
   renderItem: (item: T, index: number) => ReactElement;
-  keyExtractor: (item: T, index: number) => string;
+  /** The id of a row's record: the row's key (see `rowKeys`). */
+  keyExtractor: (item: T) => string;
+  /** The room every row takes, for rows of one fixed height: the list then places rows without measuring them. */
+  rowLength?: number;
   /** A pull-down, and the refresh at start. */
   onRefresh: () => void;
   /** A pull-up at the end of the list. */
@@ -73,69 +83,123 @@ type RefreshListProps<T> = {
   testID?: string;
 };
 
-/** A list with pull-down refresh and load-more at its end; the footer is always there. */
+type PullDownProps = Omit<RefreshControlProps, 'refreshing'> & { controller: RefreshController };
+
+// The refresh flag redraws the pull-down control alone: the list gives it its scroll view as children.
+function PullDown({ controller, ...props }: PullDownProps) {
+  const refreshing = useValue(controller.refreshing);
+  return <PullDownControl {...props} refreshing={refreshing} />;
+}
+
+function RefreshHeader({ controller }: { controller: RefreshController }) {
+  const refreshing = useValue(controller.refreshing);
+  return refreshing ? <ActivityIndicator color={navy} style={styles.header} /> : null;
+}
+
+function LoadMoreFooter({ controller, testID }: { controller: RefreshController; testID?: string }) {
+  const loadingMore = useValue(controller.loadingMore);
+  return (
+    <View style={styles.footer} testID={testID}>
+      {loadingMore ? <ActivityIndicator color={navy} /> : null}
+    </View>
+  );
+}
+
+function EmptySlot({ controller, empty }: { controller: RefreshController; empty: ReactElement | null }) {
+  const refreshing = useValue(controller.refreshing);
+  // No empty text before the refresh at start has begun, nor while a refresh runs.
+  return refreshing || controller.startsWithRefresh ? null : empty;
+}
+
+/**
+ * A list with pull-down refresh and load-more at its end; the footer is always there. The refresh flags redraw
+ * the header, the footer and the pull-down control, never the rows; the list itself gets the same props until
+ * its data changes.
+ */
 export function RefreshList<T>({
   controller,
   data,
   renderItem,
   keyExtractor,
+  rowLength,
   onRefresh,
   onLoading,
   empty,
   contentContainerStyle,
   testID,
 }: RefreshListProps<T>) {
-  const refreshing = useValue(controller.refreshing);
-  const loadingMore = useValue(controller.loadingMore);
+  // The latest callbacks, read when the list calls them, so the list's own handlers never change.
+  const latest = useRef({ onRefresh, onLoading, isEmpty: data.length === 0 });
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoading, isEmpty: data.length === 0 };
+  });
 
+  // Only the first showing refreshes at start.
   useEffect(() => {
     if (!controller.takeInitialRefresh()) return;
     controller.beginRefresh();
-    onRefresh();
-    // Only the first showing refreshes at start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    latest.current.onRefresh();
   }, [controller]);
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     controller.beginRefresh();
-    onRefresh();
-  };
-  const loadMore = () => {
+    latest.current.onRefresh();
+  }, [controller]);
+  const loadMore = useCallback(() => {
     // An empty list has no end to pull up to; the list would call this on each layout of its empty text,
     // re-asking a failing page without end. A pull-down asks again.
-    if (data.length === 0) return;
-    if (controller.beginLoading()) onLoading();
-  };
+    if (latest.current.isEmpty) return;
+    if (controller.beginLoading()) latest.current.onLoading();
+  }, [controller]);
+
+  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const rowKey = useRowKeys(data, keyExtractor);
+  const rowLayout = useMemo(
+    () =>
+      rowLength === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowLength,
+            offset: rowLength * index,
+            index,
+          }),
+    [rowLength],
+  );
+  const pullDown = useMemo(
+    () => (
+      <PullDown
+        controller={controller}
+        onRefresh={refresh}
+        colors={[navy]}
+        tintColor={navy}
+        progressBackgroundColor={white}
+      />
+    ),
+    [controller, refresh],
+  );
+  const header = useMemo(
+    () => (drawsRefreshSpinnerInList ? <RefreshHeader controller={controller} /> : null),
+    [controller],
+  );
+  const footer = useMemo(
+    () => <LoadMoreFooter controller={controller} testID={testID ? `${testID}-footer` : undefined} />,
+    [controller, testID],
+  );
 
   return (
     <FlatList
       testID={testID}
       data={data}
-      keyExtractor={keyExtractor}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      refreshControl={
-        <PullDownControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[navy]}
-          tintColor={navy}
-          progressBackgroundColor={white}
-        />
-      }
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      getItemLayout={rowLayout}
+      refreshControl={pullDown}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
-      ListHeaderComponent={
-        drawsRefreshSpinnerInList && refreshing ? (
-          <ActivityIndicator color={navy} style={styles.header} />
-        ) : null
-      }
-      // No empty text before the refresh at start has begun, nor while a refresh runs.
-      ListEmptyComponent={refreshing || controller.startsWithRefresh ? null : (empty ?? null)}
-      ListFooterComponent={
-        <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
-          {loadingMore ? <ActivityIndicator color={navy} /> : null}
-        </View>
-      }
+      ListHeaderComponent={header}
+      // Only an empty list shows it: with rows, the loader's flags leave the list's props as they were.
+      ListEmptyComponent={data.length === 0 ? <EmptySlot controller={controller} empty={empty ?? null} /> : null}
+      ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       style={styles.list}
     />

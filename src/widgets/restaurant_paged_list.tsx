@@ -6,7 +6,7 @@ import { AppNavigator } from '../platform/navigator';
 import { sp } from '../platform/scale';
 import { black } from '../styles/colors';
 import { RefreshController, RefreshList } from './refresh_list';
-import { RestaurantCardLink } from './restaurant_cards';
+import { RESTAURANT_ROW_LENGTH, RestaurantCardLink, restaurantId } from './restaurant_cards';
 
 type RestaurantPagedListProps = {
   restaurants: readonly RestaurantModel[];
@@ -15,6 +15,8 @@ type RestaurantPagedListProps = {
   /** The paged loader's run: true for a pull-down, false for a pull-up. */
   load: (isRefresh: boolean) => void;
 };
+
+const renderRestaurant = (restaurant: RestaurantModel) => <RestaurantCardLink restaurant={restaurant} />;
 
 /** The region of a paged restaurant list: cards that open the restaurant page, or "No Restaurant Found". */
 export function RestaurantPagedList({
@@ -34,8 +36,9 @@ export function RestaurantPagedList({
       testID="restaurant-list"
       controller={refreshController}
       data={restaurants}
-      keyExtractor={(restaurant, index) => `${restaurant.id}-${index}`}
-      renderItem={(restaurant) => <RestaurantCardLink restaurant={restaurant} />}
+      keyExtractor={restaurantId}
+      renderItem={renderRestaurant}
+      rowLength={RESTAURANT_ROW_LENGTH}
       onRefresh={() => load(true)}
       onLoading={() => load(false)}
       empty={empty}

@@ -10,6 +10,9 @@ import { Path, Svg, SvgXml } from '../platform/svg';
 import { black, grey600, orange, placeholderGrey, white } from '../styles/colors';
 import { CachedWebImage } from './cached_web_image';
 
+/** The card's height: every card is this tall, so a list of cards knows where each one lies. */
+export const RESTAURANT_CARD_HEIGHT = w(220);
+
 /** The rating as the cards show it: exactly two decimals. */
 export function ratingText(rating: number): string {
   return rating.toFixed(2);
@@ -70,7 +73,7 @@ export function RestaurantWidget({ restaurant }: { restaurant: RestaurantModel }
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: white, borderRadius: 10, width: '100%', height: w(220) },
+  card: { backgroundColor: white, borderRadius: 10, width: '100%', height: RESTAURANT_CARD_HEIGHT },
   pictureArea: { height: 180, width: '100%', borderRadius: 10, overflow: 'hidden' },
   picture: { height: 180, width: '100%' },
   heartBadge: {

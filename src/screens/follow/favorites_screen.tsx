@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteController } from '../../controllers/favorite_controller';
 import { translateKey } from '../../langs/translate';
+import { RestaurantModel } from '../../models/restaurant_model';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black } from '../../styles/colors';
@@ -9,10 +10,21 @@ import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { restaurantId } from '../../widgets/restaurant_cards';
 import { RestaurantWidget } from '../../widgets/restaurant_widget';
+import { rowKeys } from '../../widgets/row_keys';
 import { useLoaded } from '../../widgets/use_loaded';
 
 const loadFavorites = () => find(FavoriteController).getFavList();
+
+function FavoriteCards({ restaurants }: { restaurants: readonly RestaurantModel[] }) {
+  const keys = rowKeys(restaurants, restaurantId);
+  return restaurants.map((restaurant, index) => (
+    <View key={keys[index]} style={styles.card}>
+      <RestaurantWidget restaurant={restaurant} />
+    </View>
+  ));
+}
 
 /** The guest's saved restaurants. */
 export function FavoritesScreen() {
@@ -31,11 +43,7 @@ export function FavoritesScreen() {
         ) : restaurants.length === 0 ? (
           <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
         ) : (
-          restaurants.map((restaurant, index) => (
-            <View key={`${restaurant.id}-${index}`} style={styles.card}>
-              <RestaurantWidget restaurant={restaurant} />
-            </View>
-          ))
+          <FavoriteCards restaurants={restaurants} />
         )}
       </ScrollView>
     </CustomSafeArea>

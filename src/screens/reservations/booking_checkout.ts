@@ -1,7 +1,7 @@
 // The booking summary's button: the reservation alone when no table is chosen or the table is free; with a
 // priced table, the payment, the reservation, the provider's page and the "tablePrice" report, in this order.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { PendingBooking, ReservationsController } from '../../controllers/reservations_controller';
 import { UserController } from '../../controllers/user_controller';

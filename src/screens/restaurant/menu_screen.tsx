@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   NativeScrollEvent,
@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -27,6 +28,7 @@ import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { useRowKeys } from '../../widgets/row_keys';
 
 /** The dishes of one sub-category under one meal category, ten at a time as the guest scrolls. */
 class DishesPage extends Controller {
@@ -70,7 +72,9 @@ class DishesPage extends Controller {
   }
 }
 
-function DishRow({ dish }: { dish: MenuModel }) {
+// Drawn again only when its dish changes, or when the screen size does (its width follows the screen's).
+const DishRow = memo(function DishRow({ dish }: { dish: MenuModel }) {
+  useWindowDimensions();
   return (
     <View style={styles.dish} testID="dish-row">
       <View style={{ flex: 1 }}>
@@ -83,12 +87,25 @@ function DishRow({ dish }: { dish: MenuModel }) {
       <CachedWebImage uri={pictureAddress(dish.image.path)} style={styles.dishPicture} error={null} />
     </View>
   );
+});
+
+const renderDish = ({ item }: { item: MenuModel }) => <DishRow dish={item} />;
+const dishId = (dish: MenuModel) => dish.id;
+
+// The loader's flag redraws the footer alone, not the list and its rows.
+function DishesFooter({ page }: { page: DishesPage }) {
+  const subscribe = useCallback((listener: () => void) => page.subscribe(listener), [page]);
+  useSyncExternalStore(subscribe, () => page.peekVersion());
+  return page.isLoading ? <LoadingAnimation size={w(45)} /> : null;
 }
 
 function DishesPageView({ page, width, height }: { page: DishesPage; width: number; height: number }) {
   const subscribe = useCallback((listener: () => void) => page.subscribe(listener), [page]);
   useSyncExternalStore(subscribe, () => page.peekVersion());
   const dishes = useValue(page.dishes);
+  const dishKey = useRowKeys(dishes, dishId);
+  const loadMore = useCallback(() => page.loadMore(), [page]);
+  const footer = useMemo(() => <DishesFooter page={page} />, [page]);
   let content;
   if (dishes.length === 0 && (page.isLoading || !page.firstPageDone)) {
     content = <LoadingAnimation size={w(45)} style={styles.centred} />;
@@ -100,11 +117,11 @@ function DishesPageView({ page, width, height }: { page: DishesPage; width: numb
         testID={`dishes-list-${page.subCategory.id}`}
         style={{ flex: 1 }}
         data={dishes}
-        keyExtractor={(dish, index) => `${dish.id}-${index}`}
-        renderItem={({ item }) => <DishRow dish={item} />}
+        keyExtractor={dishKey}
+        renderItem={renderDish}
         onEndReachedThreshold={0.5}
-        onEndReached={() => page.loadMore()}
-        ListFooterComponent={page.isLoading ? <LoadingAnimation size={w(45)} /> : null}
+        onEndReached={loadMore}
+        ListFooterComponent={footer}
       />
     );
   }

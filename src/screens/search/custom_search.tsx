@@ -15,6 +15,8 @@ import { Path, Svg, SvgXml } from '../../platform/svg';
 import { black, grey500, grey900, navy, paleGrey, red600, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { LoadingAnimation } from '../../widgets/loading_animation';
+import { restaurantId } from '../../widgets/restaurant_cards';
+import { rowKeys } from '../../widgets/row_keys';
 
 
 function BrokenPictureIcon({ size }: { size: number }) {
@@ -46,6 +48,13 @@ function SuggestionRow({ restaurant, onPick }: { restaurant: RestaurantModel; on
       <Text style={styles.rowText}>{restaurant.name}</Text>
     </Pressable>
   );
+}
+
+function suggestionRows(restaurants: readonly RestaurantModel[], pick: (restaurant: RestaurantModel) => void) {
+  const keys = rowKeys(restaurants, restaurantId);
+  return restaurants.map((restaurant, index) => (
+    <SuggestionRow key={keys[index]} restaurant={restaurant} onPick={() => pick(restaurant)} />
+  ));
 }
 
 /** The typed text lives in the controller, so it outlives the box. */
@@ -93,9 +102,7 @@ export function CustomSearch() {
           ) : box.kind === 'nothingFound' ? (
             <Text style={styles.nothing}>{translateKey('noRestaurantFound')}</Text>
           ) : (
-            box.items.map((restaurant, index) => (
-              <SuggestionRow key={`${restaurant.id}-${index}`} restaurant={restaurant} onPick={() => pick(restaurant)} />
-            ))
+            suggestionRows(box.items, pick)
           )}
         </View>
       )}

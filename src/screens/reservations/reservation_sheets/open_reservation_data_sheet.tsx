@@ -1,4 +1,6 @@
-import { addSeconds, format, parse } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ReservationsController } from '../../../controllers/reservations_controller';
