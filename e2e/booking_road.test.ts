@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { Locator, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
+import { chooseRooftopR1, chooseTwoForTomorrowsDinner, dayText } from './booking_steps';
 import { AppSession, appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signIn } from './harness';
-
-function dayText(daysFromToday: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + daysFromToday);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 /** From a device that has seen the introduction: sign in, search for `term`, open the restaurant `name`. */
 async function openRestaurantPage(page: Page, term: string, name: string) {
@@ -40,39 +34,11 @@ function jardinTable(backend: AppSession['backend'], name: string) {
   return jardin.floors.flatMap((floor) => floor.tables).find((table) => table.name === name)!;
 }
 
-/** Chooses R1 ($40) on the rooftop and opens the summary. */
-async function chooseRooftopR1(page: Page): Promise<Locator> {
-  const tables = page.getByTestId('table-sheet');
-  await tables.getByRole('button', { name: 'floor' }).click();
-  await tables.getByRole('menuitem', { name: 'Rooftop' }).click();
-  await tables.getByRole('button', { name: 'table R1' }).click();
-  await tables.getByRole('button', { name: 'Reserve a table' }).click();
-  return page.getByTestId('confirm-reservation');
-}
-
 /** On the provider's checkout page: the amount shown, then its Pay link. */
 async function payOnCheckout(page: Page, amount: string): Promise<void> {
   const checkout = page.getByTestId('payment-page').frameLocator('iframe[title="embedded-browser"]');
   await checkout.getByText(amount).waitFor({ state: 'visible' });
   await checkout.getByRole('link', { name: 'Pay' }).click();
-}
-
-/** Two people, tomorrow, dinner; the first slot; then the table sheet. */
-async function chooseTwoForTomorrowsDinner(page: Page): Promise<void> {
-  const first = page.getByTestId('reservation-data-sheet');
-  await first.getByRole('button', { name: '1 - 2' }).click();
-  const tomorrow = dayText(1);
-  if ((await first.getByRole('button', { name: tomorrow }).count()) === 0) {
-    await first.getByRole('button', { name: 'next week' }).click();
-  }
-  await first.getByRole('button', { name: tomorrow }).click();
-  await first.getByRole('button', { name: 'Dinner' }).click();
-  await first.getByRole('button', { name: 'Select Schedule' }).click();
-
-  const slots = page.getByTestId('schedule-sheet');
-  await slots.getByRole('button', { name: '19:00 - 20:00' }).click();
-  await slots.getByRole('button', { name: 'Reserve a table' }).click();
-  await page.getByTestId('table-sheet').waitFor({ state: 'visible' });
 }
 
 /** The app's POSTs to the back-end after signing in, by path. */

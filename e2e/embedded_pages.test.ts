@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 
+import { chooseRooftopR1, chooseTwoForTomorrowsDinner } from './booking_steps';
 import { appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
 
 // The browser's back button, while and after an embedded page (the tour, the checkout) moved inside itself.
@@ -7,13 +8,6 @@ import { appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signedInDe
 /** The browser's back button; it resolves only when the app's own page takes it. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ timeout: 5_000 });
-}
-
-function tomorrow(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 for (const [left, leave] of [
@@ -60,23 +54,8 @@ appTest(
     await openSearchTab(page);
     const restaurant = await openRestaurantFromSearch(page, 'le j', 'Le Jardin de Mar Mikhael');
     await restaurant.getByRole('button', { name: 'Book a table' }).click();
-    const first = page.getByTestId('reservation-data-sheet');
-    await first.getByRole('button', { name: '1 - 2' }).click();
-    if ((await first.getByRole('button', { name: tomorrow() }).count()) === 0) {
-      await first.getByRole('button', { name: 'next week' }).click();
-    }
-    await first.getByRole('button', { name: tomorrow() }).click();
-    await first.getByRole('button', { name: 'Dinner' }).click();
-    await first.getByRole('button', { name: 'Select Schedule' }).click();
-    const slots = page.getByTestId('schedule-sheet');
-    await slots.getByRole('button', { name: '19:00 - 20:00' }).click();
-    await slots.getByRole('button', { name: 'Reserve a table' }).click();
-    const tables = page.getByTestId('table-sheet');
-    await tables.getByRole('button', { name: 'floor' }).click();
-    await tables.getByRole('menuitem', { name: 'Rooftop' }).click();
-    await tables.getByRole('button', { name: 'table R1' }).click();
-    await tables.getByRole('button', { name: 'Reserve a table' }).click();
-    const summary = page.getByTestId('confirm-reservation');
+    await chooseTwoForTomorrowsDinner(page);
+    const summary = await chooseRooftopR1(page);
     await summary.getByRole('button', { name: 'Pay And Confirm' }).click();
 
     const checkout = page.frameLocator('iframe[title="embedded-browser"]');

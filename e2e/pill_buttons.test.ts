@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { Locator, Page } from 'playwright-core';
 
+import { pickTomorrow } from './booking_steps';
 import { appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
 
 type Box = { left: number; right: number };
@@ -59,15 +60,7 @@ appTest(
 
     const first = page.getByTestId('reservation-data-sheet');
     await first.getByRole('button', { name: '1 - 2' }).click();
-    // Tomorrow is a selectable day whatever the hour; it may open the next week.
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
-    if ((await first.getByRole('button', { name: day }).count()) === 0) {
-      await first.getByRole('button', { name: 'next week' }).click();
-    }
-    await first.getByRole('button', { name: day }).click();
+    await pickTomorrow(first);
     await first.getByRole('button', { name: 'Dinner' }).click();
     await expectFitsItsColumn(pill(first, 'Select Schedule'), 'Select Schedule');
     await pill(first, 'Select Schedule').click();

@@ -1,0 +1,43 @@
+// Steps of the booking sheets that several browser tests walk.
+import { Locator, Page } from 'playwright-core';
+
+/** The day `daysFromToday` from now as the calendar names its buttons (yyyy-MM-dd). */
+export function dayText(daysFromToday: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysFromToday);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** Taps tomorrow on the first sheet; tomorrow is selectable whatever the hour, and may open the next week. */
+export async function pickTomorrow(first: Locator): Promise<void> {
+  const tomorrow = dayText(1);
+  if ((await first.getByRole('button', { name: tomorrow }).count()) === 0) {
+    await first.getByRole('button', { name: 'next week' }).click();
+  }
+  await first.getByRole('button', { name: tomorrow }).click();
+}
+
+/** Two people, tomorrow, dinner; the first slot; then the table sheet. */
+export async function chooseTwoForTomorrowsDinner(page: Page): Promise<void> {
+  const first = page.getByTestId('reservation-data-sheet');
+  await first.getByRole('button', { name: '1 - 2' }).click();
+  await pickTomorrow(first);
+  await first.getByRole('button', { name: 'Dinner' }).click();
+  await first.getByRole('button', { name: 'Select Schedule' }).click();
+
+  const slots = page.getByTestId('schedule-sheet');
+  await slots.getByRole('button', { name: '19:00 - 20:00' }).click();
+  await slots.getByRole('button', { name: 'Reserve a table' }).click();
+  await page.getByTestId('table-sheet').waitFor({ state: 'visible' });
+}
+
+/** Chooses R1 ($40) on the rooftop of Le Jardin and opens the summary. */
+export async function chooseRooftopR1(page: Page): Promise<Locator> {
+  const tables = page.getByTestId('table-sheet');
+  await tables.getByRole('button', { name: 'floor' }).click();
+  await tables.getByRole('menuitem', { name: 'Rooftop' }).click();
+  await tables.getByRole('button', { name: 'table R1' }).click();
+  await tables.getByRole('button', { name: 'Reserve a table' }).click();
+  return page.getByTestId('confirm-reservation');
+}
