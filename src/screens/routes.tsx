@@ -12,6 +12,7 @@ import { FavoritesScreen } from './follow/favorites_screen';
 import { FollowersScreen, FollowingScreen } from './follow/followers_screen';
 import { Introduction } from './intro/introduction';
 import { MainScreen } from './main_screen/main_screen';
+import { NotificationsScreen } from './notifications/notifications_screen';
 import { ImageFullScreen } from './restaurant/image_full_screen';
 import { MenuScreen } from './restaurant/menu_screen';
 import { RestaurantDetails } from './restaurant/restaurant_details';
@@ -47,6 +48,7 @@ const screens = {
   SignupScreen: standInScreen('register2'),
   ForgotPasswordScreen: standInScreen('forgotPass'),
   MainScreen,
+  NotificationsScreen,
   AllRestaurants,
   FilterScreen,
   FilteredRestaurants,
