@@ -18,13 +18,18 @@ function makeMock() {
     setNotificationHandler: jest.fn(),
     addNotificationReceivedListener: listen(received),
     addNotificationResponseReceivedListener: listen(responded),
-    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string; content: object; trigger: unknown }) => {
-      shownCount += 1;
-      const identifier = request.identifier ?? `shown-${shownCount}`;
-      const notification = { date: Date.now(), request: { identifier, content: request.content, trigger: request.trigger } };
-      for (const listener of [...received]) listener(notification);
-      return identifier;
-    }),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string; content: object; trigger: unknown }) => {
+        shownCount += 1;
+        const identifier = request.identifier ?? `shown-${shownCount}`;
+        const notification = {
+          date: Date.now(),
+          request: { identifier, content: request.content, trigger: request.trigger },
+        };
+        for (const listener of [...received]) listener(notification);
+        return identifier;
+      },
+    ),
     getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
     setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
       channels.set(id, { id, ...channel });

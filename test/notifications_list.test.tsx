@@ -91,7 +91,9 @@ describe('a tap on a row', () => {
 
   it('keeps the rows loaded before when a reload has no "notifications"', async () => {
     await openNotifications();
-    harness.backend().failNext({ method: 'GET', path: 'user/notification/client', body: { code: 200, results: {} } });
+    harness
+      .backend()
+      .failNext({ method: 'GET', path: 'user/notification/client', body: { code: 200, results: {} } });
     await fireEvent.press(row('New reward'));
     await waitFor(() => expect(listLoads()).toHaveLength(2));
     expect(await screen.findAllByTestId('notification-row')).toHaveLength(3);
@@ -113,7 +115,9 @@ describe('deleting a row', () => {
     await askToDelete('New reward');
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.queryByText('New reward')).toBeNull());
-    expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([`/user/notification/client/${id}`]);
+    expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([
+      `/user/notification/client/${id}`,
+    ]);
     expect(screen.queryByText('Are you sure you want to delete this notification?')).toBeNull();
     expect(listLoads()).toHaveLength(2);
     expect(find(UserController).notificationCount.peek()).toBe(2);
@@ -144,13 +148,20 @@ describe('deleting a row', () => {
     const template = data.notifications[0];
     data.notifications.push(
       { ...template, _id: 'n/1 ?x', title: 'Odd id', dateSent: '2020-01-02T00:00:00.000Z' },
-      { ...template, _id: undefined as unknown as string, title: 'No id', dateSent: '2020-01-01T00:00:00.000Z' },
+      {
+        ...template,
+        _id: undefined as unknown as string,
+        title: 'No id',
+        dateSent: '2020-01-01T00:00:00.000Z',
+      },
     );
     await openNotifications();
     await askToDelete('Odd id');
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.queryByText('Odd id')).toBeNull());
-    expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual(['/user/notification/client/n%2F1%20%3Fx']);
+    expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([
+      '/user/notification/client/n%2F1%20%3Fx',
+    ]);
 
     expect(row('No id').props.accessibilityActions).toBeUndefined();
     expect(await find(UserController).deleteNotifications('')).toBe(false);
@@ -161,17 +172,20 @@ describe('deleting a row', () => {
 it.each([
   ['mark-read', 'PUT', /^\/user\/notification$/],
   ['delete', 'DELETE', /^\/user\/notification\/client\//],
-] as const)('an empty reply to the %s shows "Empty or null response" and changes nothing', async (action, method, path) => {
-  await openNotifications();
-  harness.backend().failNext({ method, path, empty: true });
-  if (action === 'delete') {
-    await askToDelete('New reward');
-    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-  } else {
-    await fireEvent.press(row('New reward'));
-  }
-  await waitFor(() => expect(snackBarMessages()).toEqual(['Empty or null response']));
-  expect(find(UserController).notificationCount.peek()).toBe(2);
-  expect(row('New reward')).toBeTruthy();
-  expect(listLoads()).toHaveLength(1);
-});
+] as const)(
+  'an empty reply to the %s shows "Empty or null response" and changes nothing',
+  async (action, method, path) => {
+    await openNotifications();
+    harness.backend().failNext({ method, path, empty: true });
+    if (action === 'delete') {
+      await askToDelete('New reward');
+      await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    } else {
+      await fireEvent.press(row('New reward'));
+    }
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Empty or null response']));
+    expect(find(UserController).notificationCount.peek()).toBe(2);
+    expect(row('New reward')).toBeTruthy();
+    expect(listLoads()).toHaveLength(1);
+  },
+);

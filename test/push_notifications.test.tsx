@@ -131,7 +131,9 @@ describe('tapping an on-device notification', () => {
     await act(async () => {
       expoNotifications.__emitResponse({
         actionIdentifier: 'default',
-        notification: { request: { identifier: 'x', content: { data: { payload: 'not json' } }, trigger: null } },
+        notification: {
+          request: { identifier: 'x', content: { data: { payload: 'not json' } }, trigger: null },
+        },
       });
     });
     expect(stack()).toEqual(['Home', 'Details']);

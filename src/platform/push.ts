@@ -67,7 +67,9 @@ function pushMessageOf(notification: Notifications.Notification): PushMessage {
   const hasPart = content.title != null || content.body != null;
   return {
     messageId: notification.request.identifier,
-    notification: hasPart ? { title: content.title ?? undefined, body: content.body ?? undefined } : undefined,
+    notification: hasPart
+      ? { title: content.title ?? undefined, body: content.body ?? undefined }
+      : undefined,
     data: textsOnly(content.data),
   };
 }

@@ -10,6 +10,10 @@ import { FilterScreen } from './filter/filter_screen';
 import { FilteredRestaurants } from './filter/filtered_restaurants';
 import { FavoritesScreen } from './follow/favorites_screen';
 import { FollowersScreen, FollowingScreen } from './follow/followers_screen';
+import { ContactScreen } from './info/contact_screen';
+import { PolicyScreen, TermsScreen } from './info/document_screens';
+import { FaqScreen } from './info/faq_screen';
+import { MainInfoScreen } from './info/main_info_screen';
 import { Introduction } from './intro/introduction';
 import { MainScreen } from './main_screen/main_screen';
 import { NotificationsScreen } from './notifications/notifications_screen';
@@ -47,8 +51,14 @@ const screens = {
   LoginScreen,
   SignupScreen: standInScreen('register2'),
   ForgotPasswordScreen: standInScreen('forgotPass'),
+  ChangePassword: standInScreen('changePassword'),
   MainScreen,
   NotificationsScreen,
+  MainInfoScreen,
+  ContactScreen,
+  FaqScreen,
+  PolicyScreen,
+  TermsScreen,
   AllRestaurants,
   FilterScreen,
   FilteredRestaurants,

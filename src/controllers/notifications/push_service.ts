@@ -42,8 +42,15 @@ export function notificationIdFor(message: PushMessage): number {
 export async function showForegroundMessage(message: PushMessage): Promise<void> {
   const title = message.notification?.title ?? '';
   const body = message.notification?.body ?? '';
-  await NotificationService.showNotification(notificationIdFor(message), title, body, JSON.stringify(message.data));
-  debugLog(`Notification => ${JSON.stringify(message.notification ?? null)} data => ${JSON.stringify(message.data)}`);
+  await NotificationService.showNotification(
+    notificationIdFor(message),
+    title,
+    body,
+    JSON.stringify(message.data),
+  );
+  debugLog(
+    `Notification => ${JSON.stringify(message.notification ?? null)} data => ${JSON.stringify(message.data)}`,
+  );
 }
 
 function started(step: string, work: () => Promise<void>): void {

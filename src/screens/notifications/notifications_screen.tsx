@@ -161,7 +161,14 @@ function BinIcon({ size, color }: IconProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   back: { marginLeft: 20, marginTop: 10 },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(25), color: black, marginLeft: 20, marginTop: 10 },
+  title: {
+    fontFamily: fonts.robotoMono,
+    fontWeight: '500',
+    fontSize: sp(25),
+    color: black,
+    marginLeft: 20,
+    marginTop: 10,
+  },
   loading: { alignSelf: 'center', marginTop: 40 },
   empty: { color: red, fontSize: 18, textAlign: 'center', marginTop: 220 },
   list: { paddingTop: 10, paddingBottom: 40 },
