@@ -85,6 +85,8 @@ function askToDelete(notification: Notifications): Promise<unknown> {
 
 function NotificationRow({ notification }: { notification: Notifications }) {
   const swipeable = useRef<Swipeable>(null);
+  // The touch that swipes the row is not also a tap on it (the browser reports it as a click when released).
+  const swiping = useRef(false);
   // A row without an id cannot be deleted, so it does not swipe.
   const deletable = Boolean(notification.id);
   const confirmDelete = async () => {
@@ -100,7 +102,9 @@ function NotificationRow({ notification }: { notification: Notifications }) {
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') void confirmDelete();
       }}
-      onPress={() => void find(UserController).readNotification(notification)}
+      onPress={() => {
+        if (!swiping.current) void find(UserController).readNotification(notification);
+      }}
       style={styles.row}
       testID="notification-row"
     >
@@ -127,7 +131,9 @@ function NotificationRow({ notification }: { notification: Notifications }) {
     <Swipeable
       ref={swipeable}
       renderRightActions={() => <DeleteBand />}
+      onSwipeableOpenStartDrag={() => (swiping.current = true)}
       onSwipeableOpen={() => void confirmDelete()}
+      onSwipeableClose={() => (swiping.current = false)}
       overshootRight={false}
     >
       {row}
