@@ -48,6 +48,10 @@ describe('push messages received in the foreground', () => {
       name: 'Channel Name',
       importance: expoNotifications.AndroidImportance.MAX,
     });
+    // Android 13 shows the permission prompt only once a channel exists.
+    expect(expoNotifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      expoNotifications.requestPermissionsAsync.mock.invocationCallOrder[0],
+    );
 
     await deliverPush(tableReady);
     // The notification the app shows reaches the same listener, and is not shown a second time.

@@ -63,9 +63,11 @@ let listening = false;
 export function startPushListeners(): void {
   if (listening) return;
   listening = true;
-  // Started in this order, none awaited.
-  started('permission request', requestPushPermission);
-  started('notification set-up', () => NotificationService.init());
+  // Started in this order, none awaited; Android 13 shows the permission prompt only once a channel exists.
+  started('notification set-up and permission request', async () => {
+    await NotificationService.init();
+    await requestPushPermission();
+  });
   started('presentation options', setForegroundPresentationOff);
   onPushMessageOpenedApp((message) => {
     debugLog(`On Open Message Background ${message.data.tag ?? ''}`);
