@@ -114,7 +114,9 @@ describe('deleting a row', () => {
     const id = seeded('New reward')._id;
     await askToDelete('New reward');
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByText('New reward')).toBeNull());
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
+    await screen.findByText('Welcome to Dinora');
+    expect(screen.queryByText('New reward')).toBeNull();
     expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([
       `/user/notification/client/${id}`,
     ]);
@@ -158,7 +160,9 @@ describe('deleting a row', () => {
     await openNotifications();
     await askToDelete('Odd id');
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByText('Odd id')).toBeNull());
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
+    await screen.findByText('No id');
+    expect(screen.queryByText('Odd id')).toBeNull();
     expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([
       '/user/notification/client/n%2F1%20%3Fx',
     ]);
