@@ -23,6 +23,8 @@ export type AppSession = {
 export type AppTestOptions = {
   /** Console errors a test provokes on purpose (e.g. a request the back-end refuses). */
   allowedConsoleErrors?: RegExp[];
+  /** The device's time zone (e.g. "Asia/Beirut"), for dates shown in local time; the machine's unless given. */
+  timezoneId?: string;
 };
 
 /** For a signed-in app: signing in connects the chat socket, which the browser tests do not look at. */
@@ -67,7 +69,11 @@ export function appTest(
   test(name, async () => {
     const backend = await startBackend({ port: 0, staticDir: await webExport() });
     const network: string[] = [];
-    const context = await browser!.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    const context = await browser!.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      timezoneId: options.timezoneId,
+    });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const consoleLines: string[] = [];

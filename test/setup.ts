@@ -29,16 +29,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
-jest.mock('expo-notifications', () => ({
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-push-token' })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  setNotificationHandler: jest.fn(),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  AndroidImportance: { MAX: 5 },
-}));
+// Push delivery cannot run here: a stand-in that keeps the app's listeners, so tests can deliver a message or
+// tap a notification (test/push_harness.ts).
+jest.mock('expo-notifications', () => require('./expo_notifications_mock').expoNotificationsMock);
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

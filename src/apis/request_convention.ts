@@ -55,8 +55,8 @@ export type ListSlot<T> = ObservableList<T> | { read(): readonly T[]; write(item
 
 export type ListOptions<T> = RequestSpec &
   Variants & {
-    /** Where the array is: "results" (default), "results.data" or "results.pages" (introduction). */
-    list?: 'results' | 'results.data' | 'results.pages';
+    /** Where the array is: "results" (default), "results.data", "results.pages" (introduction) or "results.notifications". */
+    list?: 'results' | 'results.data' | 'results.pages' | 'results.notifications';
     /** The record reader, usually `Model.fromJson`. */
     read: (json: unknown) => T;
     /** false before the request, true once the reply came; stays false after a failure. */

@@ -1,9 +1,11 @@
 import { pathSegment } from '../apis/query_string';
 import { loadList, requestLanguage, runAction } from '../apis/request_convention';
 import { amountInCents } from '../helpers/payment_amount';
+import { debugLog } from '../helpers/debug_log';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { JsonReader } from '../models/json_readers';
+import { Notifications } from '../models/notifications_model';
 import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
 import { UserModel } from '../models/user_model';
 import { Controller } from '../platform/controller';
@@ -28,7 +30,7 @@ export class UserController extends Controller {
   readonly paymentUrl = new ObservableValue('');
   readonly sessionId = new ObservableValue('');
   transactions: unknown[] = [];
-  notifications: unknown[] = [];
+  notifications: Notifications[] = [];
   loyalties: unknown[] = [];
   cartItems: unknown[] = [];
   readonly totalPrice = new ObservableValue(0.0);
@@ -89,6 +91,70 @@ export class UserController extends Controller {
       loaded: this.isListLoaded,
       keep: { read: () => this.categories, write: (items) => (this.categories = items) },
     });
+  }
+
+  // --- Notifications: the list behind the home tab's bell, whose badge is `notificationCount`.
+
+  /** The user's notifications, kept in `notifications`; no change is signalled. */
+  getNotifications(): Promise<Notifications[]> {
+    return loadList({
+      path: '/user/notification/client',
+      list: 'results.notifications',
+      read: Notifications.fromJson,
+      loaded: this.isListLoaded,
+      keep: { read: () => this.notifications, write: (items) => (this.notifications = items) },
+    });
+  }
+
+  /** Marks notification `id` read at the back-end; true when it answered. */
+  postNotificationRead(id: string): Promise<boolean> {
+    return runAction({
+      method: 'put',
+      path: 'user/notification',
+      body: { id, userType: 'client' },
+      busy: this.isLoading,
+      emptyText: () => this.emptyReplyText(),
+    });
+  }
+
+  /** Deletes notification `id` at the back-end; true when it answered. A notification without an id is not sent. */
+  async deleteNotifications(id: string): Promise<boolean> {
+    // An empty id would name the whole collection.
+    if (id === '') {
+      debugLog('A notification without an id cannot be deleted');
+      return false;
+    }
+    return runAction({
+      method: 'delete',
+      path: `user/notification/client/${encodeURIComponent(id)}`,
+      busy: this.isLoading,
+      emptyText: () => this.emptyReplyText(),
+    });
+  }
+
+  /** A tapped row: marked read, an unread one lowering the badge by one, then the list regions rebuild. */
+  async readNotification(notification: Notifications): Promise<void> {
+    // A second tap while the first is on its way would lower the badge twice.
+    if (this.isLoading.peek()) return;
+    if (!(await this.postNotificationRead(notification.id ?? ''))) return;
+    const wasUnread = notification.isRead !== true;
+    notification.isRead = true;
+    if (wasUnread) this.notificationCount.value = Math.max(0, this.notificationCount.peek() - 1);
+    this.update();
+  }
+
+  /** A confirmed deletion: the row leaves the list and the list regions rebuild; false when it stays. */
+  async removeNotification(notification: Notifications): Promise<boolean> {
+    if (this.isLoading.peek()) return false;
+    if (!(await this.deleteNotifications(notification.id ?? ''))) return false;
+    this.notifications = this.notifications.filter((kept) => kept !== notification);
+    this.update();
+    return true;
+  }
+
+  /** What the actions show for an empty reply: the controller's error text, else "emptyResponse". */
+  private emptyReplyText(): string {
+    return this.errorMessage.peek() || translateKey('emptyResponse');
   }
 
   // --- Payments: every payment goes through createPayment, the payment page and createTransaction.

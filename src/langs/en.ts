@@ -78,6 +78,7 @@ export const en = {
   enterNewPass: 'Please enter a new password',
   confirmNewPass: 'Please confirm your new password',
   muteAccounts: 'Delete Account',
+  muteAccountsSignsOutOnly: 'You will be signed out on this device. Your account itself is not deleted.',
   areYouSure: 'Are you sure ?',
   conditionOfUse: 'Condition of use',
   currentPassword: 'Current Password',

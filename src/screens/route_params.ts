@@ -11,7 +11,14 @@ export type RouteParams = {
   LoginScreen: undefined;
   SignupScreen: undefined;
   ForgotPasswordScreen: undefined;
+  ChangePassword: undefined;
   MainScreen: undefined;
+  NotificationsScreen: undefined;
+  MainInfoScreen: undefined;
+  ContactScreen: undefined;
+  FaqScreen: undefined;
+  PolicyScreen: undefined;
+  TermsScreen: undefined;
   AllRestaurants: { refreshController?: RefreshController } | undefined;
   FilterScreen: undefined;
   FilteredRestaurants: undefined;

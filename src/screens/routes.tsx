@@ -32,7 +32,18 @@ const screens = {
   ForgotPasswordScreen: lazyScreen(() =>
     import('./stand_in/stand_in_screen').then((m) => m.standInScreen('forgotPass')),
   ),
+  ChangePassword: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('changePassword')),
+  ),
   MainScreen: lazyScreen(() => import('./main_screen/main_screen').then((m) => m.MainScreen)),
+  NotificationsScreen: lazyScreen(() =>
+    import('./notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  ),
+  MainInfoScreen: lazyScreen(() => import('./info/main_info_screen').then((m) => m.MainInfoScreen)),
+  ContactScreen: lazyScreen(() => import('./info/contact_screen').then((m) => m.ContactScreen)),
+  FaqScreen: lazyScreen(() => import('./info/faq_screen').then((m) => m.FaqScreen)),
+  PolicyScreen: lazyScreen(() => import('./info/document_screens').then((m) => m.PolicyScreen)),
+  TermsScreen: lazyScreen(() => import('./info/document_screens').then((m) => m.TermsScreen)),
   AllRestaurants: lazyScreen(() => import('./restaurants/all_restaurants').then((m) => m.AllRestaurants)),
   FilterScreen: lazyScreen(() => import('./filter/filter_screen').then((m) => m.FilterScreen)),
   FilteredRestaurants: lazyScreen(() =>

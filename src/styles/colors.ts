@@ -18,6 +18,8 @@ export const placeholderGrey = '#D9D9D9';
 /** The fill of search fields and cards. */
 export const paleGrey = '#F2F2F2';
 export const paleBlue = '#E8EEF9';
+/** The rows of the information menu. */
+export const menuRowBlue = '#EBF1FB';
 export const frostBlue = '#EEF1F7';
 export const paleRed = '#F4CDCD';
 export const red600 = '#E53935';

@@ -3,6 +3,7 @@ import { ComponentType } from 'react';
 import type { TranslationKey } from '../../langs/en';
 import { SearchScreen } from '../search/search_screen';
 import { StandInPage } from '../stand_in/stand_in_screen';
+import { StandInAccountPage, StandInHomePage } from '../stand_in/stand_in_tabs';
 
 export type TabPage = {
   /** The translation key of the label. */
@@ -24,7 +25,7 @@ export const tabPages: TabPage[] = [
     label: 'home',
     icon: 'assets/svg/home.svg',
     selectedIcon: 'assets/svg/home_fill.svg',
-    page: standIn('home'),
+    page: StandInHomePage,
   },
   {
     label: 'book',
@@ -43,6 +44,6 @@ export const tabPages: TabPage[] = [
     label: 'account',
     icon: 'assets/svg/person.svg',
     selectedIcon: 'assets/svg/person_fill.svg',
-    page: standIn('account'),
+    page: StandInAccountPage,
   },
 ];

@@ -1,0 +1,63 @@
+import { useWindowDimensions } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { SettingsController } from '../../controllers/settings_controller';
+import { translateKey, useLocale } from '../../langs/translate';
+import { find } from '../../platform/registry';
+import { useLoaded } from '../../widgets/use_loaded';
+import { InfoFrame, InfoLoading } from './info_frame';
+
+// Links in the documents lead nowhere: a tap on one does nothing.
+const INERT_LINKS = { a: { onPress: () => undefined } };
+
+/** A legal document of the back-end: loaded at each opening, then the one the controller holds is shown. */
+function DocumentScreen({
+  title,
+  testID,
+  load,
+  html,
+}: {
+  title: string;
+  testID: string;
+  load: () => Promise<unknown>;
+  html: () => string;
+}) {
+  const { width } = useWindowDimensions();
+  // A new interface language loads the document in that language.
+  const loaded = useLoaded(load, useLocale());
+  return (
+    <InfoFrame title={title} testID={testID}>
+      {loaded === null ? (
+        <InfoLoading />
+      ) : (
+        // A failed load shows the document loaded last, if any.
+        <RenderHtml contentWidth={width - 40} source={{ html: html() }} renderersProps={INERT_LINKS} />
+      )}
+    </InfoFrame>
+  );
+}
+
+const loadPolicy = () => find(SettingsController).privacyPolicy();
+const loadTerms = () => find(SettingsController).termsPolicy();
+
+export function PolicyScreen() {
+  return (
+    <DocumentScreen
+      title={translateKey('privacyPolicy')}
+      testID="policy-screen"
+      load={loadPolicy}
+      html={() => find(SettingsController).policyModel?.privacyPolicy ?? ''}
+    />
+  );
+}
+
+export function TermsScreen() {
+  return (
+    <DocumentScreen
+      title={translateKey('conditionOfUse')}
+      testID="terms-screen"
+      load={loadTerms}
+      html={() => find(SettingsController).termsModel?.terms ?? ''}
+    />
+  );
+}

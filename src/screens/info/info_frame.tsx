@@ -1,0 +1,48 @@
+import { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { sp, w } from '../../platform/scale';
+import { black } from '../../styles/colors';
+import { fonts } from '../../styles/text_styles';
+import { BackControl } from '../../widgets/back_control';
+import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import { LoadingAnimation } from '../../widgets/loading_animation';
+
+/** The frame of the information screens: back control and title over content that scrolls. */
+export function InfoFrame({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <CustomSafeArea>
+      <ScrollView contentContainerStyle={styles.content} testID={testID} keyboardShouldPersistTaps="handled">
+        <BackControl style={styles.back} />
+        <Text style={styles.title}>{title}</Text>
+        {children}
+      </ScrollView>
+    </CustomSafeArea>
+  );
+}
+
+/** The loading animation of a screen whose content is on its way, below the title. */
+export function InfoLoading() {
+  return <LoadingAnimation size={w(45)} style={styles.loading} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  back: { marginTop: 10 },
+  title: {
+    fontFamily: fonts.robotoMono,
+    fontWeight: '500',
+    fontSize: sp(30),
+    color: black,
+    marginVertical: 10,
+  },
+  loading: { alignSelf: 'center', marginTop: 80 },
+});
