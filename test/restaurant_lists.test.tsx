@@ -7,11 +7,21 @@ import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { RefreshController, RefreshList } from '../src/widgets/refresh_list';
-import { setUpBackend, storeSession } from './backend_harness';
-import { cardNames, eventually, pullDown, pullUp, queriesOf } from './restaurant_list_harness';
-import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
+import {
+  cardNames,
+  ensureRoutes,
+  eventually,
+  mountApp,
+  pullDown,
+  pullUp,
+  queriesOf,
+  settle,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
-const harness = setUpBackend();
+const harness = setUpHarness();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const pageQuery = (page: number) => `language=en&limit=5&page=${page}`;
 
