@@ -192,13 +192,11 @@ export function ensureRoutes(names: string[]): void {
 }
 
 export type MountOptions = {
-  /** The screens to mount in place of the app's own route table. */
-  routes?: Record<string, ComponentType<any>>;
   /**
-   * Registers the app's controllers first, as the root does. On by default over the app's own table; a
-   * table of the test's own runs over the controllers `setUpHarness` registered.
+   * The screens to mount in place of the app's own route table; they run over the controllers `setUpHarness`
+   * registered, where the app's own table first registers the app's controllers, as the root does.
    */
-  bind?: boolean;
+  routes?: Record<string, ComponentType<any>>;
   /**
    * false leaves out the dialog and snack-bar hosts, for a test of controllers that reads the bars from the
    * queue and calls them outside act().
@@ -208,7 +206,7 @@ export type MountOptions = {
 
 /** Shows `initialRoute` (the app's first screen unless given) on the navigator, with the dialog and snack-bar hosts. */
 export async function mountApp(initialRoute: string = FIRST_ROUTE, options: MountOptions = {}) {
-  if (options.bind ?? !options.routes) BindingControllers.dependencies();
+  if (!options.routes) BindingControllers.dependencies();
   const hosts = options.hosts ?? true;
   const view = await render(
     <SafeAreaProvider>
