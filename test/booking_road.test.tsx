@@ -1,29 +1,34 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { closeChatSocket } from '../src/apis/socket_chat';
 import { ReservationsController } from '../src/controllers/reservations_controller';
 import { RestaurantController } from '../src/controllers/restaurant_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
 import { logoutFunction } from '../src/flows/logout';
 import { LanguageController } from '../src/langs/language_controller';
-import { MyApp, startUp } from '../src/main';
 import { TableModel } from '../src/models/reservation_model';
 import { RestaurantModel } from '../src/models/restaurant_model';
 import { UserModel } from '../src/models/user_model';
-import { defaultContainer } from '../src/platform/key_value_store';
 import { AppNavigator, RouteName } from '../src/platform/navigator';
-import { ControllerRegistry, find } from '../src/platform/registry';
-import { settings } from '../src/platform/settings';
+import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
-import { setUpBackend, storeSession } from './backend_harness';
-import { ensureRoutes, mountApp, pressSystemBack, settle, stack } from './screen_harness';
+import {
+  ensureRoutes,
+  mountApp,
+  pressSystemBack,
+  relaunchApp,
+  settle,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
-const harness = setUpBackend();
+// A launch signs in again, which connects the chat socket.
+const harness = setUpHarness({ chatSocket: true });
 const tomorrow = addDays(new Date(), 1);
 const TOMORROW = format(tomorrow, 'yyyy-MM-dd');
 
@@ -42,20 +47,9 @@ beforeEach(async () => {
   await signedIn(MAYA, SEED_USERS.maya.password);
 });
 
-// A launch signs in again, which connects the chat socket: to this back-end, closed after each test.
-beforeEach(() => {
-  settings.chatServerUrl = harness.backend().url;
-});
-afterEach(() => closeChatSocket());
-
 /** The app is closed and launched again on the same device: a new process over what the device stored. */
 async function relaunch(): Promise<void> {
-  await defaultContainer.flush();
-  await cleanup();
-  ControllerRegistry.reset();
-  defaultContainer.unload();
-  await act(async () => startUp());
-  await render(<MyApp />);
+  await relaunchApp();
   await waitFor(() => expect(stack()).toContain('MainScreen'), { timeout: 5000 });
   await settle(200);
 }

@@ -8,15 +8,22 @@ import { AppNavigator } from '../src/platform/navigator';
 import { overlays } from '../src/platform/overlays';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { setUpBackend, storeSession } from './backend_harness';
 import { device, PERMISSIONS, resetDevice } from './expo_location_mock';
-import { cardNames, eventually } from './restaurant_list_harness';
-import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
+import {
+  cardNames,
+  ensureRoutes,
+  eventually,
+  mountApp,
+  settle,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 // The device's location sensor cannot run here.
 jest.mock('expo-location', () => require('./expo_location_mock').expoLocationMock);
 
-const harness = setUpBackend();
+const harness = setUpHarness();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const { garden, rooftop, beach } = SEED.filters;
 

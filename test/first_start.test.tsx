@@ -9,10 +9,9 @@ import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { SPLASH_DELAY_MS } from '../src/screens/splash/splash_screen';
-import { secureStoreValues, storeSession } from './backend_harness';
-import { mountApp, settle, setUpScreenTests, stack } from './screen_harness';
+import { mountApp, secureStoreValues, settle, setUpHarness, stack, storeSession } from './harness';
 
-const harness = setUpScreenTests({ chatSocket: true });
+const harness = setUpHarness({ chatSocket: true });
 const maya = SEED_USERS.maya;
 
 afterEach(() => jest.useRealTimers());

@@ -4,9 +4,9 @@ import { LanguageController } from '../src/langs/language_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { mountApp, setUpScreenTests, stack } from './screen_harness';
+import { mountApp, setUpHarness, stack } from './harness';
 
-const harness = setUpScreenTests();
+const harness = setUpHarness();
 
 function shownTitle(): string {
   const page = screen.getByTestId('intro-page');

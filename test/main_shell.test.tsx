@@ -7,35 +7,26 @@ import { AppNavigator } from '../src/platform/navigator';
 import { overlays } from '../src/platform/overlays';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { storeSession } from './backend_harness';
-import { mountApp, pressSystemBack, requestLog, setUpScreenTests, stack } from './screen_harness';
+import { mountApp, pressSystemBack, setUpHarness, stack, startedRequests, storeSession } from './harness';
 
-const harness = setUpScreenTests();
+const harness = setUpHarness();
 
 beforeEach(async () => {
   await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
 });
 
-/** The requests in the order the app started them, read from the request log. */
-function startedRequests(lines: string[]): string[] {
-  return lines.flatMap((line) => {
-    const match = /---START---\n(\w+) \| http:\/\/[^/]+\/(\S+)\nheader => .*\nparams => (.*)\n/.exec(line);
-    return match ? [`${match[1]} ${match[2]} ${match[3]}`] : [];
-  });
-}
-
 describe('the signed-in shell', () => {
   it('starts its eight background loads in order when it opens', async () => {
     await mountApp('MainScreen');
-    expect(startedRequests(requestLog())).toEqual([
-      'GET user/business/filters {"language":"en"}',
-      'GET user/story/all {"type":"restaurant"}',
-      'GET user/story/all {"type":"all"}',
-      'GET user/story/home {}',
-      'GET user/business/dropdown {}',
-      'GET user/story {}',
-      'GET user/post/all {}',
-      'GET user/post {}',
+    expect(startedRequests()).toEqual([
+      'GET /user/business/filters?language=en',
+      'GET /user/story/all?type=restaurant',
+      'GET /user/story/all?type=all',
+      'GET /user/story/home',
+      'GET /user/business/dropdown',
+      'GET /user/story',
+      'GET /user/post/all',
+      'GET /user/post',
     ]);
     await waitFor(() => expect(harness.backend().requests()).toHaveLength(8));
     expect(

@@ -5,10 +5,9 @@ import { UserController } from '../src/controllers/user_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { storeSession } from './backend_harness';
-import { mountApp, settle, setUpScreenTests, stack } from './screen_harness';
+import { mountApp, settle, setUpHarness, stack, storeSession } from './harness';
 
-const harness = setUpScreenTests();
+const harness = setUpHarness();
 const maya = SEED_USERS.maya;
 
 /** Maya signed in with her two unread notifications counted, on the notifications screen. */

@@ -11,10 +11,9 @@ import { snackBarMessages } from '../src/platform/snack_bar';
 import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
 import { openWebViewPage } from '../src/screens/payment_webview/open_web_view_page';
 import { tableCharge } from '../src/screens/reservations/booking_checkout';
-import { setUpBackend, storeSession } from './backend_harness';
-import { ensureRoutes, mountApp } from './screen_harness';
+import { ensureRoutes, mountApp, setUpHarness, storeSession } from './harness';
 
-const harness = setUpBackend({
+const harness = setUpHarness({
   controllers: [() => new UserController(), () => new WebView(), () => new ReservationsController()],
 });
 

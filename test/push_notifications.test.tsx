@@ -12,9 +12,9 @@ import {
   shownNotifications,
   tapShownNotification,
 } from './push_harness';
-import { ensureRoutes, mountApp, settle, setUpScreenTests, stack } from './screen_harness';
+import { ensureRoutes, mountApp, settle, setUpHarness, stack } from './harness';
 
-setUpScreenTests();
+setUpHarness();
 ensureRoutes(['Home', 'Details']);
 
 beforeEach(() => {

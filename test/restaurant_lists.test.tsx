@@ -7,9 +7,19 @@ import { AppNavigator } from '../src/platform/navigator';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { RefreshController, RefreshList } from '../src/widgets/refresh_list';
-import { setUpBackend, storeSession } from './backend_harness';
-import { cardNames, eventually, pullDown, pullUp, queriesOf } from './restaurant_list_harness';
-import { ensureRoutes, mountApp, settle, stack } from './screen_harness';
+import {
+  cardNames,
+  ensureRoutes,
+  eventually,
+  mountApp,
+  pullDown,
+  pullUp,
+  queriesOf,
+  settle,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 // Each render of a restaurant card, by record id: shows which rows a change drew again.
 const mockCardRenders: string[] = [];
@@ -25,7 +35,7 @@ jest.mock('../src/widgets/restaurant_widget', () => {
   };
 });
 
-const harness = setUpBackend();
+const harness = setUpHarness();
 const ERROR_OCCUR = 'An error has occurred, please try again later';
 const pageQuery = (page: number) => `language=en&limit=5&page=${page}`;
 

@@ -1,6 +1,9 @@
 // The device's fetch runs over React Native's XMLHttpRequest, which the preset mocks: the standard one
-// over Node's fetch speaks real HTTP.
-jest.mock('../src/apis/platform_fetch', () => jest.requireActual('../src/apis/platform_fetch.ts'));
+// over Node's fetch speaks real HTTP, watched so the harness sees each request and its reply.
+jest.mock('../src/apis/platform_fetch', () => {
+  const { platformFetch } = jest.requireActual('../src/apis/platform_fetch.ts');
+  return { platformFetch: require('./harness_fetch').watchedFetch(platformFetch) };
+});
 
 // A press on Android touchables calls view commands that the preset's View mock lacks.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {

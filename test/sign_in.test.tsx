@@ -7,9 +7,9 @@ import { UserController } from '../src/controllers/user_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
-import { mountApp, setUpScreenTests, stack } from './screen_harness';
+import { mountApp, setUpHarness, stack } from './harness';
 
-const harness = setUpScreenTests({ chatSocket: true });
+const harness = setUpHarness({ chatSocket: true });
 const maya = SEED_USERS.maya;
 
 function signInRequests() {

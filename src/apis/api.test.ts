@@ -1,9 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { mountScreens, storeSession, setUpBackend, withNavigation } from '../../test/backend_harness';
+import {
+  loggedLines,
+  mountApp,
+  setUpHarness,
+  standIns,
+  storeSession,
+  withNavigation,
+} from '../../test/harness';
 import { FailRule } from '../../backend/server';
 import { SEED, SEED_USERS } from '../../backend/seed';
-import { setDebugLogWriter } from '../helpers/debug_log';
 import * as logout from '../flows/logout';
 import { realText } from '../helpers/number_format';
 import { UserController } from '../controllers/user_controller';
@@ -13,11 +19,11 @@ import { snackBarMessages } from '../platform/snack_bar';
 import { ApiReply, ApiRequestError, ApiService, RequestBody } from './api';
 import { FormEncodedBody, MultipartForm } from './request_bodies';
 
-const harness = setUpBackend({ controllers: [() => new UserController()] });
+const harness = setUpHarness({ controllers: [() => new UserController()] });
 const maya = SEED_USERS.maya;
 
 beforeEach(async () => {
-  await mountScreens(['Home', 'LoginScreen']);
+  await mountApp('Home', { routes: standIns(['Home', 'LoginScreen']), hosts: false });
 });
 
 afterEach(() => {
@@ -285,8 +291,7 @@ describe('ApiService requests', () => {
   });
 
   it('logs a sign-in request and reply without the password or the token, and only in development builds', async () => {
-    const lines: string[] = [];
-    setDebugLogWriter((line) => lines.push(line));
+    const lines = loggedLines();
     const reply = await new ApiService().postApi('user/auth/authenticate', {
       email: maya.email,
       password: maya.password,

@@ -1,5 +1,5 @@
 import { SEED, SEED_USERS } from '../../backend/seed';
-import { mountScreens, storeSession, setUpBackend } from '../../test/backend_harness';
+import { mountApp, setUpHarness, standIns, storeSession } from '../../test/harness';
 import { MenuListController } from '../controllers/menu_list_controller';
 import { RestaurantController } from '../controllers/restaurant_controller';
 import { ReviewsController } from '../controllers/reviews_controller';
@@ -11,10 +11,10 @@ import { ControllerRegistry } from '../platform/registry';
 import { snackBarMessages } from '../platform/snack_bar';
 import { runAction } from './request_convention';
 
-const harness = setUpBackend({ controllers: [() => new UserController()] });
+const harness = setUpHarness({ controllers: [() => new UserController()] });
 
 beforeEach(async () => {
-  await mountScreens();
+  await mountApp('Home', { routes: standIns(['Home', 'LoginScreen']), hosts: false });
   await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
 });
 const restaurantId = SEED.restaurants.leJardin;
@@ -48,12 +48,6 @@ describe('a list loader (UserController.getRestaurantbyId)', () => {
     expect(again).toEqual([false, true]);
   });
 
-  it('shows "emptyResponse" for an empty body and gives an empty list', async () => {
-    harness.backend().failNext({ path: restaurantPath, empty: true });
-    expect(await users().getRestaurantbyId(restaurantId)).toEqual([]);
-    expect(snackBarMessages()).toEqual(['Empty or null response']);
-  });
-
   it('keeps the list it had when "results" is not an array', async () => {
     const first = await users().getRestaurantbyId(restaurantId);
     harness.backend().failNext({ path: restaurantPath, body: { code: 200, results: { _id: restaurantId } } });
@@ -76,17 +70,6 @@ describe('a list loader (UserController.getRestaurantbyId)', () => {
     const list = await users().getRestaurantbyId(restaurantId);
     expect(list.map((restaurant) => restaurant.id)).toEqual([restaurantId, 'twin']);
     expect(snackBarMessages()).toEqual([]);
-  });
-
-  it('on a failure shows the server message then "errorOccur", gives an empty list and stays not loaded', async () => {
-    harness.backend().failNext({ path: restaurantPath, status: 500, body: { message: 'Server down' } });
-    const loaded = history(users().isListLoaded);
-    users().isListLoaded.value = true;
-    loaded.length = 0;
-
-    expect(await users().getRestaurantbyId(restaurantId)).toEqual([]);
-    expect(snackBarMessages()).toEqual(['Server down', 'An error has occurred, please try again later']);
-    expect(loaded).toEqual([false]);
   });
 
   it('asks for the meal categories in the interface language', async () => {
@@ -133,48 +116,86 @@ describe('ids in request paths', () => {
   });
 });
 
-describe('an action (runAction)', () => {
-  const follow = (busy: ObservableValue<boolean>) =>
-    runAction({ method: 'post', path: 'user/follow-business', body: { business: restaurantId }, busy });
+const follow = (busy: ObservableValue<boolean>) =>
+  runAction({ method: 'post', path: 'user/follow-business', body: { business: restaurantId }, busy });
 
+type Operation = {
+  path: string;
+  /** Runs the operation from its flag's resting value; gives its result and every value the flag took. */
+  run(): Promise<{ result: unknown; flag: boolean[] }>;
+};
+
+const operations: Record<'a list loader' | 'an action', Operation> = {
+  'a list loader': {
+    path: restaurantPath,
+    run: async () => {
+      users().isListLoaded.value = true;
+      const flag = history(users().isListLoaded);
+      return { result: await users().getRestaurantbyId(restaurantId), flag };
+    },
+  },
+  'an action': {
+    path: 'user/follow-business',
+    run: async () => {
+      const busy = new ObservableValue(false);
+      const flag = history(busy);
+      return { result: await follow(busy), flag };
+    },
+  },
+};
+
+const EMPTY = ['Empty or null response'];
+const ERROR_OCCUR = 'An error has occurred, please try again later';
+
+// The loader's flag says "loaded" once a reply came and stays false after a failure; the action's flag is
+// "busy" while it runs, whatever happens.
+describe('a failed request', () => {
+  it.each([
+    ['a list loader', 'no body', { empty: true }, [], EMPTY, [false, true]],
+    ['a list loader', 'an empty object', { body: {} }, [], EMPTY, [false, true]],
+    ['a list loader', 'an empty array', { body: [] }, [], EMPTY, [false, true]],
+    [
+      'a list loader',
+      'a failure status: the server message, then "errorOccur"',
+      { status: 500, body: { message: 'Server down' } },
+      [],
+      ['Server down', ERROR_OCCUR],
+      [false],
+    ],
+    ['an action', 'no body', { empty: true }, false, EMPTY, [true, false]],
+    ['an action', 'an empty object', { body: {} }, false, EMPTY, [true, false]],
+    ['an action', 'an empty array', { body: [] }, false, EMPTY, [true, false]],
+    [
+      'an action',
+      'a failure status: the server message, then its text form',
+      { status: 400, body: { message: 'Already followed' } },
+      false,
+      ['Already followed', 'Exception: Already followed'],
+      [true, false],
+    ],
+    [
+      'an action',
+      'a success status whose body is not the JSON envelope',
+      { status: 200, rawBody: '<html>Wi-Fi sign-in</html>' },
+      false,
+      ['Exception: Error'],
+      [true, false],
+    ],
+  ] as const)('%s given %s', async (operation, _case, rule, result, bars, flag) => {
+    const { path, run } = operations[operation];
+    harness.backend().failNext({ path, ...rule });
+    expect(await run()).toEqual({ result, flag });
+    expect(snackBarMessages()).toEqual(bars);
+  });
+});
+
+describe('an action (runAction)', () => {
   it('is busy while it runs and gives true on success', async () => {
     const busy = new ObservableValue(false);
     const seen = history(busy);
     expect(await follow(busy)).toBe(true);
     expect(seen).toEqual([true, false]);
     expect(harness.backend().requests()[0].body).toEqual({ business: restaurantId });
-  });
-
-  it.each([
-    ['no body', { empty: true }],
-    ['an empty object', { body: {} }],
-    ['an empty array', { body: [] }],
-  ])('shows "emptyResponse" for %s and gives false', async (_case, rule) => {
-    harness.backend().failNext({ path: 'user/follow-business', ...rule });
-    const busy = new ObservableValue(false);
-    const seen = history(busy);
-    expect(await follow(busy)).toBe(false);
-    expect(snackBarMessages()).toEqual(['Empty or null response']);
-    expect(seen).toEqual([true, false]);
-  });
-
-  it('on a failure shows the server message then its text form, gives false and is no longer busy', async () => {
-    harness
-      .backend()
-      .failNext({ path: 'user/follow-business', status: 400, body: { message: 'Already followed' } });
-    const busy = new ObservableValue(false);
-    const seen = history(busy);
-    expect(await follow(busy)).toBe(false);
-    expect(snackBarMessages()).toEqual(['Already followed', 'Exception: Already followed']);
-    expect(seen).toEqual([true, false]);
-  });
-
-  it('takes a success status whose body is not the JSON envelope for a failure', async () => {
-    harness
-      .backend()
-      .failNext({ path: 'user/follow-business', status: 200, rawBody: '<html>Wi-Fi sign-in</html>' });
-    expect(await follow(new ObservableValue(false))).toBe(false);
-    expect(snackBarMessages()).toEqual(['Exception: Error']);
   });
 
   it.each([

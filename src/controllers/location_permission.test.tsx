@@ -1,23 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
-import { freshLocationDevice } from '../../test/location_harness';
+import { mountApp, setUpHarness, standIns } from '../../test/harness';
 import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
-import { OverlayHost } from '../platform/hosts';
-import { ControllerRegistry } from '../platform/registry';
+import { find } from '../platform/registry';
 import { snackBarMessages } from '../platform/snack_bar';
 import { LocationController } from './location_controller';
 
 jest.mock('expo-location', () => require('../../test/expo_location_mock').expoLocationMock);
 
+setUpHarness({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
 let location: LocationController;
 
 beforeEach(async () => {
   resetDevice();
-  await freshLocationDevice();
-  location = ControllerRegistry.put(new LocationController(showLocationPermissionDialog));
-  await render(<OverlayHost />);
+  location = find(LocationController);
+  await mountApp('Home', { routes: standIns(['Home']) });
 });
 
 describe('the location permission procedure', () => {

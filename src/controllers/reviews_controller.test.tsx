@@ -1,20 +1,19 @@
 import { act } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../backend/seed';
-import { mountScreens, setUpBackend, storeSession } from '../../test/backend_harness';
-import { stack } from '../../test/screen_harness';
+import { mountApp, setUpHarness, stack, standIns, storeSession } from '../../test/harness';
 import { ControllerRegistry } from '../platform/registry';
 import { snackBarMessages } from '../platform/snack_bar';
 import { ReviewsController } from './reviews_controller';
 
-const harness = setUpBackend({ controllers: [() => new ReviewsController()] });
+const harness = setUpHarness({ controllers: [() => new ReviewsController()] });
 
 let reviews: ReviewsController;
 
 beforeEach(async () => {
   await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
   reviews = ControllerRegistry.find(ReviewsController);
-  await mountScreens(['Home', 'CompletedReview']);
+  await mountApp('Home', { routes: standIns(['Home', 'CompletedReview']), hosts: false });
 });
 
 /** Maya's past reservation at `name`, as the seed holds it. */

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { SEED_USERS } from '../../backend/seed';
-import { mountScreens, storeSession, setUpBackend, withNavigation } from '../../test/backend_harness';
+import { mountApp, setUpHarness, standIns, storeSession, withNavigation } from '../../test/harness';
 import { ApiService } from '../apis/api';
 import { UserController } from '../controllers/user_controller';
 import { UserModel } from '../models/user_model';
@@ -11,7 +11,7 @@ import { ControllerRegistry } from '../platform/registry';
 import { snackBarMessages } from '../platform/snack_bar';
 import { logoutFunction, logoutLoading } from './logout';
 
-const harness = setUpBackend({
+const harness = setUpHarness({
   controllers: [() => new UserController()],
   box: { hasSeenIntroScreens: true, appLan: 'en' },
 });
@@ -29,7 +29,7 @@ function users(): UserController {
 }
 
 beforeEach(async () => {
-  await mountScreens(['Home', 'LoginScreen']);
+  await mountApp('Home', { routes: standIns(['Home', 'LoginScreen']), hosts: false });
 });
 
 describe('logoutFunction', () => {

@@ -1,12 +1,11 @@
-import { setUpBackend } from '../../test/backend_harness';
+import { setUpHarness } from '../../test/harness';
 import { reverseGeocode } from './geocoder.web';
 import { settings } from './settings';
 
 // The browser build's geocoder, against the development back-end's stand-in for Google's.
-const harness = setUpBackend();
+const harness = setUpHarness();
 
 beforeEach(() => {
-  settings.placesBaseUrl = `${harness.backend().url}places/`;
   settings.placesApiKey = 'test-key';
 });
 

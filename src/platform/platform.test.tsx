@@ -2,15 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startBackend } from '../../backend/server';
-import { freshDevice, launchApp, secureStoreValues } from '../../test/app_harness';
-import { pressSystemBack } from '../../test/screen_harness';
-import { ApiService } from '../apis/api';
+import { freshDevice, launchApp, pressSystemBack, secureStoreValues, setUpHarness } from '../../test/harness';
+import { ApiService, setSessionEndedHandler } from '../apis/api';
 import { requestLanguage } from '../apis/request_convention';
 import { BindingControllers } from '../binding/binding';
 import { showBackStepsDialog } from '../flows/dialogs';
 import * as logout from '../flows/logout';
-import { setDebugLogWriter } from '../helpers/debug_log';
 import { LanguageController } from '../langs/language_controller';
 import { startUp } from '../main';
 import { translateKey } from '../langs/translate';
@@ -20,8 +17,9 @@ import { AppNavigator, navigationRef } from './navigator';
 import { ObservableValue } from './observable';
 import { ReactiveView } from './reactive';
 import { ControllerRegistry, find } from './registry';
-import { settings } from './settings';
-import { clearSnackBars, enqueueSnackBar, SNACK_BAR_MS, snackBarMessages } from './snack_bar';
+import { enqueueSnackBar, SNACK_BAR_MS, snackBarMessages } from './snack_bar';
+
+const harness = setUpHarness();
 
 describe('controller registry', () => {
   beforeEach(() => ControllerRegistry.reset());
@@ -174,13 +172,12 @@ describe('start-up', () => {
   });
 
   it('gives the REST client the sign-out for a refused session, and the requests the saved language', async () => {
-    const backend = await startBackend({ port: 0, quiet: true });
-    const apiBaseUrl = settings.apiBaseUrl;
+    const backend = harness.backend();
     const signOut = jest.spyOn(logout, 'logoutFunction').mockResolvedValue(true);
-    setDebugLogWriter(() => {});
     try {
-      settings.apiBaseUrl = backend.url;
       await freshDevice({ secure: { appLanguage: 'fr' } });
+      // Only start-up's own handler may reach the sign-out.
+      setSessionEndedHandler(() => {});
       await startUp();
       backend.failNext({ path: 'faq', status: 401, body: { message: 'Session expired' } });
       await expect(new ApiService().getApi('faq', { language: requestLanguage() })).rejects.toThrow(
@@ -190,10 +187,6 @@ describe('start-up', () => {
       expect(backend.requests().map((request) => request.rawQuery)).toEqual(['language=fr']);
     } finally {
       signOut.mockRestore();
-      setDebugLogWriter();
-      settings.apiBaseUrl = apiBaseUrl;
-      clearSnackBars();
-      await backend.close();
     }
   });
 

@@ -1,31 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpBackend } from '../../test/backend_harness';
 import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
-import { mountLocationScreens } from '../../test/location_screens';
+import { loggedLines, mountApp, setUpHarness } from '../../test/harness';
+import { locationRoutes } from '../../test/location_routes';
 import { cameraMoves } from '../../test/react_native_maps_mock';
 import { LocationController } from '../controllers/location_controller';
 import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
-import { setDebugLogWriter } from '../helpers/debug_log';
 import { boxStorage, openBoxStorage } from '../helpers/local_storage';
 import { LanguageController } from '../langs/language_controller';
 import { defaultContainer } from '../platform/key_value_store';
 import { AppNavigator, RouteName } from '../platform/navigator';
 import { ControllerRegistry, find } from '../platform/registry';
-import { settings } from '../platform/settings';
 import { snackBarMessages } from '../platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../test/expo_location_mock').expoLocationMock);
 
-const harness = setUpBackend({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
-let log: string[];
+const harness = setUpHarness({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
 
 beforeEach(() => {
   resetDevice();
   cameraMoves.length = 0;
-  settings.placesBaseUrl = `${harness.backend().url}places/`;
-  log = [];
-  setDebugLogWriter((line) => log.push(line));
 });
 
 function stored() {
@@ -46,7 +40,7 @@ async function searchPlace(input: string) {
 
 describe('a new location from the place search', () => {
   it('stores the chosen place and shows it in the bar, also after a restart', async () => {
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await searchPlace('gemm');
     await fireEvent.press(await screen.findByText('Gemmayzeh, Beirut, Lebanon'));
 
@@ -69,7 +63,7 @@ describe('a new location from the place search', () => {
   });
 
   it('changes nothing when the search is closed without a choice, or the place has no details', async () => {
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await searchPlace('hamra');
     await screen.findByText('Hamra Street, Beirut, Lebanon');
     await fireEvent.press(screen.getByLabelText('back'));
@@ -78,7 +72,7 @@ describe('a new location from the place search', () => {
     harness.backend().failNext({ path: 'places/details/json', status: 500, body: { status: 'UNKNOWN_ERROR' } });
     await searchPlace('badaro');
     await fireEvent.press(await screen.findByText('Badaro, Beirut, Lebanon'));
-    await waitFor(() => expect(log.some((line) => line.startsWith('Place details failed'))).toBe(true));
+    await waitFor(() => expect(loggedLines().some((line) => line.startsWith('Place details failed'))).toBe(true));
 
     expect(screen.getByText('Select Location')).toBeTruthy();
     expect(stored()).toEqual({ selectedAddress: undefined, latd: undefined, longt: undefined });
@@ -90,7 +84,7 @@ describe('a new location from the place search', () => {
     ['refused for ever', PERMISSIONS.deniedForever, []],
   ])('closes the sheet when the location is %s, and opens no search', async (_, answer, bars) => {
     device.answers = [answer];
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openSheet();
 
     await fireEvent.press(screen.getByText('New Location'));
@@ -105,7 +99,7 @@ describe('the current location', () => {
   it('stores the position with its country and area, shows them and closes the sheet', async () => {
     device.position = { latitude: 33.9, longitude: 35.5 };
     device.placemarks = [{ country: 'Lebanon', subregion: 'Beirut' }];
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openSheet();
 
     await fireEvent.press(screen.getByText('Current Location'));
@@ -122,12 +116,12 @@ describe('the current location', () => {
     ['a failing geocoder', () => (device.placemarks = new Error('grpc failed')), [notFound]],
   ])('with %s, keeps the sheet open and stores nothing', async (_, arrange, bars) => {
     arrange();
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openSheet();
 
     await fireEvent.press(screen.getByText('Current Location'));
 
-    await waitFor(() => expect(log.some((line) => line.startsWith('Error fetching location: '))).toBe(true));
+    await waitFor(() => expect(loggedLines().some((line) => line.startsWith('Error fetching location: '))).toBe(true));
     expect(screen.getByText('Current Location')).toBeTruthy(); // the row is back in place of the animation
     expect(screen.getByTestId('location-sheet')).toBeTruthy();
     expect(stored()).toEqual({ selectedAddress: undefined, latd: undefined, longt: undefined });
@@ -141,7 +135,7 @@ describe('the current location', () => {
       () => new Promise<Fix>((resolve) => (givePosition = resolve)),
     );
     device.placemarks = [{ country: 'Lebanon', subregion: 'Beirut' }];
-    await mountLocationScreens({}, 'AllRestaurants');
+    await mountApp('AllRestaurants', { routes: locationRoutes() });
     // "Home" is the harness's own screen, outside the app's routes.
     await act(async () => AppNavigator.push('Home' as string as RouteName));
     await openSheet();
@@ -157,7 +151,7 @@ describe('the current location', () => {
   it('moves the open map to the new position, and no map once the map has closed', async () => {
     device.placemarks = [{ country: 'Lebanon', subregion: 'Metn' }];
     device.position = { latitude: 33.88, longitude: 35.62 };
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openSheet();
     await fireEvent.press(screen.getByText('Nearby Restaurant'));
     await screen.findByTestId('browse-map');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { resetDevice } from '../../../test/expo_location_mock';
-import { mountLocationScreens } from '../../../test/location_screens';
+import { mountApp, setUpHarness, storeSession } from '../../../test/harness';
+import { locationRoutes } from '../../../test/location_routes';
 import { cameraMoves } from '../../../test/react_native_maps_mock';
 import { LocationController } from '../../controllers/location_controller';
 import { showLocationPermissionDialog } from '../../flows/location_permission_dialog';
@@ -13,7 +13,7 @@ import { snackBarMessages } from '../../platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
 
-const harness = setUpBackend({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
+const harness = setUpHarness({ controllers: [() => new LocationController(showLocationPermissionDialog)] });
 
 const EMPTY_PAGE = { code: 200, message: 'Success', results: { data: [] } };
 
@@ -51,7 +51,7 @@ describe('the nearby search', () => {
     ['no position stored', {}, 'lat&lng'],
   ])('with %s: the search button asks for 10, the list then for pages of 5', async (_, stored, position) => {
     for (const [key, value] of Object.entries(stored)) await boxStorage().write(key, value);
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
 
     await fireEvent.press(screen.getByText('Search'));
@@ -65,7 +65,7 @@ describe('the nearby search', () => {
   });
 
   it('searches around the point tapped on the map, which leaves the address and camera position alone', async () => {
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     const map = await openMap();
     const location = find(LocationController);
 
@@ -85,7 +85,7 @@ describe('the nearby search', () => {
 
   it('opens the list even when nothing is near, which then says "No Restaurant Found"', async () => {
     harness.backend().failNext({ path: 'user/business', body: EMPTY_PAGE, times: 2 });
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
 
     await fireEvent.press(screen.getByText('Search'));
@@ -96,7 +96,7 @@ describe('the nearby search', () => {
 
   it('stays on the map when the reply is empty', async () => {
     harness.backend().failNext({ path: 'user/business', empty: true });
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
 
     await fireEvent.press(screen.getByText('Search'));
@@ -108,7 +108,7 @@ describe('the nearby search', () => {
 
   it('takes one search at a time and opens one list', async () => {
     harness.backend().failNext({ path: 'user/business', delayMs: 300 });
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
 
     await fireEvent.press(screen.getByText('Search'));
@@ -121,7 +121,7 @@ describe('the nearby search', () => {
 
   it('never opens the list over another screen when the reply comes after the guest left the map', async () => {
     harness.backend().failNext({ path: 'user/business', delayMs: 400 });
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
 
     await fireEvent.press(screen.getByText('Search'));
@@ -135,7 +135,7 @@ describe('the nearby search', () => {
 
   it('opens no list over a map opened again, whose Search is ready and opens its own list', async () => {
     harness.backend().failNext({ path: 'user/business', delayMs: 400 });
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
     await fireEvent.press(screen.getByText('Search'));
     await fireEvent.press(screen.getByLabelText('back'));
@@ -153,7 +153,7 @@ describe('the nearby search', () => {
   });
 
   it('pages on while pages are full: 5 then the rest', async () => {
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
     await fireEvent.press(screen.getByText('Search'));
     await waitFor(() => expect(screen.getAllByTestId('restaurant-card')).toHaveLength(5));
@@ -166,7 +166,7 @@ describe('the nearby search', () => {
 
 describe('leaving the map', () => {
   it('the back control closes the map and the location sheet; the system back returns to the sheet', async () => {
-    await mountLocationScreens();
+    await mountApp('Home', { routes: locationRoutes() });
     await openMap();
     await fireEvent.press(screen.getByLabelText('back'));
     await waitFor(() => expect(AppNavigator.topRouteName()).toBe('Home'));

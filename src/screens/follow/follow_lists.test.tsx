@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../backend/seed';
-import { storeSession, setUpBackend } from '../../../test/backend_harness';
-import { ensureRoutes, mountApp, settle } from '../../../test/screen_harness';
+import { ensureRoutes, mountApp, settle, setUpHarness, storeSession } from '../../../test/harness';
 import { RestaurantController } from '../../controllers/restaurant_controller';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 
-const harness = setUpBackend();
+const harness = setUpHarness();
 
 beforeEach(async () => {
   await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);

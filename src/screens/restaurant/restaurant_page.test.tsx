@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../../../backend/seed';
-import { storeSession, setUpBackend } from '../../../test/backend_harness';
-import { ensureRoutes, settle } from '../../../test/restaurant_list_harness';
-import { mountApp } from '../../../test/screen_harness';
-import { setDebugLogWriter } from '../../helpers/debug_log';
+import {
+  ensureRoutes,
+  mountApp,
+  settle,
+  setUpHarness,
+  startedRequests,
+  storeSession,
+} from '../../../test/harness';
 import { MenuListController } from '../../controllers/menu_list_controller';
 import { ReservationsController } from '../../controllers/reservations_controller';
 import { RestaurantController } from '../../controllers/restaurant_controller';
@@ -16,7 +20,7 @@ import { snackBarMessages } from '../../platform/snack_bar';
 // The embedded browser is a native view that cannot run here.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
 
-const harness = setUpBackend();
+const harness = setUpHarness();
 const LE_JARDIN = 0; // followed by Maya; two phone numbers; 13 main courses at lunch
 const SECOND = 1;
 
@@ -54,16 +58,11 @@ async function selectTab(label: string): Promise<void> {
 describe('opening the restaurant page', () => {
   it('starts the sub-categories, meal categories and floors loads, in this order', async () => {
     const id = seeded(SECOND)._id;
-    const sent: string[] = [];
-    setDebugLogWriter((line) => {
-      const request = /^\n---START---\n(\w+) \| (\S+)/.exec(line);
-      if (request) sent.push(`${request[1]} ${request[2].replace(harness.backend().url, '/')}`);
-    });
     await openPage(SECOND);
 
-    expect(sent.slice(-3)).toEqual([
+    expect(startedRequests().slice(-3)).toEqual([
       `GET /user/business/${id}/sub-categories`,
-      `GET /business-category/${id}`,
+      `GET /business-category/${id}?language=en`,
       `GET /user/business/${id}/floors`,
     ]);
     // The network may deliver them in another order.

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { freshDevice } from '../../../test/backend_harness';
-import { ensureRoutes } from '../../../test/restaurant_list_harness';
-import { mountApp } from '../../../test/screen_harness';
+import { ensureRoutes, mountApp, setUpHarness } from '../../../test/harness';
 import { WebView } from '../../controllers/web_view_controller';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
@@ -25,8 +23,9 @@ const restaurant = RestaurantModel.fromJson({
   averageRating: 4.5,
 });
 
+setUpHarness();
+
 beforeEach(async () => {
-  await freshDevice();
   settings.tourHostUrl = TOUR_HOST;
   ensureRoutes(['Home']);
   await mountApp('Home');

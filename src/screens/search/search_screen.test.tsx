@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { storeSession, setUpBackend } from '../../../test/backend_harness';
 import { resetDevice } from '../../../test/expo_location_mock';
-import { mountLocationScreens } from '../../../test/location_screens';
+import { mountApp, setUpHarness, storeSession } from '../../../test/harness';
+import { locationRoutes } from '../../../test/location_routes';
 import { AtmosphereController } from '../../controllers/atmosphere_controller';
 import { FilterController } from '../../controllers/filter_controller';
 import { LocationController } from '../../controllers/location_controller';
@@ -17,7 +17,7 @@ import { SearchScreen } from './search_screen';
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
 
-const harness = setUpBackend({
+const harness = setUpHarness({
   controllers: [
     () => new LocationController(showLocationPermissionDialog),
     () => new FilterController(),
@@ -34,7 +34,7 @@ function queriesOf(path: string): string[] {
     .map((request) => request.rawQuery);
 }
 
-const mountSearchTab = () => mountLocationScreens({ Search: SearchScreen }, 'Search');
+const mountSearchTab = () => mountApp('Search', { routes: locationRoutes({ Search: SearchScreen }) });
 
 beforeEach(async () => {
   resetDevice();
