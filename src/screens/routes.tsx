@@ -3,7 +3,10 @@ import { useWindowDimensions } from 'react-native';
 
 import { useLocale } from '../langs/translate';
 import { Atmosphere } from './atmosphere/atmosphere';
+import { ForgotPasswordScreen } from './auth/forgot_password_screen';
 import { LoginScreen } from './auth/login_screen';
+import { OtpScreen } from './auth/otp_screen';
+import { SignupScreen } from './auth/signup_screen';
 import { BrowseScreen } from './browse/browse_screen';
 import { NearbyRestaurant } from './browse/nearby_restaurant';
 import { FilterScreen } from './filter/filter_screen';
@@ -12,6 +15,8 @@ import { FavoritesScreen } from './follow/favorites_screen';
 import { FollowersScreen, FollowingScreen } from './follow/followers_screen';
 import { Introduction } from './intro/introduction';
 import { MainScreen } from './main_screen/main_screen';
+import { ChangePassword } from './profile/change_password';
+import { EditProfile } from './profile/edit_profile';
 import { ImageFullScreen } from './restaurant/image_full_screen';
 import { MenuScreen } from './restaurant/menu_screen';
 import { RestaurantDetails } from './restaurant/restaurant_details';
@@ -44,9 +49,13 @@ const screens = {
   SwitchLanguage,
   Introduction,
   LoginScreen,
-  SignupScreen: standInScreen('register2'),
-  ForgotPasswordScreen: standInScreen('forgotPass'),
+  SignupScreen,
+  OtpScreen,
+  ForgotPasswordScreen,
+  TermsScreen: standInScreen('conditionOfUse'),
   MainScreen,
+  EditProfile,
+  ChangePassword,
   AllRestaurants,
   FilterScreen,
   FilteredRestaurants,

@@ -2,6 +2,7 @@ import { ComponentType } from 'react';
 
 import type { TranslationKey } from '../../langs/en';
 import { SearchScreen } from '../search/search_screen';
+import { AccountStandIn } from '../stand_in/account_stand_in';
 import { StandInPage } from '../stand_in/stand_in_screen';
 
 export type TabPage = {
@@ -43,6 +44,6 @@ export const tabPages: TabPage[] = [
     label: 'account',
     icon: 'assets/svg/person.svg',
     selectedIcon: 'assets/svg/person_fill.svg',
-    page: standIn('account'),
+    page: AccountStandIn,
   },
 ];
