@@ -141,7 +141,9 @@ describe('sessions', () => {
     expect(first).toMatch(/^\d{5}$/);
     await call('POST', 'user/auth/verification-code-email', { headers: { token } });
     const { code } = (await call('GET', '__dev/last-code?email=new.guest@dinora.test')).data;
-    expect((await call('GET', '__dev/outbox')).data.filter((mail: { code?: string }) => mail.code)).toHaveLength(2);
+    expect(
+      (await call('GET', '__dev/outbox')).data.filter((mail: { code?: string }) => mail.code),
+    ).toHaveLength(2);
     const verified = await call('POST', 'user/auth/verify', { headers: { token }, data: { code } });
     expect(verified.data.error).toBe(false);
     expect(await signIn({ email: 'new.guest@dinora.test', password: 'Guest#2024' })).toEqual(
