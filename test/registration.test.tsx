@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { SEED_USERS } from '../backend/seed';
 import { RegisterController, validateRegistrationPassword } from '../src/controllers/register_controller';
+import { SplashController } from '../src/controllers/splash_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { defaultContainer } from '../src/platform/key_value_store';
 import { find } from '../src/platform/registry';
@@ -344,6 +345,14 @@ describe('the code page', () => {
     expect(find(UserController).user?.firstName).toBe('Nour');
     expect(typeof defaultContainer.read('userToken')).toBe('string');
     expect(find(RegisterController).emailController.peek()).toBe('');
+  });
+
+  it('leaves no session behind before the code is verified: a start then goes to the sign-in screen', async () => {
+    await registerNewGuest();
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await act(() => find(SplashController).autologinFunction());
+    await waitFor(() => expect(stack().at(-1)).toBe('LoginScreen'));
+    expect(requestsTo('user/auth/access-token')).toEqual([]);
   });
 
   it('offers Verify only while five digits stand in the cells', async () => {
