@@ -149,7 +149,7 @@ describe('sessions', () => {
       password: 'Guest#2024',
       firstName: 'Nour',
       lastName: 'Saad',
-      'phone[number]': '71222333',
+      'phone[number]': '071222333',
       'phone[code]': '961',
       facebook_id: '',
       google_id: '',
@@ -167,7 +167,8 @@ describe('sessions', () => {
     expect(logged).toMatchObject({ image: '', password: '***' });
     expect(registered.data.results.user).toMatchObject({
       email: 'new.guest@dinora.test',
-      phone: { number: 71222333, code: 961 },
+      // The national number as typed: its leading zero stays.
+      phone: { number: '071222333', code: 961 },
     });
 
     const refused = await call('POST', 'user/auth/authenticate', {
@@ -177,7 +178,14 @@ describe('sessions', () => {
 
     const wrong = await call('POST', 'user/auth/verify', { headers: { token }, data: { code: '00000x' } });
     expect(wrong.data).toMatchObject({ error: true, message: 'The code is not valid' });
-    const { code } = (await call('GET', '__dev/outbox')).data.at(-1);
+    expect((await call('GET', '__dev/last-code?email=nobody@dinora.test')).status).toBe(404);
+    const first = (await call('GET', '__dev/last-code?email=New.Guest@dinora.test')).data.code;
+    expect(first).toMatch(/^\d{5}$/);
+    await call('POST', 'user/auth/verification-code-email', { headers: { token } });
+    const { code } = (await call('GET', '__dev/last-code?email=new.guest@dinora.test')).data;
+    expect(
+      (await call('GET', '__dev/outbox')).data.filter((mail: { code?: string }) => mail.code),
+    ).toHaveLength(2);
     const verified = await call('POST', 'user/auth/verify', { headers: { token }, data: { code } });
     expect(verified.data.error).toBe(false);
     expect(await signIn({ email: 'new.guest@dinora.test', password: 'Guest#2024' })).toEqual(

@@ -61,6 +61,8 @@ export type RouteContext = {
   reply: FastifyReply;
   /** Multipart bodies are read by the route; it hands what it read to the request log. */
   recordBody: (body: unknown) => void;
+  /** A line on the console of `npm run backend` (nothing when quiet): the codes it would have e-mailed. */
+  log: (line: string) => void;
 };
 
 export type Route = {

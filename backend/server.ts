@@ -291,6 +291,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
             const entry = entries.get(request);
             if (entry) entry.body = redactBody(body);
           },
+          log: quiet ? () => {} : (line) => console.log(line),
         };
         const result = await route.handler(ctx);
         if (route.raw) return reply.sent ? reply : result;
@@ -328,6 +329,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return ok(null, 'Rule added');
   });
   app.get('/__dev/outbox', async () => data.outbox);
+  app.get('/__dev/last-code', async (request) => {
+    const email = String((request.query as Query).email ?? '')
+      .trim()
+      .toLowerCase();
+    const mail = data.outbox.findLast((sent) => sent.to === email && sent.code !== undefined);
+    if (!mail) throw new HttpError(404, `No code was sent to ${email}`);
+    return { email: mail.to, code: mail.code, sentAt: mail.sentAt };
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const { path: requestPath } = splitUrl(request.url);

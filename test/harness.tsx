@@ -329,3 +329,18 @@ export async function pullDown(): Promise<void> {
     restaurantList().props.refreshControl.props.onRefresh();
   });
 }
+
+/** A JSON request straight to the back-end, outside the app: its status and decoded body. */
+export async function httpJson(
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+): Promise<{ status: number; data: any }> {
+  const reply = await fetch(url, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, data: text === '' ? null : JSON.parse(text) };
+}

@@ -26,8 +26,11 @@ function findByEmail(data: Store, email: string): User | undefined {
   return data.users.find((user) => user.email === wanted);
 }
 
-function sendCode(data: Store, user: User): void {
+// No e-mail leaves this server: the code goes to the outbox (read by `/__dev/last-code`) and the console.
+function sendCode(ctx: RouteContext, user: User): void {
+  const data = ctx.data;
   user.verificationCode = String(randomInt(0, 100_000)).padStart(5, '0');
+  ctx.log(`verification code for ${user.email}: ${user.verificationCode}`);
   data.outbox.push({
     to: user.email,
     subject: 'Your Dinora verification code',
@@ -46,11 +49,19 @@ function sessionReply(ctx: RouteContext, user: User, token: string, message: str
   return ok({ user: userJson(ctx.data, user), token }, message);
 }
 
-/** A phone field as the clients send it: digits as a number, anything else as null. */
-function phonePart(value: unknown): number | null {
+/** A dial code as the clients send it: digits as a number, anything else as null. */
+function dialCodePart(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return null;
+}
+
+/** A national number is kept as sent: as text its leading zero stays; a number stays a number. */
+function nationalNumberPart(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  if (!/^[\d\s+()-]+$/.test(value)) fail(400, 'The phone number may hold only digits');
+  return value.trim();
 }
 
 export const sessionRoutes: Route[] = [
@@ -116,7 +127,10 @@ export const sessionRoutes: Route[] = [
         passwordHash: hashPassword(password),
         firstName,
         lastName,
-        phone: { number: phonePart(fields['phone[number]']), code: phonePart(fields['phone[code]']) },
+        phone: {
+          number: nationalNumberPart(fields['phone[number]']),
+          code: dialCodePart(fields['phone[code]']),
+        },
         image: files.image ? storeUpload(ctx, 'users', files.image) : null,
         verified: false,
         verificationCode: null,
@@ -124,7 +138,7 @@ export const sessionRoutes: Route[] = [
         createdAt: nowIso(),
       };
       ctx.data.users.push(user);
-      sendCode(ctx.data, user);
+      sendCode(ctx, user);
       return sessionReply(
         ctx,
         user,
@@ -152,7 +166,7 @@ export const sessionRoutes: Route[] = [
     auth: true,
     handler(ctx) {
       if (ctx.user.verified) return refusal('Your email is already verified');
-      sendCode(ctx.data, ctx.user);
+      sendCode(ctx, ctx.user);
       return ok(null, 'We sent a new code to your email');
     },
   },
@@ -164,12 +178,8 @@ export const sessionRoutes: Route[] = [
       if (!EMAIL_PATTERN.test(email.trim())) return refusal('Please enter a valid email address');
       const user = findByEmail(ctx.data, email);
       if (!user) return refusal('No account uses this email');
-      ctx.data.outbox.push({
-        to: user.email,
-        subject: 'Reset your Dinora password',
-        text: `Follow this link to choose a new password: ${ctx.origin}public/reset-password/${newId()}`,
-        sentAt: nowIso(),
-      });
+      // The reset goes on outside the app; nothing is kept here for it.
+      ctx.log(`password reset asked for ${user.email}`);
       return ok(null, 'We sent you an email to reset your password');
     },
   },
@@ -210,7 +220,7 @@ export const sessionRoutes: Route[] = [
           phone === null
             ? null
             : {
-                number: wholeNumber(field(phone, 'number'), 'phone.number'),
+                number: nationalNumberPart(field(phone, 'number')),
                 code: wholeNumber(field(phone, 'code'), 'phone.code'),
               };
       }

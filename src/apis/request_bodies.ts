@@ -66,7 +66,9 @@ export class MultipartForm {
           : file.bytes instanceof Blob
             ? file.bytes
             : new Blob([file.bytes as BlobPart], { type: file.type });
-      data.append(part.name, blob, file.name);
+      // The part's content type is the one the caller gave, not the one the bytes came with.
+      const typed = blob.type === file.type ? blob : new Blob([blob], { type: file.type });
+      data.append(part.name, typed, file.name);
     }
     return data;
   }

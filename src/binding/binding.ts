@@ -26,7 +26,7 @@ import { UsersOnlineController } from '../controllers/users_online_controller';
 import { WebView } from '../controllers/web_view_controller';
 import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
 import { LanguageController } from '../langs/language_controller';
-import { ControllerRegistry } from '../platform/registry';
+import { ControllerRegistry, find } from '../platform/registry';
 
 /** The long-lived controllers, created in this order: constructors look up those made before them. */
 export const BindingControllers = {
@@ -34,7 +34,9 @@ export const BindingControllers = {
     ControllerRegistry.put(new SplashController());
     ControllerRegistry.put(new LanguageController()); // the instance start-up registered is kept
     ControllerRegistry.put(new UserController());
-    ControllerRegistry.put(new RegisterController());
+    ControllerRegistry.put(
+      new RegisterController((email, password) => find(LoginController).signInFunction(email, password)),
+    );
     ControllerRegistry.put(new MainPageController());
     ControllerRegistry.put(new StoriesController());
     ControllerRegistry.put(new LoginController());

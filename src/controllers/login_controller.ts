@@ -1,6 +1,7 @@
 import { ApiRequestError } from '../apis/api';
 import { runAction } from '../apis/request_convention';
 import { boxStorage } from '../helpers/local_storage';
+import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { isJsonObject, JsonObject } from '../models/json_readers';
 import { UserModel } from '../models/user_model';
@@ -68,5 +69,26 @@ export class LoginController extends Controller {
   clearData(): void {
     this.emailController.value = '';
     this.passwordController.value = '';
+  }
+
+  /** Asks the back-end to e-mail a password reset; true when it answered with a body. */
+  async forgetPasswordFunction(): Promise<boolean> {
+    if (this.isSending.peek()) return false;
+    return runAction({
+      method: 'post',
+      path: 'public/forget-password-email',
+      body: { email: this.resetEmailController.peek().toLowerCase() },
+      busy: this.isSending,
+      checkError: true,
+      silentEmpty: true,
+      failure: 'silent',
+      onSuccess: () => {
+        // The page closes only while it is still the one on top.
+        if (AppNavigator.topRouteName() === 'ForgotPasswordScreen') AppNavigator.back();
+        showErrorSnackBar(translateKey('kindlyCheckYourEmail'));
+        this.resetEmailController.value = '';
+        return true;
+      },
+    });
   }
 }

@@ -1,6 +1,216 @@
+import { ApiRequestError } from '../apis/api';
+import { runAction } from '../apis/request_convention';
+import { MultipartForm, MultipartFile } from '../apis/request_bodies';
+import { debugLog } from '../helpers/debug_log';
+import { boxStorage } from '../helpers/local_storage';
+import { showErrorSnackBar } from '../helpers/snack_bar';
+import { translateKey } from '../langs/translate';
+import { isJsonObject } from '../models/json_readers';
 import { Controller } from '../platform/controller';
+import { MediaPicker, PickedFile } from '../platform/media_picker';
+import { AppNavigator } from '../platform/navigator';
+import { ObservableValue } from '../platform/observable';
+import { PasswordText } from '../utilities/validations';
+
+// Only these ASCII ranges count: an accented letter is neither capital nor small.
+const DIGIT = /[0-9]/;
+const UPPER_CASE = /[A-Z]/;
+const LOWER_CASE = /[a-z]/;
+// The seventeen special characters: ! @ # $ & ~ ? % ; < > ( ) + / ^ "
+const SPECIAL_CHAR = /[!@#$&~?%;<>()+/^"]/;
+
+const STRENGTH_LABELS = ['none', 'veryWeak', 'weak', 'medium', 'good', 'strong', 'veryStrong'] as const;
+
+/** The registration form's password rule: the first failing check's message, on the text as typed. */
+export function validateRegistrationPassword(value: string): string | undefined {
+  if (value.length === 0) return translateKey('enterYourPass');
+  if (value.length < 8) return translateKey('enterAtLeastEightChar');
+  if (!DIGIT.test(value)) return translateKey('shouldContainOneDigit');
+  if (!UPPER_CASE.test(value)) return translateKey('shouldContainUpperCase');
+  if (!LOWER_CASE.test(value)) return translateKey('shouldContainLowerCase');
+  if (!SPECIAL_CHAR.test(value)) return translateKey('shouldContainScpecialChar');
+  return undefined;
+}
+
+/** The photo as a file part: its own file name, and "image/" with its extension in lower case. */
+function photoPart(photo: PickedFile): MultipartFile {
+  const extension = photo.name.slice(photo.name.lastIndexOf('.') + 1).toLowerCase();
+  return { uri: photo.uri, name: photo.name, type: `image/${extension}` };
+}
+
+/** The registration form and the requests of the registration road: pre-check, register, verify, resend. */
+/** Signs the new guest in once the code is verified (the sign-in controller's operation, given by the binding). */
+export type SignIn = (email: string, password: string) => Promise<unknown>;
 
 export class RegisterController extends Controller {
+  constructor(private readonly signIn: SignIn) {
+    super();
+  }
+
+  readonly firstNameController = new ObservableValue('');
+  readonly lastNameController = new ObservableValue('');
+  /** The national number as typed, without the dial code. */
+  readonly phoneController = new ObservableValue('');
+  readonly emailController = new ObservableValue('');
+  readonly passwordController = new ObservableValue('');
+  readonly confirmPasswordController = new ObservableValue('');
+  /** The dial code of the phone field's country, digits only; the field starts on its country too. */
+  readonly dialCode = new ObservableValue('961');
+  readonly isSigningUp = new ObservableValue(false);
+  readonly showPhoneError = new ObservableValue(false);
+  readonly termsAccepted = new ObservableValue(false);
+  readonly photo = new ObservableValue<PickedFile | null>(null);
+  readonly isChecking = new ObservableValue(false);
+  readonly isVerifying = new ObservableValue(false);
+  readonly isResending = new ObservableValue(false);
+  readonly digitPattern = DIGIT;
+  readonly upperCasePattern = UPPER_CASE;
+  readonly lowerCasePattern = LOWER_CASE;
+  readonly specialCharPattern = SPECIAL_CHAR;
+  readonly strengthLabel = new ObservableValue<string>(translateKey('none'));
+  readonly strengthValue = new ObservableValue(0);
+  passedRules: PasswordText[] = [];
+
+  // The new account's token serves only its code requests: kept in memory, never as the stored session,
+  // so a start of the app before the code is verified finds no session.
+  private registrationToken: string | undefined;
+
+  /** Recomputes the strength meter from the password as typed. */
+  checkTypingPassword(text: string): void {
+    const trimmed = text.trim();
+    const rules: [PasswordText, boolean][] = [
+      [PasswordText.notEmpty, trimmed.length > 0],
+      [PasswordText.hasLenght, trimmed.length >= 8],
+      [PasswordText.oneLowercase, LOWER_CASE.test(trimmed)],
+      [PasswordText.oneUppercase, UPPER_CASE.test(trimmed)],
+      [PasswordText.oneNumber, DIGIT.test(trimmed)],
+      [PasswordText.oneChar, SPECIAL_CHAR.test(trimmed)],
+    ];
+    this.passedRules = rules.filter(([, passes]) => passes).map(([rule]) => rule);
+    const passed = this.passedRules.length;
+    this.strengthValue.value = passed / 6;
+    this.strengthLabel.value = translateKey(STRENGTH_LABELS[passed]);
+    this.update();
+  }
+
+  /** True when the back-end accepted the e-mail; a refusal shows its message. */
+  async checkUserData(): Promise<boolean> {
+    if (this.isChecking.peek() || this.isSigningUp.peek()) return false;
+    return runAction({
+      method: 'post',
+      path: 'user/auth/email',
+      body: { email: this.emailController.peek(), userName: '' },
+      busy: this.isChecking,
+      checkError: true,
+      silentEmpty: true,
+      failure: 'silent',
+    });
+  }
+
+  /** Registers the account with the form's texts and `photo`, then opens the code page. */
+  async signUpFunction(photo: PickedFile | null): Promise<void> {
+    if (this.isSigningUp.peek()) return;
+    const typedEmail = this.emailController.peek();
+    const form = MultipartForm.fromMap({
+      image: photo ? photoPart(photo) : '',
+      email: typedEmail.toLowerCase(),
+      password: this.passwordController.peek(),
+      firstName: this.firstNameController.peek(),
+      lastName: this.lastNameController.peek(),
+      phone: { number: this.phoneController.peek(), code: this.dialCode.peek() },
+      facebook_id: '',
+      google_id: '',
+      apple_id: '',
+    });
+    const stored = boxStorage().read<string>('userToken');
+    // No Content-Type here: the client writes it with the multipart boundary.
+    const headers: Record<string, string> = {
+      ...(stored ? { token: stored } : {}),
+      accept: 'application/json',
+      'Accept-Language': 'en-US,en;q=0.8',
+    };
+    await runAction({
+      method: 'post',
+      path: 'user/register',
+      body: form,
+      withMessage: true,
+      client: { headers },
+      busy: this.isSigningUp,
+      onSuccess: (body) => {
+        // A refusal: its message has been shown with the reply's.
+        if (body.error === true) return false;
+        if (!isJsonObject(body.results)) throw new ApiRequestError('Error');
+        const token = body.results.token;
+        this.registrationToken = typeof token === 'string' && token !== '' ? token : undefined;
+        AppNavigator.push('OtpScreen', { email: typedEmail });
+        return true;
+      },
+    });
+  }
+
+  /** Sends the code; once the back-end accepts it, signs the new account in. */
+  async verifyOtpNumber(code: string): Promise<boolean> {
+    if (this.isVerifying.peek()) return false;
+    return runAction({
+      method: 'post',
+      path: 'user/auth/verify',
+      body: { code },
+      client: this.codeRequestClient(),
+      busy: this.isVerifying,
+      checkError: true,
+      silentEmpty: true,
+      failure: 'silent',
+      onSuccess: () => {
+        this.registrationToken = undefined;
+        void this.signIn(this.emailController.peek(), this.passwordController.peek());
+        return true;
+      },
+    });
+  }
+
+  /** Asks for a new code for the account just registered. */
+  async resendOtpNumber(): Promise<boolean> {
+    if (this.isResending.peek()) return false;
+    return runAction({
+      method: 'post',
+      path: 'user/auth/verification-code-email',
+      client: this.codeRequestClient(),
+      busy: this.isResending,
+      checkError: true,
+      silentEmpty: true,
+      failure: 'silent',
+      onSuccess: () => {
+        showErrorSnackBar(translateKey('kindlyCheckYourEmail'));
+        return true;
+      },
+    });
+  }
+
+  /** Lets the guest choose the profile photo from the gallery. */
+  async getPhoto(): Promise<void> {
+    try {
+      const picked = await MediaPicker.pickImage({ source: 'gallery', quality: 50 });
+      if (picked) this.photo.value = picked;
+    } catch (error) {
+      debugLog(`Choosing a photo failed: ${String(error)}`);
+      showErrorSnackBar(translateKey('errorOccur'));
+    }
+  }
+
   /** Empties the registration form; a successful sign-in runs it. */
-  clearData(): void {}
+  clearData(): void {
+    this.firstNameController.value = '';
+    this.lastNameController.value = '';
+    this.phoneController.value = '';
+    this.emailController.value = '';
+    this.passwordController.value = '';
+    this.confirmPasswordController.value = '';
+    this.showPhoneError.value = false;
+    this.photo.value = null;
+  }
+
+  /** The code requests carry the new account's token; without one, the default headers. */
+  private codeRequestClient() {
+    return this.registrationToken ? { headers: { token: this.registrationToken } } : undefined;
+  }
 }

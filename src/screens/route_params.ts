@@ -10,6 +10,8 @@ export type RouteParams = {
   Introduction: undefined;
   LoginScreen: undefined;
   SignupScreen: undefined;
+  OtpScreen: { email: string };
+  EditProfile: undefined;
   ForgotPasswordScreen: undefined;
   ChangePassword: undefined;
   MainScreen: undefined;

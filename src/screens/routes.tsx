@@ -26,15 +26,13 @@ const screens = {
   SwitchLanguage: lazyScreen(() => import('./switch_lang/switch_language').then((m) => m.SwitchLanguage)),
   Introduction: lazyScreen(() => import('./intro/introduction').then((m) => m.Introduction)),
   LoginScreen: lazyScreen(() => import('./auth/login_screen').then((m) => m.LoginScreen)),
-  SignupScreen: lazyScreen(() =>
-    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('register2')),
-  ),
+  SignupScreen: lazyScreen(() => import('./auth/signup_screen').then((m) => m.SignupScreen)),
+  OtpScreen: lazyScreen(() => import('./auth/otp_screen').then((m) => m.OtpScreen)),
   ForgotPasswordScreen: lazyScreen(() =>
-    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('forgotPass')),
+    import('./auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   ),
-  ChangePassword: lazyScreen(() =>
-    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('changePassword')),
-  ),
+  EditProfile: lazyScreen(() => import('./profile/edit_profile').then((m) => m.EditProfile)),
+  ChangePassword: lazyScreen(() => import('./profile/change_password').then((m) => m.ChangePassword)),
   MainScreen: lazyScreen(() => import('./main_screen/main_screen').then((m) => m.MainScreen)),
   NotificationsScreen: lazyScreen(() =>
     import('./notifications/notifications_screen').then((m) => m.NotificationsScreen),

@@ -29,6 +29,15 @@ export function validateConfirmPassword(value: string, password: string): string
   return undefined;
 }
 
+/** The name rules of the registration and profile forms: only an empty name is refused. */
+export function validateFirstName(value: string): string | undefined {
+  return value.length === 0 ? translateKey('enterFistName') : undefined;
+}
+
+export function validateLastName(value: string): string | undefined {
+  return value.length === 0 ? translateKey('enterLastName') : undefined;
+}
+
 /** The password rules the registration form's strength meter counts, in the order it tests them. */
 export enum PasswordText {
   notEmpty = 'notEmpty',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { assetImage, assetSvg } from '../../assets';
+import { assetImage } from '../../assets';
 import { LoginController } from '../../controllers/login_controller';
 import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { translateKey } from '../../langs/translate';
@@ -11,12 +11,12 @@ import { ObservableValue } from '../../platform/observable';
 import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
 import { authInputStyle } from '../../styles/auth_input_style';
-import { black, grey500, navy, red, white } from '../../styles/colors';
+import { navy, red, white } from '../../styles/colors';
 import { validateEmail, validatePassword } from '../../utilities/validations';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import { PasswordEye } from '../../widgets/password_eye';
 import { PressableRoundedButton } from '../../widgets/rounded_button';
 
 type FormErrors = { email?: string; password?: string };
@@ -52,21 +52,7 @@ export function LoginScreen() {
     await login.signInFunction(email, password);
   };
 
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidePassword ? 'show password' : 'hide password'}
-      onPress={() => setHidePassword((hidden) => !hidden)}
-      hitSlop={8}
-    >
-      <SvgXml
-        xml={assetSvg(hidePassword ? 'assets/svg/inactive-eye.svg' : 'assets/svg/active-eye.svg')}
-        width={22}
-        height={22}
-        fill={hidePassword ? grey500 : black}
-      />
-    </Pressable>
-  );
+  const eye = <PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((hidden) => !hidden)} />;
 
   return (
     <CustomSafeArea>

@@ -2,8 +2,9 @@ import { ComponentType } from 'react';
 
 import type { TranslationKey } from '../../langs/en';
 import { SearchScreen } from '../search/search_screen';
+import { AccountStandIn } from '../stand_in/account_stand_in';
 import { StandInPage } from '../stand_in/stand_in_screen';
-import { StandInAccountPage, StandInHomePage } from '../stand_in/stand_in_tabs';
+import { StandInHomePage } from '../stand_in/stand_in_tabs';
 
 export type TabPage = {
   /** The translation key of the label. */
@@ -44,6 +45,6 @@ export const tabPages: TabPage[] = [
     label: 'account',
     icon: 'assets/svg/person.svg',
     selectedIcon: 'assets/svg/person_fill.svg',
-    page: StandInAccountPage,
+    page: AccountStandIn,
   },
 ];

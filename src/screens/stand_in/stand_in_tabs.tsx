@@ -43,23 +43,6 @@ export function StandInHomePage() {
   );
 }
 
-export function StandInAccountPage() {
-  return (
-    <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => AppNavigator.push('MainInfoScreen')}
-          style={styles.entry}
-        >
-          <Text style={styles.entryText}>Information</Text>
-        </Pressable>
-      </View>
-      <StandInPage titleKey="account" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 16 },
