@@ -11,8 +11,11 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   /** The text of the search tab's name search box. */
   readonly searchTextController = new ObservableValue('');
   readonly languageController = find(LanguageController);
-  /** The meal categories of the restaurant whose categories were loaded last. */
-  categories: CategoriesModel[] = [];
+  private readonly categoryList = new ObservableList<CategoriesModel>();
+  /** The meal categories of the restaurant loaded last; a region that reads them follows their loading. */
+  get categories(): readonly CategoriesModel[] {
+    return this.categoryList.value;
+  }
   readonly restaurants = new ObservableList<RestaurantModel>();
   protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
@@ -59,12 +62,11 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
       path: `business-category/${pathSegment(id)}`,
       query: { language: this.languageController.requestLanguage() },
       read: CategoriesModel.fromJson,
-      // Readers see the new list when they are next drawn: no change signal.
       keep: {
-        read: () => this.categories,
+        read: () => this.categoryList.peek(),
         write: (items) => {
           // A late reply for a restaurant asked for before the current one is not kept.
-          if (this.categoriesRestaurantId === id) this.categories = items;
+          if (this.categoriesRestaurantId === id) this.categoryList.assignAll(items);
         },
       },
     });
@@ -77,7 +79,7 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   /** Forgets the meal categories kept, before a newly opened restaurant's own arrive. */
   forgetCategories(restaurantId: string): void {
     this.categoriesRestaurantId = restaurantId;
-    this.categories = [];
+    this.categoryList.clear();
   }
 
   /** The paged loader of the all-restaurants list. */
