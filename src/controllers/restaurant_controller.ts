@@ -11,12 +11,14 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   /** The text of the search tab's name search box. */
   readonly searchTextController = new ObservableValue('');
   readonly languageController = find(LanguageController);
-  private readonly categoryList = new ObservableList<CategoriesModel>();
-  /** The meal categories of the restaurant loaded last; a region that reads them follows their loading. */
-  get categories(): readonly CategoriesModel[] {
-    return this.categoryList.value;
-  }
+  /** The meal categories of the restaurant whose categories were loaded last. */
+  readonly mealCategories = new ObservableList<CategoriesModel>();
   readonly restaurants = new ObservableList<RestaurantModel>();
+  /** The same list as `mealCategories`; a read inside a tracked region is recorded. */
+  get categories(): readonly CategoriesModel[] {
+    return this.mealCategories.value;
+  }
+
   protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
     list: this.restaurants,
@@ -63,10 +65,10 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
       query: { language: this.languageController.requestLanguage() },
       read: CategoriesModel.fromJson,
       keep: {
-        read: () => this.categoryList.peek(),
+        read: () => this.mealCategories.peek(),
         write: (items) => {
           // A late reply for a restaurant asked for before the current one is not kept.
-          if (this.categoriesRestaurantId === id) this.categoryList.assignAll(items);
+          if (this.categoriesRestaurantId === id) this.mealCategories.assignAll(items);
         },
       },
     });
@@ -79,7 +81,7 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   /** Forgets the meal categories kept, before a newly opened restaurant's own arrive. */
   forgetCategories(restaurantId: string): void {
     this.categoriesRestaurantId = restaurantId;
-    this.categoryList.clear();
+    this.mealCategories.clear();
   }
 
   /** The paged loader of the all-restaurants list. */
