@@ -38,7 +38,8 @@ const KARIM = new UserModel(SEED.users.karim, SEED_USERS.karim.email, 'Karim', '
 /** A guest signed in on this device, as sign-in leaves the app. */
 async function signedIn(user: UserModel, password: string): Promise<void> {
   await storeSession(harness.backend(), user.email!, password);
-  find(UserController).saveUserInfo(user);
+  // An open summary follows the signed-in guest.
+  await act(async () => find(UserController).saveUserInfo(user));
 }
 
 beforeEach(async () => {
@@ -69,7 +70,8 @@ async function restaurantPage(
 ): Promise<RestaurantModel> {
   const restaurants = find(RestaurantController);
   const [restaurant] = await restaurants.getRestaurantbyId(SEED.restaurants[key]);
-  await restaurants.getRestaurantCategories(restaurant.id);
+  // An open booking sheet follows the meals loaded.
+  await act(async () => void (await restaurants.getRestaurantCategories(restaurant.id)));
   if (!keepRequests) harness.backend().clearRequests();
   return restaurant;
 }
@@ -166,7 +168,7 @@ describe('the slot request', () => {
 
   it("in the tour flow carries the tour link's chair counts, needs no party chip and drops a sheet-picked table", async () => {
     const jardin = await restaurantPage('leJardin');
-    Object.assign(find(WebView), { tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
+    find(WebView).choose({ tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
     find(ReservationsController).selectedTable.value = TableModel.fromJson({ _id: 't9', pricePerson: 50 });
     await chooseSlots(jardin, null, 'Dinner', true);
 
@@ -180,7 +182,7 @@ describe('the slot request', () => {
 
   it('outside the tour, a chair count left by an earlier tour does not stand in for the party', async () => {
     const jardin = await restaurantPage('leJardin');
-    Object.assign(find(WebView), { tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
+    find(WebView).choose({ tableIdSelected: 't1', minChairs: '2', maxChairs: '4' });
     await chooseSlots(jardin, null);
 
     expect(snackBarMessages()).toEqual(['Kindly fill the missing field']);
@@ -336,21 +338,6 @@ describe('booking a table', () => {
     await payOnProviderPage();
     expect(road().slice(4)).toEqual(PAID_ROAD);
     expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']);
-  });
-
-  it('a second tap while the payment starts sends nothing more', async () => {
-    await toTableSheet();
-    await tap('table T3');
-    await tap('Reserve a table');
-    harness.backend().failNext({ method: 'POST', path: 'user/payment', delayMs: 200 });
-    const button = screen.getByLabelText('Pay And Confirm');
-    await act(async () => {
-      await fireEvent.press(button);
-      await fireEvent.press(button);
-    });
-    await waitFor(() => expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WebViewPage']));
-    expect(received('POST', '/user/payment')).toHaveLength(1);
-    expect(received('POST', '/user/reservation')).toHaveLength(1);
   });
 
   it.each([0, 0.004])(
@@ -560,7 +547,7 @@ describe('signing out', () => {
 describe('the tour flow', () => {
   async function tourBooking(tableIdSelected: string) {
     const jardin = await restaurantPage('leJardin');
-    Object.assign(find(WebView), { tableIdSelected, minChairs: '2', maxChairs: '4' });
+    find(WebView).choose({ tableIdSelected, minChairs: '2', maxChairs: '4' });
     await chooseSlots(jardin, null, 'Dinner', true);
     await tap('19:00 - 20:00');
     await tap('Reserve a table');
@@ -609,6 +596,17 @@ describe('the booking sheets', () => {
     expect(stack()).toEqual(['Home']);
     expect(screen.getByTestId('table-sheet')).toBeTruthy();
     expect(screen.getByTestId('schedule-sheet')).toBeTruthy();
+  });
+
+  it('opened before the meals have arrived, the first sheet shows them when they do', async () => {
+    const restaurants = find(RestaurantController);
+    const [jardin] = await restaurants.getRestaurantbyId(SEED.restaurants.leJardin);
+    restaurants.forgetCategories(jardin.id);
+    await act(async () => openReservationDataSheet(jardin, false));
+    expect(screen.queryByLabelText('Dinner')).toBeNull();
+
+    await act(async () => void (await restaurants.getRestaurantCategories(jardin.id)));
+    expect(screen.getByLabelText('Dinner')).toBeTruthy();
   });
 
   it('opening the first sheet at another restaurant drops the meal, slot, floor and table; party and day stay', async () => {

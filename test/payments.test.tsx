@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { ReservationsController } from '../src/controllers/reservations_controller';
+import { openWebViewPage } from '../src/controllers/payment_page';
+import { ReservationsController, tableCharge } from '../src/controllers/reservations_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { WebView } from '../src/controllers/web_view_controller';
 import { UserModel } from '../src/models/user_model';
@@ -9,8 +10,6 @@ import { setInterfaceLocale } from '../src/langs/translate';
 import { find } from '../src/platform/registry';
 import { snackBarMessages } from '../src/platform/snack_bar';
 import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
-import { openWebViewPage } from '../src/screens/payment_webview/open_web_view_page';
-import { tableCharge } from '../src/screens/reservations/booking_checkout';
 import { ensureRoutes, mountApp, setUpHarness, storeSession } from './harness';
 
 const harness = setUpHarness({

@@ -69,30 +69,27 @@ export type ReportOptions = {
 export class KeptPayments {
   /** True while a report of the kept payment runs. */
   readonly isReporting = new ObservableValue(false);
-  private records: Records | undefined;
+  // Observable, so the summary shows a payment as soon as it is kept and drops it once reported.
+  private readonly records = new ObservableValue<Records>({});
+  private loaded = false;
 
-  /**
-   * @param changed signals the booking controller's change, so the summary shows the kept payment.
-   * @param completed runs after a kept payment's report was accepted.
-   */
-  constructor(
-    private readonly changed: () => void,
-    private readonly completed: (kept: KeptPayment) => void,
-  ) {
+  /** @param completed runs after a kept payment's report was accepted. */
+  constructor(private readonly completed: (kept: KeptPayment) => void) {
     // Read while the store is open at start-up, so a sign-out's erase cannot lose it unseen.
     this.all();
   }
 
   private all(): Records {
-    if (this.records === undefined) {
+    if (!this.loaded) {
       try {
-        this.records = parse(boxStorage().read<string>(STORE_KEY));
+        this.records.value = parse(boxStorage().read<string>(STORE_KEY));
+        this.loaded = true;
       } catch (error) {
         debugLog(`Reading the kept payments failed: ${String(error)}`);
         return {};
       }
     }
-    return this.records;
+    return this.records.value;
   }
 
   private save(): void {
@@ -104,16 +101,15 @@ export class KeptPayments {
     write.catch((error: unknown) => debugLog(`Saving the kept payments failed: ${String(error)}`));
   }
 
-  /** The signed-in guest's kept payment, if any. */
+  /** The signed-in guest's kept payment, if any; a region that reads it follows the payments and the guest. */
   current(): KeptPayment | undefined {
     return this.all()[find(UserController).user?.id ?? ''];
   }
 
   /** Keeps a payment the provider has taken, before its report is sent. */
   keep(payment: KeptPayment): void {
-    this.records = { ...this.all(), [payment.userId]: payment };
+    this.records.value = { ...this.all(), [payment.userId]: payment };
     this.save();
-    this.changed();
   }
 
   /**
@@ -137,18 +133,16 @@ export class KeptPayments {
     if (accepted) {
       const others = { ...this.all() };
       delete others[kept.userId];
-      this.records = others;
+      this.records.value = others;
       this.save();
       AppNavigator.push('WellDone', { restaurant: restaurantOf(kept) });
       this.completed(kept);
     }
-    this.changed();
     return accepted;
   }
 
   /** After the sign-out's erase of the store: each guest's kept payment is written back for that guest alone. */
   keepAfterSignOut(): void {
     this.save();
-    this.changed();
   }
 }

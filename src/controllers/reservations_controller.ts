@@ -2,25 +2,51 @@ import { format } from 'date-fns/format';
 
 import { pathSegment } from '../apis/query_string';
 import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
+import { clockTime } from '../helpers/clock_time';
+import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { JsonReader } from '../models/json_readers';
 import { FloorModel } from '../models/floor_model';
 import { Reservation, ScheduleModel, TableModel } from '../models/reservation_model';
+import { RestaurantModel } from '../models/restaurant_model';
 import { Controller } from '../platform/controller';
+import { AppNavigator } from '../platform/navigator';
 import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 import { KeptPayments } from './kept_payments';
+import { openWebViewPage } from './payment_page';
+import { UserController } from './user_controller';
 import { WebView } from './web_view_controller';
 
 /** The party-size labels of the first booking sheet, in order. */
 export const PEOPLE_RANGES = ['1 - 2', '3 - 4', '5 - 6', '7 - 8', '9 - 10', '11+'] as const;
+
+/** What the chosen table costs: nothing, a whole number of dollars, or a price that cannot be paid. */
+export type TableCharge =
+  { kind: 'free' } | { kind: 'paid'; dollars: number } | { kind: 'refused'; message: string };
+
+/**
+ * The table's price as shown and charged, cut toward zero to a whole number (30.9 gives 30); a price that
+ * comes to 0 leaves nothing to pay, so the table is booked without a payment.
+ */
+export function tableCharge(pricePerson: number): TableCharge {
+  if (!Number.isFinite(pricePerson)) return { kind: 'refused', message: translateKey('amountNotANumber') };
+  if (pricePerson < 0) return { kind: 'refused', message: translateKey('amountNotPositive') };
+  const dollars = Math.trunc(pricePerson);
+  return dollars === 0 ? { kind: 'free' } : { kind: 'paid', dollars };
+}
+
+/** The charge of the summary's choice: free when no table is chosen. */
+export function chargeOf(table: TableModel | undefined): TableCharge {
+  return table === undefined ? { kind: 'free' } : tableCharge(table.pricePerson);
+}
 
 /**
  * A paid booking under way at the summary: the payment and reservation already made for one set of
  * choices, so tapping again after leaving the payment page makes no others. Once the provider has taken
  * the payment it becomes a kept payment (`KeptPayments`) until its report is accepted.
  */
-export type PendingBooking = {
+type PendingBooking = {
   /** The choices it was made for (see `bookingChoices`). */
   choices: string;
   payment?: { url: string; sessionId: string };
@@ -38,7 +64,7 @@ export class ReservationsController extends Controller {
   // --- Floors: loaded when a restaurant page opens, offered by the table sheet.
 
   /** The floors of the restaurant whose floors were loaded last. */
-  floors: FloorModel[] = [];
+  readonly floors = new ObservableList<FloorModel>();
   readonly isFloorsLoaded = new ObservableValue(false);
   // The restaurant whose floors are wanted: a late reply for another one is not kept.
   private floorsRestaurantId: string | null = null;
@@ -46,7 +72,7 @@ export class ReservationsController extends Controller {
   /** Forgets the floors kept, so a newly opened restaurant never offers another's. */
   forgetFloors(restaurantId: string): void {
     this.floorsRestaurantId = restaurantId;
-    this.floors = [];
+    this.floors.clear();
   }
 
   /** The floors of "results"[0]."floors"; a "floors" that is not a list keeps the floors loaded before. */
@@ -60,13 +86,19 @@ export class ReservationsController extends Controller {
       }),
     });
     if (reply === null) return [];
-    if (reply.floors !== null && this.floorsRestaurantId === restaurantId) this.floors = reply.floors;
-    return this.floors;
+    if (reply.floors !== null && this.floorsRestaurantId === restaurantId) {
+      this.floors.assignAll(reply.floors);
+    }
+    return [...this.floors.peek()];
   }
 
   /** True once this restaurant's floors have been loaded and it has none: it is booked with "any table". */
   hasNoFloors(restaurantId: string): boolean {
-    return this.floorsRestaurantId === restaurantId && this.isFloorsLoaded.peek() && this.floors.length === 0;
+    return (
+      this.floorsRestaurantId === restaurantId &&
+      this.isFloorsLoaded.peek() &&
+      this.floors.peek().length === 0
+    );
   }
 
   // --- Booking choices: written by the three booking sheets, read by the summary.
@@ -78,9 +110,9 @@ export class ReservationsController extends Controller {
   /** None: no table chosen, any table will do. */
   readonly selectedTable = new ObservableValue<TableModel | undefined>(undefined);
   readonly peopleRanges: readonly string[] = PEOPLE_RANGES;
-  minPeople?: number;
+  readonly minPeople = new ObservableValue<number | undefined>(undefined);
   /** Unset for "11+". */
-  maxPeople?: number;
+  readonly maxPeople = new ObservableValue<number | undefined>(undefined);
   /** The "_id" of the chosen meal category. */
   servingTime?: string;
   readonly selectedPeople = new ObservableList<string>();
@@ -95,11 +127,12 @@ export class ReservationsController extends Controller {
   readonly isCreating = new ObservableValue(false);
   /** The "_id" of the reservation created last. */
   reservationId = '';
-  /** The paid booking under way, if any. */
-  pendingBooking?: PendingBooking;
+  /** True while the summary's button runs its requests: a second tap sends nothing. */
+  readonly isCheckingOut = new ObservableValue(false);
+  // The paid booking under way, if any.
+  private pendingBooking?: PendingBooking;
   /** Table payments the provider took whose report the back-end has not accepted yet. */
   readonly keptPayments = new KeptPayments(
-    () => this.update(),
     // That booking is complete: its choices go, unless the guest has moved on to others meanwhile.
     (kept) => {
       if (this.bookingChoices(kept.restaurantId, kept.fromVr) === kept.choices) this.clearData();
@@ -111,17 +144,17 @@ export class ReservationsController extends Controller {
   /** Chooses a party label, or drops it when it is already chosen. */
   togglePeopleSelection(label: string): void {
     if (label === '11+') {
-      this.minPeople = 11;
-      this.maxPeople = undefined;
+      this.minPeople.value = 11;
+      this.maxPeople.value = undefined;
     } else {
       const [min, max] = label.split(' - ').map((part) => Number.parseInt(part, 10));
-      this.minPeople = min;
-      this.maxPeople = max;
+      this.minPeople.value = min;
+      this.maxPeople.value = max;
     }
     if (this.selectedPeople.peek().includes(label)) {
       this.selectedPeople.clear();
-      this.minPeople = undefined;
-      this.maxPeople = undefined;
+      this.minPeople.value = undefined;
+      this.maxPeople.value = undefined;
     } else {
       this.selectedPeople.assignAll([label]);
     }
@@ -129,7 +162,7 @@ export class ReservationsController extends Controller {
 
   /** True when a party size is chosen; "11+" counts though it has no maximum. */
   hasPartySize(): boolean {
-    return this.selectedPeople.peek().length > 0 && this.minPeople !== undefined;
+    return this.selectedPeople.peek().length > 0 && this.minPeople.peek() !== undefined;
   }
 
   /**
@@ -155,8 +188,8 @@ export class ReservationsController extends Controller {
   clearData(): void {
     this.selectedPeople.clear();
     this.selectedTable.value = undefined;
-    this.minPeople = undefined;
-    this.maxPeople = undefined;
+    this.minPeople.value = undefined;
+    this.maxPeople.value = undefined;
     this.servingTime = undefined;
     this.fromTime.value = '';
     this.toTime.value = '';
@@ -174,8 +207,8 @@ export class ReservationsController extends Controller {
 
   /** The party range sent with the slot and booking requests: the tour's texts in the tour flow. */
   private partyRange(fromVr: boolean): { min: string | number | null; max: string | number | null } {
-    if (fromVr) return { min: this.webView.minChairs, max: this.webView.maxChairs };
-    return { min: this.minPeople ?? null, max: this.maxPeople ?? null };
+    if (fromVr) return { min: this.webView.minChairs.peek(), max: this.webView.maxChairs.peek() };
+    return { min: this.minPeople.peek() ?? null, max: this.maxPeople.peek() ?? null };
   }
 
   /** The serving-time slots of the chosen day, meal and party. */
@@ -209,15 +242,16 @@ export class ReservationsController extends Controller {
     this.isTablesLoading.value = true;
     try {
       // A booking started away from the restaurant page (a reel) has not loaded this restaurant's floors.
-      if (this.floor === undefined && this.floorsRestaurantId !== restaurantId) await this.getfloors(restaurantId);
-      const floor = this.floor ?? this.floors[0]?.id;
+      if (this.floor === undefined && this.floorsRestaurantId !== restaurantId)
+        await this.getfloors(restaurantId);
+      const floor = this.floor ?? this.floors.peek()[0]?.id;
       if (floor === undefined) return [];
       const tables = await loadList({
         path: `user/reservation/${pathSegment(restaurantId)}/table`,
         query: {
           date: this.fromTime.peek(),
-          minPeople: this.minPeople,
-          maxPeople: this.maxPeople,
+          minPeople: this.minPeople.peek(),
+          maxPeople: this.maxPeople.peek(),
           servingTime: this.servingTime,
           floor,
         },
@@ -241,8 +275,8 @@ export class ReservationsController extends Controller {
    * the chosen table. Undefined when no floor of the restaurant lists it.
    */
   async chooseTourTable(restaurantId: string): Promise<TableModel | undefined> {
-    const id = this.webView.tableIdSelected;
-    const searched = this.floor ?? this.floors[0]?.id;
+    const id = this.webView.tableIdSelected.peek();
+    const searched = this.floor ?? this.floors.peek()[0]?.id;
     let table = id ? this.tables.peek().find((candidate) => candidate.id === id) : undefined;
     if (id && table === undefined) {
       const party = this.partyRange(true);
@@ -281,7 +315,7 @@ export class ReservationsController extends Controller {
       path: 'user/reservation',
       body: {
         business: restaurantId,
-        table: fromVr ? this.webView.tableIdSelected : (this.selectedTable.peek()?.id ?? null),
+        table: fromVr ? this.webView.tableIdSelected.peek() : (this.selectedTable.peek()?.id ?? null),
         nbPeople: { min: party.min, max: party.max },
         servingTime: this.servingTime ?? null,
         from: this.fromTime.peek(),
@@ -306,7 +340,7 @@ export class ReservationsController extends Controller {
     return JSON.stringify([
       restaurantId,
       fromVr,
-      fromVr ? this.webView.tableIdSelected : null,
+      fromVr ? this.webView.tableIdSelected.peek() : null,
       table ? [table.id, table.pricePerson] : null,
       party.min,
       party.max,
@@ -314,6 +348,96 @@ export class ReservationsController extends Controller {
       this.fromTime.peek(),
       this.toTime.peek(),
     ]);
+  }
+
+  // --- The summary's button: the reservation alone when no table is chosen or the table is free; with a
+  // priced table, the payment, the reservation, the provider's page and the "tablePrice" report, in this order.
+
+  /** The button of the summary. */
+  confirmBooking(restaurant: RestaurantModel, fromVr: boolean): Promise<void> {
+    return this.whileCheckingOut(async () => {
+      // A payment the provider took is reported before anything new is paid for.
+      if (this.keptPayments.current()) {
+        await this.keptPayments.report();
+        return;
+      }
+      const table = this.selectedTable.peek();
+      const charge = chargeOf(table);
+      if (charge.kind === 'refused') {
+        showErrorSnackBar(charge.message);
+        return;
+      }
+      if (table === undefined || charge.kind === 'free') {
+        if (await this.createResevation(restaurant.id, fromVr)) this.finishBooking(restaurant);
+        return;
+      }
+      const user = find(UserController);
+      const pending = this.pendingFor(restaurant, fromVr);
+      if (pending.payment === undefined) {
+        if (!(await user.createPayment(restaurant.name, String(charge.dollars)))) return;
+        pending.payment = { url: user.paymentUrl.peek(), sessionId: user.sessionId.peek() };
+      }
+      if (pending.reservationId === undefined) {
+        if (!(await this.createResevation(restaurant.id, fromVr))) return;
+        pending.reservationId = this.reservationId;
+      }
+      // A payment started elsewhere since then must not take this one's place.
+      user.paymentUrl.value = pending.payment.url;
+      user.sessionId.value = pending.payment.sessionId;
+      openWebViewPage(pending.payment.url, () => this.tablePaid(restaurant, fromVr, table, pending));
+    });
+  }
+
+  private async whileCheckingOut(work: () => Promise<void>): Promise<void> {
+    if (this.isCheckingOut.peek()) return;
+    this.isCheckingOut.value = true;
+    try {
+      await work();
+    } finally {
+      this.isCheckingOut.value = false;
+    }
+  }
+
+  private finishBooking(restaurant: RestaurantModel): void {
+    AppNavigator.push('WellDone', { restaurant });
+    this.clearData();
+  }
+
+  /** The paid booking under way for the current choices, made afresh when the choices changed. */
+  private pendingFor(restaurant: RestaurantModel, fromVr: boolean): PendingBooking {
+    const choices = this.bookingChoices(restaurant.id, fromVr);
+    if (this.pendingBooking?.choices !== choices) this.pendingBooking = { choices };
+    return this.pendingBooking;
+  }
+
+  /** The provider took the payment: it is kept until its report is accepted, then the booking is complete. */
+  private tablePaid(
+    restaurant: RestaurantModel,
+    fromVr: boolean,
+    table: TableModel,
+    pending: PendingBooking,
+  ): void {
+    const fromTime = this.fromTime.peek();
+    this.pendingBooking = undefined;
+    this.keptPayments.keep({
+      userId: find(UserController).user?.id ?? '',
+      sessionId: pending.payment?.sessionId ?? '',
+      reservationId: pending.reservationId ?? '',
+      restaurantId: restaurant.id,
+      restaurantName: restaurant.name,
+      tableName: table.name,
+      date: fromTime,
+      day: format(this.selectedDate.peek(), 'yyyy-MM-dd'),
+      time: clockTime(fromTime) ?? '',
+      choices: pending.choices,
+      fromVr,
+    });
+    void this.keptPayments.report({
+      // The guest may have closed the page meanwhile: only the payment page itself is closed.
+      answered: () => {
+        if (AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.back();
+      },
+    });
   }
 
   private reservationList(type: 'upcoming' | 'past'): Promise<Reservation[]> {

@@ -17,7 +17,11 @@ import { ObservableValue } from '../platform/observable';
  */
 export class UserController extends Controller {
   readonly notificationCount = new ObservableValue(0);
-  user?: UserModel;
+  private readonly signedInUser = new ObservableValue<UserModel | undefined>(undefined);
+  /** The signed-in user, none while signed out; a region reading it follows sign-in and sign-out. */
+  get user(): UserModel | undefined {
+    return this.signedInUser.value;
+  }
   /** Busy flag of the controller's actions. */
   readonly isLoading = new ObservableValue(false);
   /** False before and true after each list request; stays false when the request fails. */
@@ -43,14 +47,14 @@ export class UserController extends Controller {
 
   /** Stores the user after sign-in, automatic sign-in and profile saving. */
   saveUserInfo(user: UserModel): void {
-    this.user = user;
+    this.signedInUser.value = user;
     this.notificationCount.value = user.notificationCount ?? 0;
     this.update();
   }
 
   /** Forgets the signed-in user and everything loaded for them (sign-out). */
   clearSession(): void {
-    this.user = undefined;
+    this.signedInUser.value = undefined;
     this.notificationCount.value = 0;
     this.isLoading.value = false;
     this.isListLoaded.value = false;

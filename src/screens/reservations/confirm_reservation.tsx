@@ -5,26 +5,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSvg } from '../../assets';
 import { KeptPayment } from '../../controllers/kept_payments';
-import { ReservationsController } from '../../controllers/reservations_controller';
+import { chargeOf, ReservationsController } from '../../controllers/reservations_controller';
 import { clockTime } from '../../helpers/clock_time';
 import { pictureAddress } from '../../helpers/picture_address';
 import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey } from '../../langs/translate';
 import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { ControllerView, ReactiveView } from '../../platform/reactive';
+import { ReactiveView } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { navy, red, white } from '../../styles/colors';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { BookingButton } from './booking_button';
-import { chargeOf, confirmBooking, isCheckingOut } from './booking_checkout';
 
 /** The number of guests: the tour's maximum in the tour flow, else the party's; "11+" has no maximum. */
 function guestsText(reservations: ReservationsController, fromVr: boolean): string {
-  if (fromVr) return reservations.webView.maxChairs ?? '';
-  if (reservations.maxPeople !== undefined) return String(reservations.maxPeople);
-  return reservations.minPeople !== undefined ? `${reservations.minPeople}+` : '';
+  if (fromVr) return reservations.webView.maxChairs.value ?? '';
+  const max = reservations.maxPeople.value;
+  if (max !== undefined) return String(max);
+  const min = reservations.minPeople.value;
+  return min !== undefined ? `${min}+` : '';
 }
 
 /** Which booking a kept payment is for, and what is left to do. */
@@ -33,86 +34,98 @@ function keptNotice(kept: KeptPayment): string {
   return `${translateKey('keptPaymentNotice')}\n${booking}`;
 }
 
+/** What the summary offers, read inside a region so that it follows the choices and the kept payment. */
+function offer(reservations: ReservationsController) {
+  const table = reservations.selectedTable.value;
+  return { table, charge: chargeOf(table), kept: reservations.keptPayments.current() };
+}
+
 /** The booking summary: the choices over the restaurant's picture, and the one button. */
 export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>) {
   const { restaurant, fromVr } = route.params;
+  const reservations = find(ReservationsController);
   const insets = useSafeAreaInsets();
   setStatusBarColor(navy);
   useEffect(() => () => setStatusBarColor(), []);
   // Opening the summary again sends the report of a payment that is still kept.
   useEffect(() => {
-    void find(ReservationsController).keptPayments.report();
-  }, []);
+    void reservations.keptPayments.report();
+  }, [reservations]);
 
   return (
-    <ControllerView controller={ReservationsController}>
-      {(reservations) => {
-        const table = reservations.selectedTable.peek();
-        const charge = chargeOf(table);
-        // While a taken payment is unreported, sending its report again is all the summary offers.
-        const kept = reservations.keptPayments.current();
-        const buttonText = kept
-          ? translateKey('sendAgain')
-          : table === undefined || charge.kind === 'free'
-            ? translateKey('confirm')
-            : 'Pay And Confirm';
-        return (
-          <ScrollView
-            style={styles.screen}
-            contentContainerStyle={{ paddingBottom: h(30) }}
-            testID="confirm-reservation"
-          >
-            <View style={[styles.archFrame, { marginTop: insets.top + h(10) }]}>
-              <CachedWebImage uri={pictureAddress(restaurant.image.path)} style={styles.picture} />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="back"
-              hitSlop={10}
-              onPress={() => AppNavigator.back()}
-              style={[styles.back, { top: insets.top + h(16) }]}
-            >
-              <SvgXml xml={assetSvg('assets/svg/white_back.svg')} width={28} height={28} />
-            </Pressable>
-            <Text style={styles.booking}>
-              {`${translateKey('yourBookingAt')} ${restaurant.name} ${translateKey('attendingConfirmation')}`}
-            </Text>
-            {kept ? (
-              <Text style={styles.notice}>{keptNotice(kept)}</Text>
-            ) : table !== undefined && charge.kind === 'paid' ? (
-              <Text
-                style={styles.price}
-              >{`To confirm the reservation of table '${table.name}', You need to pay $${charge.dollars}`}</Text>
-            ) : null}
-            <View style={styles.divider} />
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={{ paddingBottom: h(30) }}
+      testID="confirm-reservation"
+    >
+      <View style={[styles.archFrame, { marginTop: insets.top + h(10) }]}>
+        <CachedWebImage uri={pictureAddress(restaurant.image.path)} style={styles.picture} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={10}
+        onPress={() => AppNavigator.back()}
+        style={[styles.back, { top: insets.top + h(16) }]}
+      >
+        <SvgXml xml={assetSvg('assets/svg/white_back.svg')} width={28} height={28} />
+      </Pressable>
+      <Text style={styles.booking}>
+        {`${translateKey('yourBookingAt')} ${restaurant.name} ${translateKey('attendingConfirmation')}`}
+      </Text>
+      <ReactiveView>
+        {() => {
+          const { table, charge, kept } = offer(reservations);
+          if (kept) return <Text style={styles.notice}>{keptNotice(kept)}</Text>;
+          if (table === undefined || charge.kind !== 'paid') return null;
+          return (
+            <Text
+              style={styles.price}
+            >{`To confirm the reservation of table '${table.name}', You need to pay $${charge.dollars}`}</Text>
+          );
+        }}
+      </ReactiveView>
+      <View style={styles.divider} />
+      <ReactiveView>
+        {() => (
+          <>
             <Text style={styles.detail}>
               {`${translateKey('bookedFor')} ${guestsText(reservations, fromVr)} ${translateKey('guest')}`}
             </Text>
             <Text
               style={styles.detail}
-            >{`${translateKey('on')} ${format(reservations.selectedDate.peek(), 'yyyy-MM-dd')}`}</Text>
+            >{`${translateKey('on')} ${format(reservations.selectedDate.value, 'yyyy-MM-dd')}`}</Text>
             <Text
               style={styles.detail}
-            >{`${translateKey('at')} ${clockTime(reservations.fromTime.peek()) ?? ''}`}</Text>
-            <View style={styles.buttonArea}>
-              <ReactiveView>
-                {() => (
-                  <BookingButton
-                    text={buttonText}
-                    busy={
-                      isCheckingOut.value ||
-                      reservations.isCreating.value ||
-                      reservations.keptPayments.isReporting.value
-                    }
-                    onPress={() => void confirmBooking(restaurant, fromVr)}
-                  />
-                )}
-              </ReactiveView>
-            </View>
-          </ScrollView>
-        );
-      }}
-    </ControllerView>
+            >{`${translateKey('at')} ${clockTime(reservations.fromTime.value) ?? ''}`}</Text>
+          </>
+        )}
+      </ReactiveView>
+      <View style={styles.buttonArea}>
+        <ReactiveView>
+          {() => {
+            const { table, charge, kept } = offer(reservations);
+            // While a taken payment is unreported, sending its report again is all the summary offers.
+            const text = kept
+              ? translateKey('sendAgain')
+              : table === undefined || charge.kind === 'free'
+                ? translateKey('confirm')
+                : 'Pay And Confirm';
+            return (
+              <BookingButton
+                text={text}
+                busy={
+                  reservations.isCheckingOut.value ||
+                  reservations.isCreating.value ||
+                  reservations.keptPayments.isReporting.value
+                }
+                onPress={() => void reservations.confirmBooking(restaurant, fromVr)}
+              />
+            );
+          }}
+        </ReactiveView>
+      </View>
+    </ScrollView>
   );
 }
 

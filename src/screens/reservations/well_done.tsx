@@ -5,6 +5,7 @@ import { setStatusBarColor } from '../../helpers/status_bar';
 import { translateKey } from '../../langs/translate';
 import { useSystemBack } from '../../platform/back_button';
 import { AppNavigator, ScreenProps } from '../../platform/navigator';
+import { ReactiveView } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, r, sp, w } from '../../platform/scale';
 import { black, red, white } from '../../styles/colors';
@@ -25,7 +26,7 @@ export function WellDone({ route }: ScreenProps<'WellDone'>) {
   const { restaurant } = route.params;
   setStatusBarColor();
   useSystemBack(showClickClose);
-  const firstName = find(UserController).user?.firstName ?? '';
+  const users = find(UserController);
   return (
     <CustomSafeArea>
       <View style={styles.column} testID="well-done">
@@ -33,9 +34,13 @@ export function WellDone({ route }: ScreenProps<'WellDone'>) {
         <View style={styles.tickBox}>
           <TickIcon size={r(40)} color={red} />
         </View>
-        <Text style={styles.message}>
-          {`${translateKey('hopeUwillHave')} ${restaurant.name} ${translateKey('contactSoonToAffirm')}\n\n ${translateKey('thankyou')}  ${firstName}, ${translateKey('valuedCustomer')}`}
-        </Text>
+        <ReactiveView>
+          {() => (
+            <Text style={styles.message}>
+              {`${translateKey('hopeUwillHave')} ${restaurant.name} ${translateKey('contactSoonToAffirm')}\n\n ${translateKey('thankyou')}  ${users.user?.firstName ?? ''}, ${translateKey('valuedCustomer')}`}
+            </Text>
+          )}
+        </ReactiveView>
         <BookingButton
           text={translateKey('close')}
           outlined

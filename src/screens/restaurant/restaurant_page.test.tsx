@@ -94,7 +94,7 @@ describe('opening the restaurant page', () => {
 
     expect(screen.queryByLabelText('Lunch')).toBeNull();
     expect(find(MenuListController).subCategories.peek()).toEqual([]);
-    expect(find(ReservationsController).floors).toEqual([]);
+    expect(find(ReservationsController).floors.peek()).toEqual([]);
   });
 
   it('pairs each phone code with its own number on the details tab, under a map with compass and toolbar only', async () => {

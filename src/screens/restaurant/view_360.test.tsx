@@ -72,13 +72,14 @@ describe('the 360-degree tour', () => {
     expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
     expect(within(screen.getByTestId('reservation-data-sheet')).getByText('Le Jardin')).toBeTruthy();
     const pick = find(WebView);
-    expect([pick.tableIdSelected, pick.minChairs, pick.maxChairs]).toEqual(['T7', '2', '4']);
+    const picked = () => [pick.tableIdSelected.peek(), pick.minChairs.peek(), pick.maxChairs.peek()];
+    expect(picked()).toEqual(['T7', '2', '4']);
 
     // Once the sheet is closed, the next pick opens it again and replaces the range.
     await fireEvent.press(screen.getByTestId('overlay-barrier'));
     await moveTo(`${TOUR_HOST}booking?tableIdSelected=T8`);
     expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
-    expect([pick.tableIdSelected, pick.minChairs, pick.maxChairs]).toEqual(['T8', null, null]);
+    expect(picked()).toEqual(['T8', null, null]);
   });
 
   it.each([
@@ -87,6 +88,6 @@ describe('the 360-degree tour', () => {
   ])('opens nothing for a move to %s', async (_, url) => {
     await moveTo(url);
     expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
-    expect(find(WebView).tableIdSelected).toBeNull();
+    expect(find(WebView).tableIdSelected.peek()).toBeNull();
   });
 });

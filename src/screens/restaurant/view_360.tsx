@@ -31,10 +31,7 @@ export function onChangeUrl(address: string | null | undefined, restaurant: Rest
   const pick = readTourBookingLink(address, settings.tourHostUrl);
   if (pick === null) return;
   if (visibleOverlays().length > 0) return;
-  const tour = find(WebView);
-  tour.tableIdSelected = pick.tableIdSelected;
-  tour.minChairs = pick.minChairs;
-  tour.maxChairs = pick.maxChairs;
+  find(WebView).choose(pick);
   openReservationDataSheet(restaurant, true);
 }
 

@@ -10,7 +10,7 @@ import { showErrorSnackBar } from '../../../helpers/snack_bar';
 import { translateKey } from '../../../langs/translate';
 import { CategoriesModel, RestaurantModel } from '../../../models/restaurant_model';
 import { AppNavigator } from '../../../platform/navigator';
-import { ControllerView, ReactiveView } from '../../../platform/reactive';
+import { ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, sp } from '../../../platform/scale';
 import { black, grey600 } from '../../../styles/colors';
@@ -67,7 +67,7 @@ async function continueToSlots(
 ) {
   if (reservations.isScheduleLoading.peek()) return;
   // Outside the tour only the sheet's own party size counts; "11+" has no maximum and still leads on.
-  const hasParty = fromVr ? reservations.webView.maxChairs !== null : reservations.hasPartySize();
+  const hasParty = fromVr ? reservations.webView.maxChairs.peek() !== null : reservations.hasPartySize();
   if (reservations.servingTime === undefined || !hasParty) {
     showErrorSnackBar(translateKey('fillTheMissingField'));
     return;
@@ -82,100 +82,97 @@ async function continueToSlots(
 }
 
 function ReservationDataSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fromVr: boolean }) {
+  const reservations = find(ReservationsController);
+  const restaurants = find(RestaurantController);
   return (
-    <ControllerView controller={ReservationsController}>
-      {(reservations) => (
-        <BookingSheetFrame heightShare={0.7} testID="reservation-data-sheet">
-          <Text style={styles.name}>{restaurant.name}</Text>
-          <Text style={styles.cuisine}>{cuisineLine(restaurant)}</Text>
-          {fromVr ? null : (
-            <>
-              <Text style={styles.label}>{translateKey('people')}</Text>
-              <ReactiveView>
-                {() => {
-                  const chosen = reservations.selectedPeople.value;
-                  return (
-                    <ChipRow>
-                      {reservations.peopleRanges.map((label) => (
-                        <BookingChip
-                          key={label}
-                          label={label}
-                          look={chosen.includes(label) ? 'chosen' : 'plain'}
-                          onPress={() => reservations.togglePeopleSelection(label)}
-                        />
-                      ))}
-                    </ChipRow>
-                  );
-                }}
-              </ReactiveView>
-            </>
-          )}
-          <Text style={styles.label}>Date</Text>
+    <BookingSheetFrame heightShare={0.7} testID="reservation-data-sheet">
+      <Text style={styles.name}>{restaurant.name}</Text>
+      <Text style={styles.cuisine}>{cuisineLine(restaurant)}</Text>
+      {fromVr ? null : (
+        <>
+          <Text style={styles.label}>{translateKey('people')}</Text>
           <ReactiveView>
             {() => {
-              const now = new Date();
-              return (
-                <WeekCalendar
-                  selected={reservations.selectedDate.value}
-                  firstDay={now}
-                  lastDay={addSeconds(now, ONE_YEAR_SECONDS)}
-                  today={now}
-                  onSelect={(day) => {
-                    reservations.selectedDate.value = day;
-                    reservations.update();
-                  }}
-                />
-              );
-            }}
-          </ReactiveView>
-          <Text style={styles.label}>{translateKey('meal')}</Text>
-          <ReactiveView>
-            {() => {
-              const now = new Date();
-              const day = reservations.selectedDate.value;
-              const chosenMeal = reservations.selectedMeal.value;
+              const chosen = reservations.selectedPeople.value;
               return (
                 <ChipRow>
-                  {find(RestaurantController).categories.map((category, index) => {
-                    const open = isMealOpen(category, day, now);
-                    const chosen = category.name === chosenMeal;
-                    const look: ChipLook = open
-                      ? chosen
-                        ? 'chosen'
-                        : 'plain'
-                      : chosen
-                        ? 'disabledChosen'
-                        : 'disabled';
-                    return (
-                      <BookingChip
-                        key={category.id ?? `meal-${index}`}
-                        label={category.name ?? ''}
-                        look={look}
-                        onPress={() => {
-                          reservations.selectedMeal.value = category.name ?? '';
-                          reservations.servingTime = category.id;
-                        }}
-                      />
-                    );
-                  })}
+                  {reservations.peopleRanges.map((label) => (
+                    <BookingChip
+                      key={label}
+                      label={label}
+                      look={chosen.includes(label) ? 'chosen' : 'plain'}
+                      onPress={() => reservations.togglePeopleSelection(label)}
+                    />
+                  ))}
                 </ChipRow>
               );
             }}
           </ReactiveView>
-          <View style={styles.buttonArea}>
-            <ReactiveView>
-              {() => (
-                <BookingButton
-                  text={translateKey('selectSchedule')}
-                  busy={reservations.isScheduleLoading.value}
-                  onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
-                />
-              )}
-            </ReactiveView>
-          </View>
-        </BookingSheetFrame>
+        </>
       )}
-    </ControllerView>
+      <Text style={styles.label}>Date</Text>
+      <ReactiveView>
+        {() => {
+          const now = new Date();
+          return (
+            <WeekCalendar
+              selected={reservations.selectedDate.value}
+              firstDay={now}
+              lastDay={addSeconds(now, ONE_YEAR_SECONDS)}
+              today={now}
+              onSelect={(day) => {
+                reservations.selectedDate.value = day;
+              }}
+            />
+          );
+        }}
+      </ReactiveView>
+      <Text style={styles.label}>{translateKey('meal')}</Text>
+      <ReactiveView>
+        {() => {
+          const now = new Date();
+          const day = reservations.selectedDate.value;
+          const chosenMeal = reservations.selectedMeal.value;
+          return (
+            <ChipRow>
+              {restaurants.categories.map((category, index) => {
+                const open = isMealOpen(category, day, now);
+                const chosen = category.name === chosenMeal;
+                const look: ChipLook = open
+                  ? chosen
+                    ? 'chosen'
+                    : 'plain'
+                  : chosen
+                    ? 'disabledChosen'
+                    : 'disabled';
+                return (
+                  <BookingChip
+                    key={category.id ?? `meal-${index}`}
+                    label={category.name ?? ''}
+                    look={look}
+                    onPress={() => {
+                      reservations.selectedMeal.value = category.name ?? '';
+                      reservations.servingTime = category.id;
+                    }}
+                  />
+                );
+              })}
+            </ChipRow>
+          );
+        }}
+      </ReactiveView>
+      <View style={styles.buttonArea}>
+        <ReactiveView>
+          {() => (
+            <BookingButton
+              text={translateKey('selectSchedule')}
+              busy={reservations.isScheduleLoading.value}
+              onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
+            />
+          )}
+        </ReactiveView>
+      </View>
+    </BookingSheetFrame>
   );
 }
 

@@ -8,7 +8,7 @@ import { TableModel } from '../../../models/reservation_model';
 import { RestaurantModel } from '../../../models/restaurant_model';
 import { AppNavigator } from '../../../platform/navigator';
 import { ObservableValue } from '../../../platform/observable';
-import { ControllerView, ReactiveView } from '../../../platform/reactive';
+import { ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, r, sp } from '../../../platform/scale';
 import { Path, Svg, SvgXml } from '../../../platform/svg';
@@ -66,20 +66,18 @@ async function chooseFloor(
   name: string,
 ) {
   state.floorName.value = name;
-  reservations.floor = reservations.floors.find((floor) => floor.name === name)?.id;
+  reservations.floor = reservations.floors.peek().find((floor) => floor.name === name)?.id;
   state.isBusy.value = true;
   try {
     await reservations.getTablesInfo(restaurant.id);
   } finally {
     state.isBusy.value = false;
-    reservations.update();
   }
 }
 
 function tapTable(reservations: ReservationsController, table: TableModel): void {
   if (reservations.selectedTable.peek() === table) reservations.selectedTable.value = undefined;
   else if (table.isAvailable) reservations.selectedTable.value = table;
-  reservations.update();
 }
 
 function bookAnyTable(restaurant: RestaurantModel, fromVr: boolean): void {
@@ -137,45 +135,47 @@ function TableSheet({
   fromVr: boolean;
   state: TableSheetState;
 }) {
+  const reservations = find(ReservationsController);
   return (
-    <ControllerView controller={ReservationsController}>
-      {(reservations) => {
-        const chosen = reservations.selectedTable.peek();
-        return (
-          <BookingSheetFrame heightShare={0.8} testID="table-sheet">
-            <ReactiveView>
-              {() => (
-                <DropDownList
-                  accessibilityLabel="floor"
-                  entries={reservations.floors.map((floor) => floor.name)}
-                  value={state.floorName.value}
-                  onChange={(name) => void chooseFloor(reservations, restaurant, state, name)}
-                />
-              )}
-            </ReactiveView>
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>{translateKey('chooseATable')}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`360 ${translateKey('view')}`}
-                onPress={() => AppNavigator.push('View360', { restaurant })}
-                style={styles.tourButton}
-              >
-                <SvgXml xml={assetSvg('assets/svg/video.svg')} width={r(20)} height={r(20)} />
-                <Text style={styles.tourText}>{`360 ${translateKey('view')}`}</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.hint}>{translateKey('chooseATable360')}</Text>
-            {reservations.tables.peek().length > 0 ? (
-              <View style={styles.tablesBlock}>
-                <ReactiveView>
-                  {() =>
-                    state.isBusy.value ? (
-                      <LoadingAnimation size={45} />
-                    ) : (
-                      <ScrollView nestedScrollEnabled>
-                        <ReactiveView>
-                          {() => (
+    <BookingSheetFrame heightShare={0.8} testID="table-sheet">
+      <ReactiveView>
+        {() => (
+          <DropDownList
+            accessibilityLabel="floor"
+            entries={reservations.floors.value.map((floor) => floor.name)}
+            value={state.floorName.value}
+            onChange={(name) => void chooseFloor(reservations, restaurant, state, name)}
+          />
+        )}
+      </ReactiveView>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{translateKey('chooseATable')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`360 ${translateKey('view')}`}
+          onPress={() => AppNavigator.push('View360', { restaurant })}
+          style={styles.tourButton}
+        >
+          <SvgXml xml={assetSvg('assets/svg/video.svg')} width={r(20)} height={r(20)} />
+          <Text style={styles.tourText}>{`360 ${translateKey('view')}`}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.hint}>{translateKey('chooseATable360')}</Text>
+      <ReactiveView>
+        {() =>
+          // A floor change empties the list while it loads: the block stays, with the loading animation.
+          state.isBusy.value || reservations.tables.value.length > 0 ? (
+            <View style={styles.tablesBlock}>
+              <ReactiveView>
+                {() =>
+                  state.isBusy.value ? (
+                    <LoadingAnimation size={45} />
+                  ) : (
+                    <ScrollView nestedScrollEnabled>
+                      <ReactiveView>
+                        {() => {
+                          const chosen = reservations.selectedTable.value;
+                          return (
                             <View style={styles.grid}>
                               {reservations.tables.value.map((table, index) => (
                                 <TableCell
@@ -186,40 +186,44 @@ function TableSheet({
                                 />
                               ))}
                             </View>
-                          )}
-                        </ReactiveView>
-                      </ScrollView>
-                    )
-                  }
-                </ReactiveView>
-              </View>
-            ) : (
-              <Text style={styles.noTable}>{translateKey('noTableFound')}</Text>
-            )}
-            <View style={styles.buttonArea}>
-              {chosen === undefined ? (
-                <BookingButton
-                  text={translateKey('iDontMindAnyTable')}
-                  outlined
-                  onPress={() => bookAnyTable(restaurant, fromVr)}
-                />
-              ) : (
-                <BookingButton
-                  text={translateKey('reserveATable')}
-                  onPress={() => {
-                    if (reservations.selectedTable.peek() === undefined) {
-                      showErrorSnackBar(translateKey('selectTableOrclick'));
-                      return;
-                    }
-                    AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
-                  }}
-                />
-              )}
+                          );
+                        }}
+                      </ReactiveView>
+                    </ScrollView>
+                  )
+                }
+              </ReactiveView>
             </View>
-          </BookingSheetFrame>
-        );
-      }}
-    </ControllerView>
+          ) : (
+            <Text style={styles.noTable}>{translateKey('noTableFound')}</Text>
+          )
+        }
+      </ReactiveView>
+      <View style={styles.buttonArea}>
+        <ReactiveView>
+          {() =>
+            reservations.selectedTable.value === undefined ? (
+              <BookingButton
+                text={translateKey('iDontMindAnyTable')}
+                outlined
+                onPress={() => bookAnyTable(restaurant, fromVr)}
+              />
+            ) : (
+              <BookingButton
+                text={translateKey('reserveATable')}
+                onPress={() => {
+                  if (reservations.selectedTable.peek() === undefined) {
+                    showErrorSnackBar(translateKey('selectTableOrclick'));
+                    return;
+                  }
+                  AppNavigator.push('ConfirmReservation', { restaurant, fromVr });
+                }}
+              />
+            )
+          }
+        </ReactiveView>
+      </View>
+    </BookingSheetFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { showErrorSnackBar } from '../../../helpers/snack_bar';
 import { translateKey } from '../../../langs/translate';
 import { RestaurantModel } from '../../../models/restaurant_model';
 import { AppNavigator } from '../../../platform/navigator';
-import { ControllerView, ReactiveView } from '../../../platform/reactive';
+import { ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, sp } from '../../../platform/scale';
 import { black, grey500, white } from '../../../styles/colors';
@@ -49,61 +49,56 @@ async function continueToTables(
 }
 
 function ScheduleSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fromVr: boolean }) {
+  const reservations = find(ReservationsController);
   return (
-    <ControllerView controller={ReservationsController}>
-      {(reservations) => (
-        <BookingSheetFrame heightShare={0.7} testID="schedule-sheet">
-          <Text style={styles.title}>{translateKey('scheduleAvailable')}</Text>
-          {reservations.schedules.peek().length === 0 ? (
-            <Text style={styles.empty}>{translateKey('noDataFound')}</Text>
-          ) : (
-            <ReactiveView>
-              {() => {
-                const chosenStart = reservations.fromTime.value;
+    <BookingSheetFrame heightShare={0.7} testID="schedule-sheet">
+      <Text style={styles.title}>{translateKey('scheduleAvailable')}</Text>
+      <ReactiveView>
+        {() => {
+          const slots = reservations.schedules.value;
+          if (slots.length === 0) return <Text style={styles.empty}>{translateKey('noDataFound')}</Text>;
+          const chosenStart = reservations.fromTime.value;
+          return (
+            <ChipRow>
+              {slots.map((slot, index) => {
+                const chosen = slot.from === chosenStart;
+                const start = clockTime(slot.from) ?? '--:--';
+                const end = clockTime(slot.to) ?? '--:--';
+                const color = chosen ? white : black;
                 return (
-                  <ChipRow>
-                    {reservations.schedules.value.map((slot, index) => {
-                      const chosen = slot.from === chosenStart;
-                      const start = clockTime(slot.from) ?? '--:--';
-                      const end = clockTime(slot.to) ?? '--:--';
-                      const color = chosen ? white : black;
-                      return (
-                        <BookingChip
-                          key={`${index}-${slot.from}`}
-                          label={`${start} - ${end}`}
-                          look={chosen ? 'chosen' : 'plain'}
-                          onPress={() => {
-                            reservations.fromTime.value = slot.from;
-                            reservations.toTime.value = slot.to;
-                          }}
-                        >
-                          <View style={styles.slotRow}>
-                            <Text style={[styles.slotText, { color }]}>{start}</Text>
-                            <Text style={[styles.slotText, { color }]}>{' - '}</Text>
-                            <Text style={[styles.slotText, { color }]}>{end}</Text>
-                          </View>
-                        </BookingChip>
-                      );
-                    })}
-                  </ChipRow>
+                  <BookingChip
+                    key={`${index}-${slot.from}`}
+                    label={`${start} - ${end}`}
+                    look={chosen ? 'chosen' : 'plain'}
+                    onPress={() => {
+                      reservations.fromTime.value = slot.from;
+                      reservations.toTime.value = slot.to;
+                    }}
+                  >
+                    <View style={styles.slotRow}>
+                      <Text style={[styles.slotText, { color }]}>{start}</Text>
+                      <Text style={[styles.slotText, { color }]}>{' - '}</Text>
+                      <Text style={[styles.slotText, { color }]}>{end}</Text>
+                    </View>
+                  </BookingChip>
                 );
-              }}
-            </ReactiveView>
+              })}
+            </ChipRow>
+          );
+        }}
+      </ReactiveView>
+      <View style={styles.buttonArea}>
+        <ReactiveView>
+          {() => (
+            <BookingButton
+              text={translateKey('reserveATable')}
+              busy={reservations.isTablesLoading.value}
+              onPress={() => void continueToTables(reservations, restaurant, fromVr)}
+            />
           )}
-          <View style={styles.buttonArea}>
-            <ReactiveView>
-              {() => (
-                <BookingButton
-                  text={translateKey('reserveATable')}
-                  busy={reservations.isTablesLoading.value}
-                  onPress={() => void continueToTables(find(ReservationsController), restaurant, fromVr)}
-                />
-              )}
-            </ReactiveView>
-          </View>
-        </BookingSheetFrame>
-      )}
-    </ControllerView>
+        </ReactiveView>
+      </View>
+    </BookingSheetFrame>
   );
 }
 

@@ -1,6 +1,8 @@
-import { AppNavigator } from '../../platform/navigator';
+// The payment page is opened from controllers by route name; its success action waits here, by number,
+// so the navigation state holds only plain values.
 
-// Success actions are kept here by number, so the navigation state holds only plain values.
+import { AppNavigator } from '../platform/navigator';
+
 const successActions = new Map<number, () => void>();
 let nextAction = 1;
 
