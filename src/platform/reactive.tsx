@@ -1,3 +1,16 @@
+/**
+ * How screens show state that changes:
+ * - A field a screen reads and that can change is an `ObservableValue` or `ObservableList` (or a getter that
+ *   reads one), never a plain field refreshed by hand.
+ * - A region reads observables inside `ReactiveView`; a single value comes from `useValue`. Either re-renders
+ *   when what it read changes, and only then.
+ * - `find(Controller)` gets the controller; reading one of its plain mutable fields during a render is a value
+ *   that goes stale.
+ * - `useState` initialisers only build: requests, store writes and controller changes go in effects or handlers.
+ * `useController` and `ControllerView` rebuild on a controller's `update()`; they remain for the lists bound to a
+ * paged loader, whose loading flag is signalled that way.
+ */
+
 import { ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { Controller } from './controller';
