@@ -82,7 +82,7 @@ class RenderTracker {
   }
 }
 
-/** A region that rebuilds only when an observable read inside `children` changes. */
+/** A region that rebuilds only when an observable read inside `children` changes (a child component's reads are its own). */
 export function ReactiveView({ children }: { children: () => ReactNode }) {
   const [tracker] = useState(() => new RenderTracker());
   useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
