@@ -12,8 +12,13 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   readonly searchTextController = new ObservableValue('');
   readonly languageController = find(LanguageController);
   /** The meal categories of the restaurant whose categories were loaded last. */
-  categories: CategoriesModel[] = [];
+  readonly mealCategories = new ObservableList<CategoriesModel>();
   readonly restaurants = new ObservableList<RestaurantModel>();
+  /** The same list as `mealCategories`; a read inside a tracked region is recorded. */
+  get categories(): readonly CategoriesModel[] {
+    return this.mealCategories.value;
+  }
+
   protected readonly pager = new PagedLoader<RestaurantModel>({
     owner: this,
     list: this.restaurants,
@@ -59,12 +64,11 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
       path: `business-category/${pathSegment(id)}`,
       query: { language: this.languageController.requestLanguage() },
       read: CategoriesModel.fromJson,
-      // Readers see the new list when they are next drawn: no change signal.
       keep: {
-        read: () => this.categories,
+        read: () => this.mealCategories.peek(),
         write: (items) => {
           // A late reply for a restaurant asked for before the current one is not kept.
-          if (this.categoriesRestaurantId === id) this.categories = items;
+          if (this.categoriesRestaurantId === id) this.mealCategories.assignAll(items);
         },
       },
     });
@@ -77,7 +81,7 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   /** Forgets the meal categories kept, before a newly opened restaurant's own arrive. */
   forgetCategories(restaurantId: string): void {
     this.categoriesRestaurantId = restaurantId;
-    this.categories = [];
+    this.mealCategories.clear();
   }
 
   /** The paged loader of the all-restaurants list. */

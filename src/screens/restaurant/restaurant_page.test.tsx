@@ -103,6 +103,17 @@ describe('opening the restaurant page', () => {
     expect(find(ReservationsController).floors).toEqual([]);
   });
 
+  it('shows the meal categories on the menu tab when they arrive after the tab was chosen', async () => {
+    const id = seeded(LE_JARDIN)._id;
+    harness.backend().failNext({ method: 'GET', path: `business-category/${id}`, delayMs: 300 });
+    const [restaurant] = await find(RestaurantController).getRestaurantbyId(id);
+    await act(async () => AppNavigator.push('RestaurantDetails', { restaurant }));
+    await selectTab('Menu');
+    expect(screen.queryByLabelText('Lunch')).toBeNull();
+
+    expect(await screen.findByLabelText('Lunch')).toBeTruthy();
+  });
+
   it('pairs each phone code with its own number on the details tab, under a map with compass and toolbar only', async () => {
     await openPage(LE_JARDIN);
     await selectTab('Details');
