@@ -17,13 +17,13 @@ function readDishesPage(results: unknown): { items: MenuModel[]; received: numbe
 /** A follow state the app learnt: it holds for every record read before it. */
 type LearntFollow = { followed: boolean; recordsReadBefore: number };
 
-/** A restaurant's menu sub-categories and dishes, and the follow state with its follow and unfollow requests. */
+/** A restaurant's menu sub-categories and dishes, and the follow state with its follow requests. */
 export class MenuListController extends Controller {
   /** The sub-categories of the restaurant loaded last. */
   readonly subCategories = new ObservableList<MainMenuModel>();
   // The restaurant whose sub-categories are wanted: a late reply for another one is not kept.
   private wantedRestaurantId: string | null = null;
-  /** By restaurant id, the follow state last learnt from the back-end: an accepted request, or its record on a refusal. */
+  /** By restaurant id, the follow state last learnt: an accepted request, or the record read on a refusal. */
   readonly learntFollows = new ObservableValue<ReadonlyMap<string, LearntFollow>>(new Map());
 
   /** Loads the sub-categories and keeps them when there are any. */

@@ -4,8 +4,8 @@
  *   reads one), never a plain field refreshed by hand.
  * - A region reads observables inside `ReactiveView`; a single value comes from `useValue`. Either re-renders
  *   when what it read changes, and only then.
- * - `find(Controller)` gets the controller; reading one of its plain mutable fields during a render is a value
- *   that goes stale.
+ * - `find(Controller)` gets the controller; a render never reads one of its plain mutable fields, whose change
+ *   would not redraw it.
  * - `useState` initialisers only build: requests, store writes and controller changes go in effects or handlers.
  * `useController` and `ControllerView` rebuild on a controller's `update()`; they remain for the lists bound to a
  * paged loader, whose loading flag is signalled that way.
@@ -82,7 +82,10 @@ class RenderTracker {
   }
 }
 
-/** A region that rebuilds only when an observable read inside `children` changes (a child component's reads are its own). */
+/**
+ * A region that rebuilds only when an observable read inside `children` changes; a child component's reads
+ * are its own, not the region's.
+ */
 export function ReactiveView({ children }: { children: () => ReactNode }) {
   const [tracker] = useState(() => new RenderTracker());
   useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);

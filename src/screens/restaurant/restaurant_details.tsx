@@ -68,8 +68,9 @@ class PageState {
     if (this.followBusy.peek()) return;
     this.followBusy.value = true;
     try {
-      if (this.menuController.isFollowed(restaurant)) await this.menuController.unfollowBusiness(restaurant.id);
-      else await this.menuController.followBusiness(restaurant.id);
+      const menu = this.menuController;
+      if (menu.isFollowed(restaurant)) await menu.unfollowBusiness(restaurant.id);
+      else await menu.followBusiness(restaurant.id);
     } finally {
       this.followBusy.value = false;
       this.followRevision.value += 1;
@@ -118,7 +119,7 @@ function TabItem({
   );
 }
 
-/** Follow or Unfollow as the app knows it; while a request runs it shows the loading animation and sends nothing. */
+/** Follow or Unfollow as the app knows it; while a request runs, the loading animation and nothing sent. */
 function FollowButton({ state, restaurant }: { state: PageState; restaurant: RestaurantModel }) {
   return (
     <ReactiveView>

@@ -201,7 +201,7 @@ describe('the follow button', () => {
     expect(snackBarMessages()).toEqual([]);
   });
 
-  it('shows a record read after a follow as the server then had it, the follow undone elsewhere meanwhile', async () => {
+  it('shows a record read after a follow as the server had it, the follow undone elsewhere', async () => {
     const restaurant = await openPage(SECOND);
     await fireEvent.press(screen.getByText('Follow'));
     expect(await screen.findByText('Unfollow')).toBeTruthy();

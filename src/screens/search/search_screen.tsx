@@ -33,7 +33,7 @@ function AtmosphereStrip({ filters }: { filters: FilterController }) {
       <ReactiveView>
         {() => {
           const loading = filters.isFilterLoading.value;
-          const entries = filters.filterDetails?.atmosphere;
+          const entries = filters.filterDetails.value?.atmosphere;
           if (!entries) return loading ? <LoadingAnimation size={45} style={styles.stripLoading} /> : null;
           return (
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
