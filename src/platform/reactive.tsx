@@ -7,8 +7,8 @@
  * - `find(Controller)` gets the controller; a render never reads one of its plain mutable fields, whose change
  *   would not redraw it.
  * - `useState` initialisers only build: requests, store writes and controller changes go in effects or handlers.
- * `useController` and `ControllerView` rebuild on a controller's `update()`; they remain for the lists bound to a
- * paged loader, whose loading flag is signalled that way.
+ * `useController` and `ControllerView` rebuild on a controller's `update()`; they remain only where a controller
+ * still signals a plain field that way (the paged loader's loading flag), and new regions do not use them.
  */
 
 import { ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
