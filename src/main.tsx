@@ -38,11 +38,11 @@ export async function startUp(): Promise<void> {
   setStatusBarColor();
   // The binding reads the store: it must be loaded first.
   await storeOpening;
+  BindingControllers.dependencies();
 }
 
-/** The root: the app shell over the registered controllers. */
+/** The root: the app shell over the controllers start-up registered. */
 export function MyApp() {
-  useState(() => BindingControllers.dependencies());
   useLocale();
   // Scaled sizes are read at render: a new screen size rebuilds the layout.
   useWindowDimensions();

@@ -12,10 +12,10 @@ import { ObservableList, ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
 import { LocationController } from './location_controller';
 
-type Selection =
+export type Selection =
   'selectedPlaces' | 'selectedViews' | 'selectedMusic' | 'selectedCuisines' | 'selectedAtmospheres';
 
-function ids(selection: Details[]): string {
+function ids(selection: readonly Details[]): string {
   return selection.map((entry) => entry.id).join(', ');
 }
 
@@ -24,10 +24,11 @@ export class FilterController extends PagedListController<RestaurantModel> {
   lng: number | undefined;
   lat: number | undefined;
   readonly languageController = find(LanguageController);
-  sortItem: SampleItem | undefined;
+  /** The direction chosen in the screen's menu. */
+  readonly sortItem = new ObservableValue<SampleItem | undefined>(undefined);
   readonly isLocationLoading = new ObservableValue(false);
   /** "price", "recent", "rate" or "location"; the empty text after a reset. */
-  sortBy: string | undefined;
+  readonly sortBy = new ObservableValue<string | undefined>(undefined);
   /** 1 ascending, -1 descending. */
   sortDirection: number | undefined;
   readonly filteredRestaurants = new ObservableList<RestaurantModel>();
@@ -36,12 +37,13 @@ export class FilterController extends PagedListController<RestaurantModel> {
     list: this.filteredRestaurants,
     fetch: (page) => this.fetchFilteredPage(page),
   });
-  filterDetails: FilterDetailsModel | undefined;
-  selectedPlaces: Details[] = [];
-  selectedViews: Details[] = [];
-  selectedMusic: Details[] = [];
-  selectedCuisines: Details[] = [];
-  selectedAtmospheres: Details[] = [];
+  readonly filterDetails = new ObservableValue<FilterDetailsModel | undefined>(undefined);
+  // Each group's chosen entries in the order chosen; an entry shows as chosen while it is in the list.
+  readonly selectedPlaces = new ObservableValue<readonly Details[]>([]);
+  readonly selectedViews = new ObservableValue<readonly Details[]>([]);
+  readonly selectedMusic = new ObservableValue<readonly Details[]>([]);
+  readonly selectedCuisines = new ObservableValue<readonly Details[]>([]);
+  readonly selectedAtmospheres = new ObservableValue<readonly Details[]>([]);
   readonly isFilterLoading = new ObservableValue(false);
 
   /** Loads the vocabulary; a failed load keeps the one held before and shows nothing of its own. */
@@ -56,9 +58,8 @@ export class FilterController extends PagedListController<RestaurantModel> {
       this.isFilterLoading.value = false;
     }
     if (!loaded) return;
-    this.filterDetails = loaded;
     this.reattachSelections(loaded);
-    this.update();
+    this.filterDetails.value = loaded;
   }
 
   /** The vocabulary, accepted only with "code" 200; shows nothing of its own, and failures reach the caller. */
@@ -85,28 +86,25 @@ export class FilterController extends PagedListController<RestaurantModel> {
     ];
     for (const [selection, entries] of groups) {
       const next: Details[] = [];
-      for (const held of this[selection]) {
+      for (const held of this[selection].peek()) {
         const entry = entries.find((candidate) => candidate.id === held.id);
         if (!entry || next.includes(entry)) continue;
-        entry.selected = true;
         next.push(entry);
       }
-      this[selection] = next;
+      this[selection].value = next;
     }
   }
 
+  /** Whether `entry` shows as chosen; a read inside a tracked region is recorded. */
+  isSelected(selection: Selection, entry: Details): boolean {
+    return this[selection].value.includes(entry);
+  }
+
+  // A tap on an entry whose id is held takes the held one out; any other is added.
   private toggle(selection: Selection, entry: Details): void {
-    const list = this[selection];
+    const list = this[selection].peek();
     const held = list.find((candidate) => candidate.id === entry.id);
-    if (!held) {
-      entry.selected = true;
-      list.push(entry);
-    } else {
-      entry.selected = false;
-      held.selected = false;
-      list.splice(list.indexOf(held), 1);
-    }
-    this.update();
+    this[selection].value = held ? list.filter((candidate) => candidate !== held) : [...list, entry];
   }
 
   setPlaces(entry: Details): void {
@@ -131,28 +129,15 @@ export class FilterController extends PagedListController<RestaurantModel> {
 
   /** Reset: no choice, the empty sort field, no direction, and the position 0.0, 0.0. */
   clearData(): void {
-    const vocabulary = this.filterDetails;
-    if (vocabulary) {
-      for (const group of [
-        vocabulary.view,
-        vocabulary.atmosphere,
-        vocabulary.cuisine,
-        vocabulary.music,
-        vocabulary.place,
-      ]) {
-        for (const entry of group) entry.selected = false;
-      }
-    }
-    this.selectedPlaces = [];
-    this.selectedViews = [];
-    this.selectedMusic = [];
-    this.selectedCuisines = [];
-    this.selectedAtmospheres = [];
-    this.sortBy = '';
+    this.selectedPlaces.value = [];
+    this.selectedViews.value = [];
+    this.selectedMusic.value = [];
+    this.selectedCuisines.value = [];
+    this.selectedAtmospheres.value = [];
+    this.sortBy.value = '';
     this.sortDirection = undefined;
     this.lng = 0.0;
     this.lat = 0.0;
-    this.update();
   }
 
   /** The one filtered query, with the choices as they stand now; unset values go as bare keys. */
@@ -160,12 +145,12 @@ export class FilterController extends PagedListController<RestaurantModel> {
     return {
       limit,
       page,
-      sortBy: this.sortBy,
-      placeType: ids(this.selectedPlaces),
-      cuisineType: ids(this.selectedCuisines),
-      viewType: ids(this.selectedViews),
-      atmosphere: ids(this.selectedAtmospheres),
-      musicType: ids(this.selectedMusic),
+      sortBy: this.sortBy.peek(),
+      placeType: ids(this.selectedPlaces.peek()),
+      cuisineType: ids(this.selectedCuisines.peek()),
+      viewType: ids(this.selectedViews.peek()),
+      atmosphere: ids(this.selectedAtmospheres.peek()),
+      musicType: ids(this.selectedMusic.peek()),
       sortDirection: this.sortDirection,
       language: this.languageController.requestLanguage(),
       lat: this.lat === undefined ? undefined : realText(this.lat),

@@ -48,12 +48,14 @@ export class LocationController extends PagedListController<RestaurantModel> {
   private readonly showLocationPermissionDialog: () => Promise<void>;
   readonly languageController = find(LanguageController);
   /** The address shown in the location bar. */
-  address: string = boxStorage().read<string>('selectedAddress') ?? translateKey('selectLocation');
+  readonly address = new ObservableValue<string>(
+    boxStorage().read<string>('selectedAddress') ?? translateKey('selectLocation'),
+  );
   placeLongitude = 0.0;
   placeLatitude = 0.0;
   country = '';
   city = '';
-  /** Where the map camera is set. */
+  /** Where the map camera is set; a map opened later starts there, an open one is moved. */
   latitude = storedNumber('latd') ?? DEFAULT_LATITUDE;
   longitude = storedNumber('longt') ?? DEFAULT_LONGITUDE;
   readonly isLocating = new ObservableValue(false);
@@ -112,10 +114,9 @@ export class LocationController extends PagedListController<RestaurantModel> {
         storeAll({ latd: position.latitude, longt: position.longitude, selectedAddress: address });
         this.latitude = position.latitude;
         this.longitude = position.longitude;
-        this.address = address;
+        this.address.value = address;
         this.moveCamera(position);
       }
-      this.update();
       this.isLocating.value = false;
       closeSheet();
     } catch (error) {
@@ -140,11 +141,10 @@ export class LocationController extends PagedListController<RestaurantModel> {
       this.placeLatitude = location.lat;
       const address = prediction.description ?? '';
       storeAll({ selectedAddress: address, latd: location.lat, longt: location.lng });
-      this.address = address;
+      this.address.value = address;
       this.latitude = location.lat;
       this.longitude = location.lng;
       this.moveCamera({ latitude: location.lat, longitude: location.lng });
-      this.update();
       return true;
     } catch (error) {
       debugLog(`Place details failed: ${String(error)}`);
@@ -157,7 +157,6 @@ export class LocationController extends PagedListController<RestaurantModel> {
   onMapCreated(controller: MapPanelController): void {
     this.mapController = controller;
     this.moveCamera({ latitude: this.latitude, longitude: this.longitude });
-    this.update();
   }
 
   /** The map's screen closed: its map is forgotten, so no choice moves a camera that is gone. */
@@ -170,7 +169,6 @@ export class LocationController extends PagedListController<RestaurantModel> {
     storeAll({ longt: point.longitude, latd: point.latitude });
     this.markers.value = [{ id: 'c', position: point }];
     this.moveCamera(point, TAP_ZOOM);
-    this.update();
   }
 
   private moveCamera(target: MapPoint, zoom?: number): void {

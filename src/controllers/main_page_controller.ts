@@ -14,6 +14,5 @@ export class MainPageController extends Controller {
 
   onTabItem(index: number): void {
     this.selectedIndex.value = index;
-    this.update();
   }
 }

@@ -4,7 +4,7 @@ import { PageResult } from '../helpers/paged_loader';
 import { MainMenuModel, MenuModel } from '../models/menu_model';
 import { RestaurantModel } from '../models/restaurant_model';
 import { Controller } from '../platform/controller';
-import { ObservableList } from '../platform/observable';
+import { ObservableList, ObservableValue } from '../platform/observable';
 
 /** Dishes asked for per page of the menu screen. */
 export const DISHES_PAGE_SIZE = 10;
@@ -14,12 +14,17 @@ function readDishesPage(results: unknown): { items: MenuModel[]; received: numbe
   return readFirstResultList(results, 'dishes', MenuModel.fromJson) ?? { items: [], received: 0 };
 }
 
-/** A restaurant's menu sub-categories and dishes, and the follow and unfollow requests of its page. */
+/** A follow state the app learnt: it holds for every record read before it. */
+type LearntFollow = { followed: boolean; recordsReadBefore: number };
+
+/** A restaurant's menu sub-categories and dishes, and the follow state with its follow requests. */
 export class MenuListController extends Controller {
   /** The sub-categories of the restaurant loaded last. */
   readonly subCategories = new ObservableList<MainMenuModel>();
   // The restaurant whose sub-categories are wanted: a late reply for another one is not kept.
   private wantedRestaurantId: string | null = null;
+  /** By restaurant id, the follow state last learnt: an accepted request, or the record read on a refusal. */
+  readonly learntFollows = new ObservableValue<ReadonlyMap<string, LearntFollow>>(new Map());
 
   /** Loads the sub-categories and keeps them when there are any. */
   async fetchMenuList(restaurantId: string): Promise<void> {
@@ -28,7 +33,6 @@ export class MenuListController extends Controller {
     const list = await this.getMenuCategories(restaurantId);
     if (list.length === 0 || this.wantedRestaurantId !== restaurantId) return;
     this.subCategories.assignAll(list);
-    this.update();
   }
 
   /** Forgets the sub-categories kept, so a newly opened restaurant never shows another's. */
@@ -68,15 +72,29 @@ export class MenuListController extends Controller {
   }
 
   /**
-   * True only when the server accepted: a refusal ("error" true) or a failure status answers false.
-   * Every record of the restaurant the app holds then shows the outcome.
+   * Whether the guest follows the restaurant of `restaurant`, the same for every record of it: the state learnt
+   * since the record was read, else the record's own flag. A read inside a tracked region is recorded.
    */
+  isFollowed(restaurant: RestaurantModel): boolean {
+    const learnt = this.learntFollows.value.get(restaurant.id);
+    return learnt !== undefined && restaurant.readOrder <= learnt.recordsReadBefore
+      ? learnt.followed
+      : restaurant.isFollowed;
+  }
+
+  /** True only when the server accepted: a refusal ("error" true) or a failure status answers false. */
   followBusiness(restaurantId: string): Promise<boolean> {
     return this.changeFollow(restaurantId, true);
   }
 
   unfollowBusiness(restaurantId: string): Promise<boolean> {
     return this.changeFollow(restaurantId, false);
+  }
+
+  private learnFollowed(restaurantId: string, followed: boolean): void {
+    const next = new Map(this.learntFollows.peek());
+    next.set(restaurantId, { followed, recordsReadBefore: RestaurantModel.recordsRead() });
+    this.learntFollows.value = next;
   }
 
   private async changeFollow(restaurantId: string, follow: boolean): Promise<boolean> {
@@ -90,10 +108,9 @@ export class MenuListController extends Controller {
         refused = true;
       },
     });
-    if (accepted) RestaurantModel.setFollowed(restaurantId, follow);
+    if (accepted) this.learnFollowed(restaurantId, follow);
     // A record read before a follow made elsewhere asks for what already holds: the server's record says which.
     else if (refused) await this.readFollowed(restaurantId);
-    this.update();
     return accepted;
   }
 
@@ -104,6 +121,6 @@ export class MenuListController extends Controller {
       failure: 'silent',
       silentEmpty: true,
     });
-    if (record?.id === restaurantId) RestaurantModel.setFollowed(restaurantId, record.isFollowed);
+    if (record?.id === restaurantId) this.learnFollowed(restaurantId, record.isFollowed);
   }
 }

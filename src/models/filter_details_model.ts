@@ -2,10 +2,8 @@
 
 import { JsonReader } from './json_readers';
 
-/** One entry of the vocabulary; `selected` is the guest's choice, not part of the JSON. */
+/** One entry of the vocabulary; whether the guest chose it is the filter controller's to say. */
 export class Details {
-  selected = false;
-
   constructor(
     readonly id: string,
     readonly name: string,

@@ -116,10 +116,10 @@ describe('FilterDetailsModel.fromJson', () => {
     atmosphere: [{ name: 'Calm' }],
   };
 
-  it('reads entries unselected, an absent "_id" as "", and a missing "isLive" as false', () => {
+  it('reads entries as their id and name alone, an absent "_id" as "", and a missing "isLive" as false', () => {
     const vocabulary = FilterDetailsModel.fromJson(groups);
     expect(vocabulary.isLive).toBe(false);
-    expect(vocabulary.place[0]).toEqual(Object.assign(new Details('p1', 'Rooftop'), { selected: false }));
+    expect(vocabulary.place[0]).toEqual(new Details('p1', 'Rooftop'));
     expect(vocabulary.atmosphere[0].id).toBe('');
   });
 

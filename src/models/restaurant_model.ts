@@ -75,19 +75,10 @@ type RestaurantFields = {
   isFollowed: boolean;
 };
 
-type HeldRecord = { deref(): RestaurantModel | undefined };
+// Counts the records read so far, so a follow learnt later is known to be newer than a record's own flag.
+let recordsRead = 0;
 
-// Held weakly where the engine can, so a list its screen dropped lets its records go.
-const holdRecord: (record: RestaurantModel) => HeldRecord =
-  typeof WeakRef === 'function' ? (record) => new WeakRef(record) : (record) => ({ deref: () => record });
-
-/** Every record of each restaurant the app has read: several lists can hold one restaurant at once. */
-const heldRecords = new Map<string, HeldRecord[]>();
-
-/**
- * One restaurant. Lists, pages and sheets share the very object; only `isFollowed` ever changes, and it
- * changes on every record of the restaurant at once (see `RestaurantModel.setFollowed`).
- */
+/** One restaurant as the back-end sent it. Lists, pages and sheets share the very object; nothing in it changes. */
 export class RestaurantModel {
   readonly id: string;
   readonly name: string;
@@ -100,7 +91,10 @@ export class RestaurantModel {
   readonly gallery: GalleryItem[];
   readonly cuisineType: Cuisine[];
   readonly location: Location;
-  isFollowed: boolean;
+  /** The follow state when the record was read; the app's current one is `MenuListController.isFollowed`. */
+  readonly isFollowed: boolean;
+  /** The record's place in the order records were read, from 1. */
+  readonly readOrder: number;
 
   constructor(fields: RestaurantFields) {
     this.id = fields.id;
@@ -115,24 +109,13 @@ export class RestaurantModel {
     this.cuisineType = fields.cuisineType;
     this.location = fields.location;
     this.isFollowed = fields.isFollowed;
-    const held = (heldRecords.get(this.id) ?? []).filter((entry) => entry.deref() !== undefined);
-    held.push(holdRecord(this));
-    heldRecords.set(this.id, held);
+    recordsRead += 1;
+    this.readOrder = recordsRead;
   }
 
-  /** The records of restaurant `id` the app still holds, oldest first. */
-  static recordsOf(id: string): RestaurantModel[] {
-    const records: RestaurantModel[] = [];
-    for (const entry of heldRecords.get(id) ?? []) {
-      const record = entry.deref();
-      if (record) records.push(record);
-    }
-    return records;
-  }
-
-  /** Sets the follow state of every record of restaurant `id`, so no list goes on showing the old one. */
-  static setFollowed(id: string, followed: boolean): void {
-    for (const record of RestaurantModel.recordsOf(id)) record.isFollowed = followed;
+  /** How many records have been read so far: a record read from now on has a higher `readOrder`. */
+  static recordsRead(): number {
+    return recordsRead;
   }
 
   static fromJson(json: unknown): RestaurantModel {

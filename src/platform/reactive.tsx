@@ -1,3 +1,16 @@
+/**
+ * How screens show state that changes:
+ * - A field a screen reads and that can change is an `ObservableValue` or `ObservableList` (or a getter that
+ *   reads one), never a plain field refreshed by hand.
+ * - A region reads observables inside `ReactiveView`; a single value comes from `useValue`. Either re-renders
+ *   when what it read changes, and only then.
+ * - `find(Controller)` gets the controller; a render never reads one of its plain mutable fields, whose change
+ *   would not redraw it.
+ * - `useState` initialisers only build: requests, store writes and controller changes go in effects or handlers.
+ * `useController` and `ControllerView` rebuild on a controller's `update()`; they remain only where a controller
+ * still signals a plain field that way (the paged loader's loading flag), and new regions do not use them.
+ */
+
 import { ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { Controller } from './controller';
@@ -69,7 +82,10 @@ class RenderTracker {
   }
 }
 
-/** A region that rebuilds only when an observable read inside `children` changes. */
+/**
+ * A region that rebuilds only when an observable read inside `children` changes; a child component's reads
+ * are its own, not the region's.
+ */
 export function ReactiveView({ children }: { children: () => ReactNode }) {
   const [tracker] = useState(() => new RenderTracker());
   useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);

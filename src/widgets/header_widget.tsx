@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSvg } from '../assets';
 import { LocationController } from '../controllers/location_controller';
 import { AppNavigator } from '../platform/navigator';
-import { ControllerView } from '../platform/reactive';
+import { useValue } from '../platform/reactive';
+import { find } from '../platform/registry';
 import { sp, w } from '../platform/scale';
 import { SvgXml } from '../platform/svg';
 import { black, grey500, white } from '../styles/colors';
@@ -14,28 +15,25 @@ export const HEADER_HEIGHT = 75;
 
 /** The location bar: the chosen address; a tap on it opens the location sheet. */
 export function HeaderWidget() {
+  const address = useValue(find(LocationController).address);
   return (
-    <ControllerView controller={LocationController}>
-      {(controller) => (
-        <View style={[styles.bar, { height: HEADER_HEIGHT }]} testID="location-bar">
-          <View style={styles.leading} />
-          <View style={[styles.band, { width: AppNavigator.screenSize().width }]}>
-            <SvgXml xml={assetSvg('assets/svg/location.svg')} width={22} height={22} />
-            <View style={{ width: w(10) }} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={controller.address}
-              onPress={openLocationSheet}
-              style={{ width: AppNavigator.screenSize().width * 0.67 }}
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
-                {controller.address}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
-      )}
-    </ControllerView>
+    <View style={[styles.bar, { height: HEADER_HEIGHT }]} testID="location-bar">
+      <View style={styles.leading} />
+      <View style={[styles.band, { width: AppNavigator.screenSize().width }]}>
+        <SvgXml xml={assetSvg('assets/svg/location.svg')} width={22} height={22} />
+        <View style={{ width: w(10) }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={address}
+          onPress={openLocationSheet}
+          style={{ width: AppNavigator.screenSize().width * 0.67 }}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+            {address}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 

@@ -55,7 +55,7 @@ describe('a new location from the place search', () => {
     ControllerRegistry.reset();
     ControllerRegistry.put(new LanguageController());
     const restarted = ControllerRegistry.put(new LocationController(showLocationPermissionDialog));
-    expect([restarted.address, restarted.latitude, restarted.longitude]).toEqual([
+    expect([restarted.address.peek(), restarted.latitude, restarted.longitude]).toEqual([
       'Gemmayzeh, Beirut, Lebanon',
       33.8947,
       35.5155,

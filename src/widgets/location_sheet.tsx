@@ -37,7 +37,6 @@ function LocationSheet({ close }: { close: () => void }) {
       showErrorSnackBar(translateKey('youShouldAllowLocation'));
     } else if (answer === 'granted') {
       void openAutoCompleteSearch(controller);
-      controller.update();
     }
   };
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FilterController } from '../../controllers/filter_controller';
+import { FilterController, Selection } from '../../controllers/filter_controller';
 import type { TranslationKey } from '../../langs/en';
 import { translateKey } from '../../langs/translate';
-import { Details, SampleItem, sortDirectionOf } from '../../models/filter_details_model';
+import { Details, FilterDetailsModel, SampleItem, sortDirectionOf } from '../../models/filter_details_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
-import { ControllerView, ReactiveView } from '../../platform/reactive';
+import { ReactiveView } from '../../platform/reactive';
+import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { Circle, Path, Svg } from '../../platform/svg';
 import { black, grey200, grey500, navy, red, white } from '../../styles/colors';
@@ -18,18 +19,40 @@ import { LoadingAnimation } from '../../widgets/loading_animation';
 
 type Section = {
   titleKey: TranslationKey;
-  entries: (controller: FilterController) => Details[];
+  entries: (vocabulary: FilterDetailsModel | undefined) => Details[];
+  selection: Selection;
   toggle: (controller: FilterController, entry: Details) => void;
 };
 
 const SECTIONS: Section[] = [
-  { titleKey: 'place', entries: (c) => c.filterDetails?.place ?? [], toggle: (c, e) => c.setPlaces(e) },
-  { titleKey: 'view', entries: (c) => c.filterDetails?.view ?? [], toggle: (c, e) => c.setViews(e) },
-  { titleKey: 'music', entries: (c) => c.filterDetails?.music ?? [], toggle: (c, e) => c.setMusic(e) },
-  { titleKey: 'cuisine', entries: (c) => c.filterDetails?.cuisine ?? [], toggle: (c, e) => c.setCuisines(e) },
+  {
+    titleKey: 'place',
+    entries: (v) => v?.place ?? [],
+    selection: 'selectedPlaces',
+    toggle: (c, e) => c.setPlaces(e),
+  },
+  {
+    titleKey: 'view',
+    entries: (v) => v?.view ?? [],
+    selection: 'selectedViews',
+    toggle: (c, e) => c.setViews(e),
+  },
+  {
+    titleKey: 'music',
+    entries: (v) => v?.music ?? [],
+    selection: 'selectedMusic',
+    toggle: (c, e) => c.setMusic(e),
+  },
+  {
+    titleKey: 'cuisine',
+    entries: (v) => v?.cuisine ?? [],
+    selection: 'selectedCuisines',
+    toggle: (c, e) => c.setCuisines(e),
+  },
   {
     titleKey: 'atmosphere',
-    entries: (c) => c.filterDetails?.atmosphere ?? [],
+    entries: (v) => v?.atmosphere ?? [],
+    selection: 'selectedAtmospheres',
     toggle: (c, e) => c.setAtmosphere(e),
   },
 ];
@@ -43,8 +66,7 @@ const SORT_ROWS: { titleKey: TranslationKey; value: string }[] = [
 
 /** The "location" sort: the field is chosen at once, the position follows when the device gives one. */
 export async function chooseLocationSort(controller: FilterController): Promise<void> {
-  controller.sortBy = 'location';
-  controller.update();
+  controller.sortBy.value = 'location';
   const position = await controller.getCurrentLocation();
   if (!position) return;
   controller.lng = position.longitude;
@@ -56,8 +78,7 @@ function chooseSort(controller: FilterController, value: string): void {
     void chooseLocationSort(controller);
     return;
   }
-  controller.sortBy = value;
-  controller.update();
+  controller.sortBy.value = value;
 }
 
 /** Apply: the filtered query with 10 and 1; its reply opens the results screen. */
@@ -70,8 +91,7 @@ async function apply(controller: FilterController, busy: ObservableValue<number>
   }
 }
 
-function Chip({ entry, onPress }: { entry: Details; onPress: () => void }) {
-  const selected = entry.selected;
+function Chip({ entry, selected, onPress }: { entry: Details; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -105,6 +125,8 @@ function MenuIcon() {
 }
 
 function openDirectionMenu(controller: FilterController): void {
+  // The menu closes on a choice: the one held when it opens is the one it marks.
+  const held = controller.sortItem.peek();
   const items: { item: SampleItem; titleKey: TranslationKey }[] = [
     { item: SampleItem.itemOne, titleKey: 'ascending' },
     { item: SampleItem.itemTwo, titleKey: 'descending' },
@@ -115,9 +137,9 @@ function openDirectionMenu(controller: FilterController): void {
         <Pressable
           key={item}
           accessibilityRole="menuitem"
-          accessibilityState={{ checked: controller.sortItem === item }}
+          accessibilityState={{ checked: held === item }}
           onPress={() => close(item)}
-          style={[styles.menuItem, controller.sortItem === item && styles.menuItemChosen]}
+          style={[styles.menuItem, held === item && styles.menuItemChosen]}
         >
           <Text style={styles.menuText}>{translateKey(titleKey)}</Text>
         </Pressable>
@@ -125,9 +147,8 @@ function openDirectionMenu(controller: FilterController): void {
     </View>
   )).then((chosen) => {
     if (chosen === undefined) return;
-    controller.sortItem = chosen;
+    controller.sortItem.value = chosen;
     controller.sortDirection = sortDirectionOf(chosen);
-    controller.update();
   });
 }
 
@@ -140,126 +161,116 @@ function SortRow({
   titleKey: TranslationKey;
   value: string;
 }) {
-  const active = controller.sortBy === value;
-  const choose = () => {
-    // A tap on the row already chosen changes nothing.
-    if (!active) chooseSort(controller, value);
-  };
-  const row = (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: active }}
-      accessibilityLabel={translateKey(titleKey)}
-      onPress={choose}
-      style={styles.radioRow}
-    >
-      <RadioMark active={active} />
-      <Text style={styles.radioText}>{translateKey(titleKey)}</Text>
-    </Pressable>
-  );
-  if (value !== 'location') return row;
   return (
     <ReactiveView>
-      {() =>
-        controller.isLocationLoading.value ? <LoadingAnimation size={w(30)} style={styles.radioRow} /> : row
-      }
+      {() => {
+        if (value === 'location' && controller.isLocationLoading.value) {
+          return <LoadingAnimation size={w(30)} style={styles.radioRow} />;
+        }
+        const active = controller.sortBy.value === value;
+        return (
+          <Pressable
+            accessibilityRole="radio"
+            accessibilityState={{ checked: active }}
+            accessibilityLabel={translateKey(titleKey)}
+            // A tap on the row already chosen changes nothing.
+            onPress={() => {
+              if (controller.sortBy.peek() !== value) chooseSort(controller, value);
+            }}
+            style={styles.radioRow}
+          >
+            <RadioMark active={active} />
+            <Text style={styles.radioText}>{translateKey(titleKey)}</Text>
+          </Pressable>
+        );
+      }}
     </ReactiveView>
   );
 }
 
 /** The guest's filter choices, sort direction and sort field, then apply or reset. */
 export function FilterScreen() {
+  const [controller] = useState(() => find(FilterController));
   const [busy] = useState(() => new ObservableValue(0));
   return (
     <CustomSafeArea>
-      <ControllerView controller={FilterController}>
-        {(controller) => (
-          <View style={styles.screen} testID="filter-screen">
-            <RedTitleBar title={translateKey('filter')} />
-            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-              <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-                <View style={{ height: w(10) }} />
-                {SECTIONS.map((section) => (
-                  <View key={section.titleKey} style={styles.section}>
-                    <Text style={styles.sectionTitle}>{translateKey(section.titleKey)}</Text>
-                    <ReactiveView>
-                      {() =>
-                        controller.isFilterLoading.value ? (
-                          <LoadingAnimation size={w(45)} />
-                        ) : (
-                          <View style={styles.chips}>
-                            {section.entries(controller).map((entry, index) => (
-                              <Chip
-                                key={`${entry.id}-${index}`}
-                                entry={entry}
-                                onPress={() => section.toggle(controller, entry)}
-                              />
-                            ))}
-                          </View>
-                        )
-                      }
-                    </ReactiveView>
-                  </View>
-                ))}
-                <View style={styles.sortHeader}>
-                  <Text style={styles.sectionTitle}>{translateKey('sortBy')}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="sortDirection"
-                    hitSlop={8}
-                    onPress={() => openDirectionMenu(controller)}
-                  >
-                    <MenuIcon />
-                  </Pressable>
-                </View>
-                {SORT_ROWS.map((row) => (
-                  <SortRow
-                    key={row.value}
-                    controller={controller}
-                    titleKey={row.titleKey}
-                    value={row.value}
-                  />
-                ))}
-                <View style={{ height: w(40) }} />
-              </Pressable>
-            </ScrollView>
-            <View style={styles.bottomBar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={translateKey('apply')}
-                style={styles.bottomSlot}
-                onPress={() => void apply(controller, busy)}
-              >
+      <View style={styles.screen} testID="filter-screen">
+        <RedTitleBar title={translateKey('filter')} />
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+            <View style={{ height: w(10) }} />
+            {SECTIONS.map((section) => (
+              <View key={section.titleKey} style={styles.section}>
+                <Text style={styles.sectionTitle}>{translateKey(section.titleKey)}</Text>
                 <ReactiveView>
                   {() =>
-                    busy.value > 0 ? (
+                    controller.isFilterLoading.value ? (
                       <LoadingAnimation size={w(45)} />
                     ) : (
-                      <View style={[styles.pill, styles.applyPill]}>
-                        <Text style={[styles.pillText, { color: white }]}>{translateKey('apply')}</Text>
+                      <View style={styles.chips}>
+                        {section.entries(controller.filterDetails.value).map((entry, index) => (
+                          <Chip
+                            key={`${entry.id}-${index}`}
+                            entry={entry}
+                            selected={controller.isSelected(section.selection, entry)}
+                            onPress={() => section.toggle(controller, entry)}
+                          />
+                        ))}
                       </View>
                     )
                   }
                 </ReactiveView>
-              </Pressable>
-              <View style={{ width: w(10) }} />
+              </View>
+            ))}
+            <View style={styles.sortHeader}>
+              <Text style={styles.sectionTitle}>{translateKey('sortBy')}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={translateKey('reset')}
-                style={styles.bottomSlot}
-                onPress={() => {
-                  controller.clearData();
-                  controller.update();
-                }}
+                accessibilityLabel="sortDirection"
+                hitSlop={8}
+                onPress={() => openDirectionMenu(controller)}
               >
-                <View style={[styles.pill, styles.resetPill]}>
-                  <Text style={[styles.pillText, { color: navy }]}>{translateKey('reset')}</Text>
-                </View>
+                <MenuIcon />
               </Pressable>
             </View>
-          </View>
-        )}
-      </ControllerView>
+            {SORT_ROWS.map((row) => (
+              <SortRow key={row.value} controller={controller} titleKey={row.titleKey} value={row.value} />
+            ))}
+            <View style={{ height: w(40) }} />
+          </Pressable>
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translateKey('apply')}
+            style={styles.bottomSlot}
+            onPress={() => void apply(controller, busy)}
+          >
+            <ReactiveView>
+              {() =>
+                busy.value > 0 ? (
+                  <LoadingAnimation size={w(45)} />
+                ) : (
+                  <View style={[styles.pill, styles.applyPill]}>
+                    <Text style={[styles.pillText, { color: white }]}>{translateKey('apply')}</Text>
+                  </View>
+                )
+              }
+            </ReactiveView>
+          </Pressable>
+          <View style={{ width: w(10) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translateKey('reset')}
+            style={styles.bottomSlot}
+            onPress={() => controller.clearData()}
+          >
+            <View style={[styles.pill, styles.resetPill]}>
+              <Text style={[styles.pillText, { color: navy }]}>{translateKey('reset')}</Text>
+            </View>
+          </Pressable>
+        </View>
+      </View>
     </CustomSafeArea>
   );
 }

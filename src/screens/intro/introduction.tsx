@@ -44,7 +44,7 @@ export function Introduction() {
   // The pages are asked for again whenever the interface language changes.
   const pages = useLoaded(loadPages, locale);
 
-  setStatusBarColor();
+  useEffect(() => setStatusBarColor(), []);
   useSystemBack(() =>
     showExitAppDialog(
       220,

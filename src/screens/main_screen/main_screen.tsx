@@ -11,7 +11,7 @@ import { StoriesController } from '../../controllers/stories_controller';
 import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { translateKey } from '../../langs/translate';
 import { useSystemBack } from '../../platform/back_button';
-import { useController } from '../../platform/reactive';
+import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { sp } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
@@ -24,7 +24,8 @@ const ICON_GAPS = [0, 9, 8, 7, 6];
 
 /** The signed-in shell: five pages driven by the bottom bar. */
 export function MainScreen() {
-  const [{ filters, stories, highlights }] = useState(() => ({
+  const [{ main, filters, stories, highlights }] = useState(() => ({
+    main: find(MainPageController),
     filters: find(FilterController),
     stories: find(StoriesController),
     highlights: find(HighlightController),
@@ -52,8 +53,7 @@ export function MainScreen() {
     ),
   );
 
-  const main = useController(MainPageController);
-  const selected = main.selectedIndex.peek();
+  const selected = useValue(main.selectedIndex);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="main-screen">

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RestaurantController } from '../../controllers/restaurant_controller';
 import { pictureAddress } from '../../helpers/picture_address';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator } from '../../platform/navigator';
+import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { sp, w } from '../../platform/scale';
 import { black, paleGrey } from '../../styles/colors';
@@ -14,11 +14,13 @@ const GAP = 10;
 
 /** The restaurant's meal categories as tiles; a tap opens the menu of that meal. */
 export function MenuTab({ restaurant }: { restaurant: RestaurantModel }) {
-  const [controller] = useState(() => find(RestaurantController));
+  const controller = find(RestaurantController);
+  // The categories may arrive after the tab is shown.
+  const categories = useValue(controller.mealCategories);
   const cellWidth = (AppNavigator.screenSize().width - 2 * w(15) - GAP) / 2;
   return (
     <View style={styles.grid} testID="menu-tab">
-      {controller.categories.map((category, index) => (
+      {categories.map((category, index) => (
         <Pressable
           key={`${category.id ?? ''}-${index}`}
           accessibilityRole="button"

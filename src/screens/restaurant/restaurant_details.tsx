@@ -10,7 +10,7 @@ import { translateKey } from '../../langs/translate';
 import { RestaurantModel } from '../../models/restaurant_model';
 import { AppNavigator, ScreenProps } from '../../platform/navigator';
 import { ObservableValue } from '../../platform/observable';
-import { ReactiveView, useController, useValue } from '../../platform/reactive';
+import { ReactiveView } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
@@ -40,7 +40,7 @@ class PageState {
   readonly reviewsSelected = new ObservableValue(false);
   /** A follow or unfollow request is on its way: the button sends nothing more meanwhile. */
   readonly followBusy = new ObservableValue(false);
-  /** Bumped after a follow or unfollow, so the button shows the record's state. */
+  /** Bumped after a follow or unfollow, so the reviews tab asks again. */
   readonly followRevision = new ObservableValue(0);
 
   select(tab: TabName): void {
@@ -63,13 +63,14 @@ class PageState {
     void reservations.getfloors(restaurant.id);
   }
 
-  /** The controller sets the outcome on every record of the restaurant, this page's among them. */
+  /** The controller keeps the outcome for every record of the restaurant, this page's among them. */
   async follow(restaurant: RestaurantModel): Promise<void> {
     if (this.followBusy.peek()) return;
     this.followBusy.value = true;
     try {
-      if (restaurant.isFollowed) await this.menuController.unfollowBusiness(restaurant.id);
-      else await this.menuController.followBusiness(restaurant.id);
+      const menu = this.menuController;
+      if (menu.isFollowed(restaurant)) await menu.unfollowBusiness(restaurant.id);
+      else await menu.followBusiness(restaurant.id);
     } finally {
       this.followBusy.value = false;
       this.followRevision.value += 1;
@@ -118,34 +119,38 @@ function TabItem({
   );
 }
 
-/** Follow or Unfollow as the record says; while a request runs it shows the loading animation and sends nothing. */
+/** Follow or Unfollow as the app knows it; while a request runs, the loading animation and nothing sent. */
 function FollowButton({ state, restaurant }: { state: PageState; restaurant: RestaurantModel }) {
-  const busy = useValue(state.followBusy);
-  useValue(state.followRevision);
-  // A follow made through another record of this restaurant (another page) shows here too.
-  useController(MenuListController);
-  const followed = restaurant.isFollowed;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
-      testID="follow-button"
-      onPress={() => void state.follow(restaurant)}
-      style={[
-        styles.button,
-        followed
-          ? { backgroundColor: navy, borderColor: navy, borderWidth: 2 }
-          : { backgroundColor: white, borderColor: red, borderWidth: 2 },
-      ]}
-    >
-      {busy ? (
-        <LoadingAnimation size={36} />
-      ) : (
-        <Text style={[styles.buttonText, { color: followed ? white : red, fontSize: 14 }]}>
-          {translateKey(followed ? 'unfollow' : 'follow')}
-        </Text>
-      )}
-    </Pressable>
+    <ReactiveView>
+      {() => {
+        const busy = state.followBusy.value;
+        // A follow made through another record of this restaurant (another page) shows here too.
+        const followed = state.menuController.isFollowed(restaurant);
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy, disabled: busy }}
+            testID="follow-button"
+            onPress={() => void state.follow(restaurant)}
+            style={[
+              styles.button,
+              followed
+                ? { backgroundColor: navy, borderColor: navy, borderWidth: 2 }
+                : { backgroundColor: white, borderColor: red, borderWidth: 2 },
+            ]}
+          >
+            {busy ? (
+              <LoadingAnimation size={36} />
+            ) : (
+              <Text style={[styles.buttonText, { color: followed ? white : red, fontSize: 14 }]}>
+                {translateKey(followed ? 'unfollow' : 'follow')}
+              </Text>
+            )}
+          </Pressable>
+        );
+      }}
+    </ReactiveView>
   );
 }
 

@@ -50,6 +50,11 @@ async function openPage(index: number): Promise<RestaurantModel> {
   return restaurant;
 }
 
+/** The follow state the app shows for `restaurant`. */
+function followed(restaurant: RestaurantModel): boolean {
+  return find(MenuListController).isFollowed(restaurant);
+}
+
 async function selectTab(label: string): Promise<void> {
   await fireEvent.press(screen.getByRole('tab', { name: label }));
   await settle();
@@ -97,6 +102,17 @@ describe('opening the restaurant page', () => {
     expect(find(ReservationsController).floors.peek()).toEqual([]);
   });
 
+  it('shows the meal categories on the menu tab when they arrive after the tab was chosen', async () => {
+    const id = seeded(LE_JARDIN)._id;
+    harness.backend().failNext({ method: 'GET', path: `business-category/${id}`, delayMs: 300 });
+    const [restaurant] = await find(RestaurantController).getRestaurantbyId(id);
+    await act(async () => AppNavigator.push('RestaurantDetails', { restaurant }));
+    await selectTab('Menu');
+    expect(screen.queryByLabelText('Lunch')).toBeNull();
+
+    expect(await screen.findByLabelText('Lunch')).toBeTruthy();
+  });
+
   it('pairs each phone code with its own number on the details tab, under a map with compass and toolbar only', async () => {
     await openPage(LE_JARDIN);
     await selectTab('Details');
@@ -121,7 +137,7 @@ describe('the follow button', () => {
 
     await fireEvent.press(screen.getByText('Follow'));
     expect(await screen.findByText('Unfollow')).toBeTruthy();
-    expect(restaurant.isFollowed).toBe(true);
+    expect(followed(restaurant)).toBe(true);
 
     await fireEvent.press(screen.getByText('Unfollow'));
     expect(await screen.findByText('Follow')).toBeTruthy();
@@ -158,7 +174,7 @@ describe('the follow button', () => {
     await settle();
 
     expect(screen.getByText('Follow')).toBeTruthy();
-    expect(restaurant.isFollowed).toBe(false);
+    expect(followed(restaurant)).toBe(false);
   });
 
   it('shows a follow made through one record of the restaurant on every other, and unfollows from any of them', async () => {
@@ -169,19 +185,31 @@ describe('the follow button', () => {
 
     await fireEvent.press(screen.getByText('Follow'));
     expect(await screen.findByText('Unfollow')).toBeTruthy();
-    expect([held.isFollowed, opened.isFollowed]).toEqual([true, true]);
+    expect([followed(held), followed(opened)]).toEqual([true, true]);
 
     await act(async () => AppNavigator.back());
     await act(async () => AppNavigator.push('RestaurantDetails', { restaurant: held }));
     await settle();
     await fireEvent.press(screen.getByText('Unfollow'));
     expect(await screen.findByText('Follow')).toBeTruthy();
-    expect([held.isFollowed, opened.isFollowed]).toEqual([false, false]);
+    expect([followed(held), followed(opened)]).toEqual([false, false]);
     expect(received().filter((line) => line.startsWith('POST'))).toEqual([
       'POST /user/follow-business',
       'POST /user/unfollow-business',
     ]);
     expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('shows a record read after a follow as the server had it, the follow undone elsewhere', async () => {
+    const restaurant = await openPage(SECOND);
+    await fireEvent.press(screen.getByText('Follow'));
+    expect(await screen.findByText('Unfollow')).toBeTruthy();
+    harness.backend().data.follows.delete(`${SEED.users.maya}:${restaurant.id}`);
+    await act(async () => AppNavigator.back());
+
+    const fresh = await openPage(SECOND);
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect([followed(fresh), followed(restaurant)]).toEqual([false, true]);
   });
 
   const ALREADY = 'You already follow this restaurant';
@@ -213,7 +241,7 @@ describe('the follow button', () => {
       await fireEvent.press(screen.getByText(label));
       expect(await screen.findByText(shown)).toBeTruthy();
       expect(snackBarMessages()).toEqual(messages);
-      expect(restaurant.isFollowed).toBe(followedNow);
+      expect(followed(restaurant)).toBe(followedNow);
 
       await fireEvent.press(screen.getByText(shown));
       expect(await screen.findByText(label)).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,7 +33,7 @@ function AtmosphereStrip({ filters }: { filters: FilterController }) {
       <ReactiveView>
         {() => {
           const loading = filters.isFilterLoading.value;
-          const entries = filters.filterDetails?.atmosphere;
+          const entries = filters.filterDetails.value?.atmosphere;
           if (!entries) return loading ? <LoadingAnimation size={45} style={styles.stripLoading} /> : null;
           return (
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -57,20 +57,21 @@ function AtmosphereStrip({ filters }: { filters: FilterController }) {
   );
 }
 
+function emptySearchBox(): void {
+  find(RestaurantController).searchTextController.value = '';
+}
+
 const loadFirstPage = () => find(RestaurantController).getRestaurantList(1);
 
 /** The search tab: the location bar, the atmospheres, the name search, the filters and the first restaurants. */
 export function SearchScreen() {
-  const [{ filters }] = useState(() => {
-    const state = {
-      restaurants: find(RestaurantController),
-      filters: find(FilterController),
-      atmospheres: find(AtmosphereController),
-    };
-    // Each new tab state starts with an empty search box.
-    state.restaurants.searchTextController.value = '';
-    return state;
-  });
+  const [{ filters }] = useState(() => ({
+    restaurants: find(RestaurantController),
+    filters: find(FilterController),
+    atmospheres: find(AtmosphereController),
+  }));
+  // Each new tab state starts with an empty search box; emptied before the first frame is drawn.
+  useLayoutEffect(() => emptySearchBox(), []);
   const locale = useLocale();
   const firstPage = useLoaded(loadFirstPage, locale);
 

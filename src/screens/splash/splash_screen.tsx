@@ -18,6 +18,8 @@ export function SplashScreen() {
   const [splash] = useState(() => find(SplashController));
   const [opacity] = useState(() => new Animated.Value(0));
 
+  useEffect(() => setStatusBarColor(), []);
+
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
   }, [opacity]);
@@ -28,7 +30,6 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [splash]);
 
-  setStatusBarColor();
   return (
     <View style={styles.screen} testID="splash-screen">
       <Animated.View style={{ opacity }}>

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '../../assets';
 import { setStatusBarColor } from '../../helpers/status_bar';
 import { LanguageController } from '../../langs/language_controller';
-import { translateKey } from '../../langs/translate';
-import { useController } from '../../platform/reactive';
+import { translateKey, useLocale } from '../../langs/translate';
+import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { SvgXml } from '../../platform/svg';
 import { black, navy, red, white } from '../../styles/colors';
@@ -19,9 +19,13 @@ const options: LanguageOption[] = [
 
 /** The first screen of a first start: the interface language, then the introduction. */
 export function LanguageScreen() {
-  const language = useController(LanguageController);
-  setStatusBarColor(navy);
-  useEffect(() => () => setStatusBarColor(white), []);
+  const [language] = useState(() => find(LanguageController));
+  // The texts follow the interface language once the new one is saved.
+  useLocale();
+  useEffect(() => {
+    setStatusBarColor(navy);
+    return () => setStatusBarColor(white);
+  }, []);
   return (
     <View style={styles.screen} testID="language-screen">
       <View style={styles.logo}>

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { box } from '../../helpers/global';
 import { LanguageController } from '../../langs/language_controller';
-import { translateKey } from '../../langs/translate';
-import { ControllerView } from '../../platform/reactive';
+import { translateKey, useLocale } from '../../langs/translate';
+import { ObservableValue } from '../../platform/observable';
+import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
 import { fonts } from '../../styles/text_styles';
 import { BackControl } from '../../widgets/back_control';
@@ -17,32 +19,30 @@ const options: LanguageOption[] = [
 
 /** The settings menu's language switch: a tap applies the language at once. */
 export function SwitchLanguage() {
+  const [language] = useState(() => find(LanguageController));
+  // The stored choice fills its button; a tap stores another at once.
+  const [stored] = useState(() => new ObservableValue(box().read<string>('appLan')));
+  // The title follows the interface language once the new one is saved.
+  useLocale();
   return (
     <CustomSafeArea>
-      <ControllerView controller={LanguageController}>
-        {(language) => {
-          const stored = box().read<string>('appLan');
-          return (
-            <View style={styles.content} testID="switch-language">
-              <BackControl />
-              <Text style={styles.title}>{translateKey('switchLanguage')}</Text>
-              {options.map((option) => (
-                <View key={option.code} style={styles.button}>
-                  <LanguageButton
-                    option={option}
-                    language={language}
-                    marked={() => stored === option.code}
-                    onPress={() => {
-                      chooseLanguage(language, option.code);
-                      language.update();
-                    }}
-                  />
-                </View>
-              ))}
-            </View>
-          );
-        }}
-      </ControllerView>
+      <View style={styles.content} testID="switch-language">
+        <BackControl />
+        <Text style={styles.title}>{translateKey('switchLanguage')}</Text>
+        {options.map((option) => (
+          <View key={option.code} style={styles.button}>
+            <LanguageButton
+              option={option}
+              language={language}
+              marked={() => stored.value === option.code}
+              onPress={() => {
+                chooseLanguage(language, option.code);
+                stored.value = option.code;
+              }}
+            />
+          </View>
+        ))}
+      </View>
     </CustomSafeArea>
   );
 }
