@@ -53,6 +53,8 @@ module.exports = defineConfig([
   prettier,
   {
     rules: { 'import/no-cycle': 'error' },
+    // `@/` names src/, as tsconfig.json's paths say.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
   },
   {
     files: ['eslint.config.js'],

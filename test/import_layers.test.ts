@@ -30,6 +30,7 @@ describe('the lint step keeps imports running one way', () => {
     ['a controller importing a screen', 'src/controllers/x.ts', "'../screens/auth/login_screen'"],
     ['a controller importing a flow', 'src/controllers/x.ts', "'../flows/dialogs'"],
     ['a controller importing a widget', 'src/controllers/x.ts', "'../widgets/location_sheet'"],
+    ['a controller importing a screen through the alias', 'src/controllers/x.ts', "'@/screens/routes'"],
     ['the request layer importing a controller', 'src/apis/x.ts', "'../controllers/user_controller'"],
     ['the request layer importing a flow', 'src/apis/x.ts', "'../flows/exit_app_dialog'"],
     ['a helper importing a controller', 'src/helpers/x.ts', "'../controllers/filter_controller'"],

@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '@/platform/navigator';
 import { h, w } from '../../../platform/scale';
 
 /** The scrolling body of a booking sheet, `heightShare` of the screen high. */
