@@ -24,6 +24,7 @@ import { overlays } from '../src/platform/overlays';
 import { ControllerRegistry } from '../src/platform/registry';
 import { settings } from '../src/platform/settings';
 import { clearSnackBars } from '../src/platform/snack_bar';
+import { isLazyScreen } from '../src/platform/lazy_screen';
 import { FIRST_ROUTE, routes as appRoutes } from '../src/screens/routes';
 import { forgetStartedRequests, pendingRequests } from './harness_fetch';
 
@@ -63,6 +64,11 @@ export function setUpHarness(options: HarnessOptions = {}): Harness {
   };
 
   beforeAll(async () => {
+    // A screen loaded on first use is transformed then, which takes seconds with a cold cache: load every
+    // screen before a test's clock starts, so no wait of a test runs out while a screen's code is compiled.
+    await Promise.all(
+      Object.values(appRoutes).map((screen) => (isLazyScreen(screen) ? screen.preload() : null)),
+    );
     backend = await startBackend({ port: 0, quiet: true });
     settings.apiBaseUrl = backend.url;
     settings.placesBaseUrl = `${backend.url}places/`;
