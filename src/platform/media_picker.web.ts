@@ -1,6 +1,7 @@
 // The browser's gallery is its file chooser: a hidden file input, the picked file held as an object address.
-export type { PickedImage } from './media_picker';
 import type { PickedImage } from './media_picker';
+
+export type { PickedImage };
 
 /** Opens the file chooser for one picture; null when the guest cancels. The browser keeps the file as it is. */
 export function pickImage(_options: { quality?: number } = {}): Promise<PickedImage | null> {
