@@ -174,7 +174,15 @@ export class HighlightController extends Controller {
     return outcome.accepted;
   }
 
-  /** Forgets the post being written (the add-post page's own back control). */
+  writeCaption(text: string): void {
+    this.captionController.value = text;
+  }
+
+  choosePicture(picture: PickedImage): void {
+    this.pickedImage.value = picture;
+  }
+
+  /** Forgets the post being written: after it was published, or on the add-post page's own back control. */
   clearNewPost(): void {
     this.pickedImage.value = null;
     this.captionController.value = '';

@@ -16,7 +16,9 @@ export function pickImage(_options: { quality?: number } = {}): Promise<PickedIm
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      done(file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type || 'image/jpeg' } : null);
+      done(
+        file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type || 'image/jpeg' } : null,
+      );
     });
     input.addEventListener('cancel', () => done(null));
     document.body.appendChild(input);

@@ -1,6 +1,9 @@
 import { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import type { TranslationKey } from '../../langs/en';
+import { HomeScreen } from '../home/home_screen';
+import { MyPostsGrid } from '../profile/my_posts_grid';
 import { SearchScreen } from '../search/search_screen';
 import { StandInPage } from '../stand_in/stand_in_screen';
 
@@ -18,13 +21,23 @@ function standIn(titleKey: TranslationKey): ComponentType {
   return Page;
 }
 
+// Until the profile tab comes, the account tab holds its own posts with the button that adds one.
+function AccountStandIn() {
+  return (
+    <View style={{ flex: 1 }}>
+      <StandInPage titleKey="account" />
+      <MyPostsGrid />
+    </View>
+  );
+}
+
 /** The shell's five tabs, in order. */
 export const tabPages: TabPage[] = [
   {
     label: 'home',
     icon: 'assets/svg/home.svg',
     selectedIcon: 'assets/svg/home_fill.svg',
-    page: standIn('home'),
+    page: HomeScreen,
   },
   {
     label: 'book',
@@ -43,6 +56,6 @@ export const tabPages: TabPage[] = [
     label: 'account',
     icon: 'assets/svg/person.svg',
     selectedIcon: 'assets/svg/person_fill.svg',
-    page: standIn('account'),
+    page: AccountStandIn,
   },
 ];
