@@ -96,6 +96,7 @@ export function openCommentsSheet(post: HomePagePosts, draft: CommentDraft): voi
 function DisabledOption({ label }: { label: string }) {
   return (
     <View
+      accessible
       style={styles.option}
       accessibilityRole="button"
       accessibilityLabel={label}
