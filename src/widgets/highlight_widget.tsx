@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pictureAddress } from '../helpers/picture_address';
+import { storedPictureAddress } from '../helpers/picture_address';
 import { UsersStories } from '../models/story_model';
 import { sp } from '../platform/scale';
 import { red, white } from '../styles/colors';
@@ -16,7 +16,7 @@ export const HighlightWidget = memo(function HighlightWidget({ group }: { group:
   return (
     <View style={styles.frame} testID="highlight-tile">
       <View style={styles.inner}>
-        <CachedWebImage uri={pictureAddress(group.image?.path ?? '')} style={StyleSheet.absoluteFill} />
+        <CachedWebImage uri={storedPictureAddress(group.image?.path)} style={StyleSheet.absoluteFill} />
         <View style={styles.band}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {group.firstName ?? ''}

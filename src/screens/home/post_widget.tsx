@@ -5,7 +5,7 @@ import { assetSvg } from '../../assets';
 import { MenuListController } from '../../controllers/menu_list_controller';
 import { UserController } from '../../controllers/user_controller';
 import { writtenLongDate } from '../../helpers/date_format';
-import { pictureAddress } from '../../helpers/picture_address';
+import { storedPictureAddress } from '../../helpers/picture_address';
 import { HomePagePosts } from '../../models/home_post_model';
 import { AppNavigator } from '../../platform/navigator';
 import { find } from '../../platform/registry';
@@ -40,7 +40,7 @@ export const PostWidget = memo(function PostWidget({ post }: { post: HomePagePos
   return (
     <View style={styles.card} testID="post-card">
       <View style={styles.header}>
-        <CachedWebImage uri={pictureAddress(business?.image?.path ?? '')} style={styles.avatar} />
+        <CachedWebImage uri={storedPictureAddress(business?.image?.path)} style={styles.avatar} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={business?.name ?? ''}
@@ -62,7 +62,7 @@ export const PostWidget = memo(function PostWidget({ post }: { post: HomePagePos
         </Pressable>
       </View>
       <CachedWebImage
-        uri={pictureAddress(post.image?.path ?? '')}
+        uri={storedPictureAddress(post.image?.path)}
         style={styles.picture}
         testID="post-picture"
       />

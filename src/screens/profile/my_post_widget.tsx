@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HighlightController } from '../../controllers/highlight_controller';
 import { UserController } from '../../controllers/user_controller';
 import { writtenLongDate } from '../../helpers/date_format';
-import { pictureAddress } from '../../helpers/picture_address';
+import { storedPictureAddress } from '../../helpers/picture_address';
 import { showErrorSnackBar } from '../../helpers/snack_bar';
 import { translateKey } from '../../langs/translate';
 import { Insights } from '../../models/home_post_model';
@@ -114,14 +114,14 @@ export function MyPostWidget({ post, closePage }: { post: MyPostsModel; closePag
   return (
     <View style={styles.card} testID="my-post">
       <View style={styles.authorLine}>
-        <CachedWebImage uri={pictureAddress(post.user?.image?.path ?? '')} style={styles.avatar} />
+        <CachedWebImage uri={storedPictureAddress(post.user?.image?.path)} style={styles.avatar} />
         <Text style={styles.author} numberOfLines={1}>
           {author}
         </Text>
         <DeleteControl onPress={() => void deletePost()} />
       </View>
       <CachedWebImage
-        uri={pictureAddress(post.image?.path ?? '')}
+        uri={storedPictureAddress(post.image?.path)}
         style={styles.picture}
         error={<View style={styles.pictureFailed} />}
         testID="my-post-picture"

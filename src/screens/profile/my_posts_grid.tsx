@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { assetImage } from '../../assets';
 import { HighlightController } from '../../controllers/highlight_controller';
-import { pictureAddress } from '../../helpers/picture_address';
+import { storedPictureAddress } from '../../helpers/picture_address';
 import { translateKey } from '../../langs/translate';
 import { MyPostsModel } from '../../models/my_post_model';
 import { AppNavigator } from '../../platform/navigator';
@@ -29,7 +29,7 @@ const PostCell = memo(function PostCell({ post }: { post: MyPostsModel }) {
       testID="my-post-cell"
     >
       <CachedWebImage
-        uri={pictureAddress(post.image?.path ?? '')}
+        uri={storedPictureAddress(post.image?.path)}
         style={styles.fill}
         placeholder={<ThreeDotBounce color={red} size={6} />}
         error={<Image source={assetImage('assets/icons/icon.jpg')} style={styles.fill} />}
