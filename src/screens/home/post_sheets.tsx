@@ -125,7 +125,7 @@ export function openPostOptionsSheet(): void {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: white, paddingHorizontal: w(16), paddingTop: 16 },
   title: { color: navy, fontSize: sp(18), fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   options: { backgroundColor: white, paddingVertical: 12, alignItems: 'stretch' },
   optionsTitle: { color: textGreyColor, fontSize: sp(13), textAlign: 'center', paddingVertical: 10 },
   option: {
