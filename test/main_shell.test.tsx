@@ -40,7 +40,7 @@ describe('the signed-in shell', () => {
 
   it('opens on the tab selected last and moves to the tab tapped', async () => {
     await mountApp('MainScreen');
-    expect(screen.getByTestId('stand-in-home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
     expect(find(MainPageController).selectedIndex.peek()).toBe(3);
     expect(await screen.findByTestId('stand-in-chats')).toBeTruthy();

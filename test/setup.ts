@@ -39,6 +39,21 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
+// Animations run on the UI runtime, which Jest lacks: Reanimated's own stand-in applies their end values.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Sound cannot play here: a player that records what it was asked to play.
+jest.mock('expo-audio', () => {
+  const played: unknown[] = [];
+  return {
+    __played: played,
+    createAudioPlayer: jest.fn((source: unknown) => ({
+      play: jest.fn(() => played.push(source)),
+      seekTo: jest.fn(async () => undefined),
+      remove: jest.fn(),
+    })),
+  };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Native maps cannot run here: a stand-in map that records its camera moves.
 jest.mock('react-native-maps', () => require('./react_native_maps_mock'));

@@ -65,6 +65,8 @@ export type ListOptions<T> = RequestSpec &
     restoreLoadedOnFailure?: boolean;
     /** Keep the list here and return it; a "results" that is not an array keeps the list as it was. */
     keep?: ListSlot<T>;
+    /** A reply whose list is missing (or not an array) empties the kept list instead of keeping it. */
+    missingEmpties?: boolean;
     /** Signalled after the kept list changed. */
     owner?: Controller;
   };
@@ -231,7 +233,14 @@ export function loadList<T>(options: ListOptions<T>): Promise<T[]> {
     options,
     (body) => {
       const array = listAt(body, where);
-      if (!array) return options.keep ? keptItems(options.keep) : [];
+      if (!array) {
+        if (!options.keep) return [];
+        if (options.missingEmpties) {
+          store(options.keep, []);
+          options.owner?.update();
+        }
+        return keptItems(options.keep);
+      }
       const items = readEach(array, options.read, where, { dropBad: true });
       if (!options.keep) return items;
       store(options.keep, items);

@@ -195,6 +195,9 @@ export const en = {
   myRestaurants: 'My Restaurants',
   forMe: 'For me',
   bookNow: 'Book Now',
+  optionNotAvailable: 'Not available in this version',
+  stories: 'Stories',
+  notifications: 'Notifications',
 
   // Shared by several flows
   skip: 'Skip',

@@ -198,6 +198,9 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   myRestaurants: 'Mes restaurants',
   forMe: 'Pour moi',
   bookNow: 'Réserver',
+  optionNotAvailable: 'Pas disponible dans cette version',
+  stories: 'Stories',
+  notifications: 'Notifications',
 
   // Shared by several flows
   skip: 'Passer',

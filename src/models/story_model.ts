@@ -11,10 +11,25 @@ export class StoriesModel {
   }
 }
 
+/** A story group's picture: its address is the back-end root, "public/uploads/" and `path`. */
+export class StoryImage {
+  constructor(
+    readonly path?: string,
+    readonly id?: string,
+  ) {}
+
+  static fromJson(json: unknown): StoryImage {
+    const r = JsonReader.of(json);
+    return new StoryImage(r.optionalText('path'), r.optionalText('_id'));
+  }
+}
+
 /** One story group: a user with his stories. */
 export class UsersStories {
   constructor(
     readonly id?: string,
+    readonly firstName?: string,
+    readonly image?: StoryImage,
     readonly stories?: StoriesModel[],
   ) {}
 
@@ -22,6 +37,8 @@ export class UsersStories {
     const r = JsonReader.of(json);
     return new UsersStories(
       r.optionalText('_id'),
+      r.optionalText('firstName'),
+      r.optionalObject('image', StoryImage.fromJson),
       r.has('stories') ? r.list('stories', StoriesModel.fromJson) : undefined,
     );
   }

@@ -25,6 +25,10 @@ export const MediaPicker = {
       source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return { uri: asset.uri, name: fileNameOf(asset.uri) };
+    return {
+      uri: asset.uri,
+      name: asset.fileName ?? fileNameOf(asset.uri),
+      ...(asset.mimeType ? { type: asset.mimeType } : {}),
+    };
   },
 };

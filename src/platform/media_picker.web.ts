@@ -17,7 +17,11 @@ export const MediaPicker = {
         if (settled) return;
         settled = true;
         input.remove();
-        resolve(file ? { uri: URL.createObjectURL(file), name: file.name } : null);
+        resolve(
+          file
+            ? { uri: URL.createObjectURL(file), name: file.name, ...(file.type ? { type: file.type } : {}) }
+            : null,
+        );
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => finish(null));

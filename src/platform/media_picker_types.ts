@@ -7,5 +7,5 @@ export type PickOptions = {
   quality?: number;
 };
 
-/** A picture the guest chose: a local address the upload reads, and its file name. */
-export type PickedFile = { uri: string; name: string };
+/** A picture the guest chose: a local address the upload reads, its file name and, when known, its type. */
+export type PickedFile = { uri: string; name: string; type?: string };

@@ -158,6 +158,14 @@ export const AppNavigator = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  /** Closes the screen `screen` wherever it stands on the stack, and only that one; nothing once it has gone. */
+  closeScreen(screen: ScreenRef): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state?.routes.some((route) => route.key === screen.key)) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: screen.key, target: state.key });
+  },
+
   /** Starts loading the code of the screens of `names`, so that opening them later draws at once. */
   preload(names: readonly RouteName[]): void {
     for (const name of names) {

@@ -1,5 +1,7 @@
 import type { Details } from '../models/filter_details_model';
+import type { MyPostsModel } from '../models/my_post_model';
 import type { RestaurantModel } from '../models/restaurant_model';
+import type { StoriesModel } from '../models/story_model';
 import type { RefreshController } from '../widgets/refresh_list';
 
 /** Every route of the app and the params its screen is opened with (`undefined`: opened with none). */
@@ -44,6 +46,9 @@ export type RouteParams = {
   CompletedReview: undefined;
   BrowseScreen: undefined;
   NearbyRestaurant: { refreshController?: RefreshController } | undefined;
+  StoryScreen: { stories: StoriesModel[] };
+  ViewPost: { post: MyPostsModel };
+  AddNewPost: undefined;
 };
 
 declare module '../platform/navigator' {

@@ -1,10 +1,10 @@
 import { ComponentType } from 'react';
 
 import type { TranslationKey } from '../../langs/en';
+import { HomeScreen } from '../home/home_screen';
 import { SearchScreen } from '../search/search_screen';
 import { AccountStandIn } from '../stand_in/account_stand_in';
 import { StandInPage } from '../stand_in/stand_in_screen';
-import { StandInHomePage } from '../stand_in/stand_in_tabs';
 
 export type TabPage = {
   /** The translation key of the label. */
@@ -26,7 +26,7 @@ export const tabPages: TabPage[] = [
     label: 'home',
     icon: 'assets/svg/home.svg',
     selectedIcon: 'assets/svg/home_fill.svg',
-    page: StandInHomePage,
+    page: HomeScreen,
   },
   {
     label: 'book',

@@ -6,30 +6,43 @@ import { AppNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/scale';
 import { navy, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
+import { MyPostsGrid } from '../profile/my_posts_grid';
 
-/** The account tab until the profile tab comes: its title and plain links to the account's pages. */
+/** The account tab until the profile tab comes: plain links to the account's pages, then the guest's own posts. */
 export function AccountStandIn() {
   return (
     <View style={styles.page} testID="stand-in-account">
-      <Pressable accessibilityRole="button" onPress={() => AppNavigator.push('MainInfoScreen')} style={styles.entry}>
-        <Text style={styles.entryText}>Information</Text>
-      </Pressable>
-      <Text style={styles.title}>{translateKey('account')}</Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => AppNavigator.push('EditProfile')}>
-        {translateKey('editProfile')}
-      </Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => AppNavigator.push('ChangePassword')}>
-        {translateKey('changePassword')}
-      </Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => void logoutFunction()}>
-        {translateKey('logout')}
-      </Text>
+      <View style={styles.links}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => AppNavigator.push('MainInfoScreen')}
+          style={styles.entry}
+        >
+          <Text style={styles.entryText}>Information</Text>
+        </Pressable>
+        <Text style={styles.title}>{translateKey('account')}</Text>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => AppNavigator.push('EditProfile')}>
+          {translateKey('editProfile')}
+        </Text>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => AppNavigator.push('ChangePassword')}
+        >
+          {translateKey('changePassword')}
+        </Text>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => void logoutFunction()}>
+          {translateKey('logout')}
+        </Text>
+      </View>
+      <MyPostsGrid />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white, gap: w(18) },
+  page: { flex: 1, backgroundColor: white },
+  links: { alignItems: 'center', gap: w(12), paddingVertical: w(16) },
   title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(24), color: navy },
   link: { fontSize: sp(16), color: red, textDecorationLine: 'underline' },
   entry: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 20, borderWidth: 1, borderColor: navy },
