@@ -26,12 +26,12 @@ const screens = {
   SwitchLanguage: lazyScreen(() => import('./switch_lang/switch_language').then((m) => m.SwitchLanguage)),
   Introduction: lazyScreen(() => import('./intro/introduction').then((m) => m.Introduction)),
   LoginScreen: lazyScreen(() => import('./auth/login_screen').then((m) => m.LoginScreen)),
-  SignupScreen: lazyScreen(() => import('./auth/signup_screen').then((m) => m.SignupScreen)),
+  SignupScreen: lazyScreen(() => import('./phone_screens').then((m) => m.SignupScreen)),
   OtpScreen: lazyScreen(() => import('./auth/otp_screen').then((m) => m.OtpScreen)),
   ForgotPasswordScreen: lazyScreen(() =>
     import('./auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   ),
-  EditProfile: lazyScreen(() => import('./profile/edit_profile').then((m) => m.EditProfile)),
+  EditProfile: lazyScreen(() => import('./phone_screens').then((m) => m.EditProfile)),
   ChangePassword: lazyScreen(() => import('./profile/change_password').then((m) => m.ChangePassword)),
   MainScreen: lazyScreen(() => import('./main_screen/main_screen').then((m) => m.MainScreen)),
   NotificationsScreen: lazyScreen(() =>
