@@ -49,11 +49,11 @@ const screens = {
   ),
   Atmosphere: lazyScreen(() => import('./atmosphere/atmosphere').then((m) => m.Atmosphere)),
   RestaurantDetails: lazyScreen(() =>
-    import('./restaurant/restaurant_details').then((m) => m.RestaurantDetails),
+    import('./restaurant_screens').then((m) => m.RestaurantDetails),
   ),
   ImageFullScreen: lazyScreen(() => import('./restaurant/image_full_screen').then((m) => m.ImageFullScreen)),
   MenuScreen: lazyScreen(() => import('./restaurant/menu_screen').then((m) => m.MenuScreen)),
-  View360: lazyScreen(() => import('./restaurant/view_360').then((m) => m.View360)),
+  View360: lazyScreen(() => import('./restaurant_screens').then((m) => m.View360)),
   ConfirmReservation: lazyScreen(() =>
     import('./reservations/confirm_reservation').then((m) => m.ConfirmReservation),
   ),
