@@ -1,8 +1,6 @@
-import { format } from 'date-fns/format';
-
 import { pathSegment } from '../apis/query_string';
 import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
-import { clockTime } from '../helpers/clock_time';
+import { calendarDay, clockTime } from '../helpers/clock_time';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { JsonReader } from '../models/json_readers';
@@ -213,7 +211,7 @@ export class ReservationsController extends Controller {
 
   /** The serving-time slots of the chosen day, meal and party. */
   async getScheduleList(restaurantId: string, fromVr: boolean): Promise<ScheduleModel[]> {
-    const date = format(this.selectedDate.peek(), 'yyyy-MM-dd');
+    const date = calendarDay(this.selectedDate.peek());
     this.schedules.clear();
     const party = this.partyRange(fromVr);
     this.isScheduleLoading.value = true;
@@ -427,7 +425,7 @@ export class ReservationsController extends Controller {
       restaurantName: restaurant.name,
       tableName: table.name,
       date: fromTime,
-      day: format(this.selectedDate.peek(), 'yyyy-MM-dd'),
+      day: calendarDay(this.selectedDate.peek()),
       time: clockTime(fromTime) ?? '',
       choices: pending.choices,
       fromVr,

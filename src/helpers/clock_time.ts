@@ -21,3 +21,8 @@ export function clockTime(text: string): string | null {
   const inUtc = (((hours * 60 + minutes - offset) % 1440) + 1440) % 1440;
   return `${pad(Math.floor(inUtc / 60))}:${pad(inUtc % 60)}`;
 }
+
+/** "yyyy-MM-dd" of a date in the device's zone: the day the booking requests name. */
+export function calendarDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
