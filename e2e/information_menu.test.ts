@@ -31,7 +31,9 @@ appTest(
     await signedInDevice(page, url);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
 
-    await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
+    const bell = page.getByTestId('home-screen').getByRole('button', { name: 'notifications' });
+    await bell.getByTestId('notification-badge').getByText('2').waitFor({ state: 'visible' });
+    await bell.click();
     const list = page.getByTestId('notifications-screen');
     const late = list.getByRole('button', { name: 'Late table' });
     await late.waitFor({ state: 'visible' });
@@ -56,7 +58,7 @@ appTest(
     );
 
     await list.getByRole('button', { name: 'back' }).click();
-    await page.getByRole('button', { name: 'Notifications, 1 unread' }).waitFor({ state: 'visible' });
+    await bell.getByTestId('notification-badge').getByText('1').waitFor({ state: 'visible' });
 
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Information' }).click();
