@@ -5,7 +5,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, Socket } from 'socket.io';
 
 import { fail, Route, wholeNumber } from './http';
-import type { ChatMember, ChatMessage, ChatRecord, Store } from './store';
+import type { ChatMember, ChatMessage, ChatRecord, Reservation, Store } from './store';
 import { newId, nowIso } from './store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -233,6 +233,28 @@ export class ChatHub {
     this.open(chat, restaurant.id);
   }
 
+  /** The reservation's restaurant starts its chat (the guest is told with "receivechat"); answers the chat id. */
+  createAsRestaurant(reservationId: string): string {
+    const data = this.data();
+    const reservation = data.reservations.find((r) => r._id === reservationId);
+    if (!reservation) fail(404, `No reservation ${reservationId}`);
+    const existing = data.chat.chats.find((c) => c.reservation === reservationId);
+    if (existing) return existing.id;
+    const chat = this.newChat(reservation);
+    this.deliver(reservation.client, 'receivechat', chatRowJson(data, chat, reservation.client));
+    return chat.id;
+  }
+
+  /** Sends any event as it is to the sockets announced with `userId` (a malformed one, say). */
+  emitTo(userId: string, event: string, payload: unknown): void {
+    this.deliver(userId, event, payload);
+  }
+
+  /** Cuts every socket's connection as a network loss does: the clients reconnect by themselves. */
+  dropConnections(): void {
+    for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
+  }
+
   /** A restaurant goes on- or offline; the guests it chats with are told. */
   setRestaurantOnline(restaurantId: string, online: boolean): void {
     const data = this.data();
@@ -326,8 +348,14 @@ export class ChatHub {
     }
     const existing = data.chat.chats.find((c) => c.reservation === reservation._id);
     if (existing) return existing.id;
+    const chat = this.newChat(reservation);
+    this.deliver(reservation.business, 'receivechat', chatRowJson(data, chat, reservation.business));
+    return chat.id;
+  }
+
+  private newChat(reservation: Reservation): ChatRecord {
     const chat: ChatRecord = {
-      id: String(data.chat.nextChatId++),
+      id: String(this.data().chat.nextChatId++),
       reservation: reservation._id,
       members: [
         { id: reservation.business, is_business: 1 },
@@ -335,9 +363,8 @@ export class ChatHub {
       ],
       createdAt: nowIso(),
     };
-    data.chat.chats.push(chat);
-    this.deliver(reservation.business, 'receivechat', chatRowJson(data, chat, reservation.business));
-    return chat.id;
+    this.data().chat.chats.push(chat);
+    return chat;
   }
 
   // --- Shared steps.

@@ -100,6 +100,12 @@ export type Backend = {
     /** The chat's restaurant opens the chat, which reads the guest's messages. */
     read(chatId: string): void;
     setOnline(restaurantId: string, online: boolean): void;
+    /** The reservation's restaurant starts its chat; answers the chat id. */
+    create(reservationId: string): string;
+    /** Sends any event, as it is, to the sockets announced with `userId`. */
+    emit(userId: string, event: string, payload: unknown): void;
+    /** Cuts every chat connection as a network loss does; the clients reconnect by themselves. */
+    dropConnections(): void;
     /** The user ids announced on the sockets connected now. */
     connectedUsers(): string[];
   };
@@ -371,6 +377,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     chat.setRestaurantOnline(chatText(request, 'restaurantId'), chatBody(request).online !== false);
     return ok(null, 'Changed');
   });
+  app.post('/__dev/chat/create', async (request) => {
+    return ok({ chatId: chat.createAsRestaurant(chatText(request, 'reservationId')) }, 'Created');
+  });
+  app.post('/__dev/chat/emit', async (request) => {
+    chat.emitTo(chatText(request, 'userId'), chatText(request, 'event'), chatBody(request).payload);
+    return ok(null, 'Sent');
+  });
+  app.post('/__dev/chat/drop', async () => {
+    chat.dropConnections();
+    return ok(null, 'Dropped');
+  });
   app.get('/__dev/chat/inbox', async (request) => {
     const restaurantId = (request.query as Query).restaurantId;
     return chat.restaurantInbox(restaurantId ?? undefined);
@@ -420,6 +437,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       send: (chatId, message, type) => chat.sendAsRestaurant(chatId, message, type),
       read: (chatId) => chat.readAsRestaurant(chatId),
       setOnline: (restaurantId, online) => chat.setRestaurantOnline(restaurantId, online),
+      create: (reservationId) => chat.createAsRestaurant(reservationId),
+      emit: (userId, event, payload) => chat.emitTo(userId, event, payload),
+      dropConnections: () => chat.dropConnections(),
       connectedUsers: () => chat.connectedUsers(),
     },
     clearRequests() {
