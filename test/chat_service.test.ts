@@ -5,6 +5,7 @@ import { SEED } from '../backend/seed';
 import { SocketServiceChat } from '../src/apis/socket_chat';
 import { AppNavigator } from '../src/platform/navigator';
 import { mountScreens, withNavigation } from './backend_harness';
+import { logoutFunction } from '../src/flows/logout';
 import { setDebugLogWriter } from '../src/helpers/debug_log';
 import { ChatModel, MessageModel, MessageStatus, outgoingMessage } from '../src/models/chat_model';
 import {
@@ -581,5 +582,52 @@ describe('uploading a picture or a voice note', () => {
     await signInToChat(harness, 'maya');
     harness.backend().failNext({ path: 'public/upload-files/user', status, body });
     expect(await conversation().uploadMediaChat('image', { path: 'a.jpg', bytes })).toBe('');
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(() => mountScreens(['Home', 'LoginScreen']));
+
+  it('disconnects and forgets the chat; the next guest on the device is announced and never gets the first one’s messages', async () => {
+    const backend = harness.backend();
+    await signInToChat(harness, 'maya');
+    await openSeededChat(chatService(), SEED_CHATS.casaPast);
+    await waitFor(() => expect(usersOnline().usersOnline.peek()).toHaveLength(1));
+
+    await withNavigation(() => logoutFunction());
+    await waitFor(() => expect(backend.chat.connectedUsers()).toEqual([]));
+    expect(chats().chats.peek()).toEqual([]);
+    expect(conversation().messages.peek()).toEqual([]);
+    expect(conversation().chatId).toBe('');
+    expect(usersOnline().usersOnline.peek()).toEqual([]);
+
+    const karim = await signInToChat(harness, 'karim');
+    expect(backend.chat.connectedUsers()).toEqual([karim]);
+    expect(emitted(harness, 'ChangeStatus').at(-1)).toMatchObject({ id: karim });
+    backend.chat.send(SEED_CHATS.casaPast, 'For Maya only');
+    backend.chat.emit(maya, 'update_chat', { chatid: SEED_CHATS.casaPast, last_message: 'For Maya only' });
+    // A round trip: whatever the server sent before it has arrived.
+    chatService().openMessageScreen('0');
+    await waitFor(() => expect(emitted(harness, 'open_chat')).toHaveLength(1));
+    expect(chats().chats.peek()).toEqual([]);
+    expect(conversation().messages.peek()).toEqual([]);
+  });
+
+  it('sends nothing for a session that signed out, not even once the next guest is connected', async () => {
+    const backend = harness.backend();
+    await signInToChat(harness, 'maya');
+    const service = chatService();
+    const chat = await openSeededChat(service, SEED_CHATS.casaPast);
+    await withNavigation(() => logoutFunction());
+    await waitFor(() => expect(backend.chat.connectedUsers()).toEqual([]));
+    // Sent after the socket went, as a screen closing late might.
+    service.sendToChat(chat, text('Late'), '');
+    service.sendToChat(newChat(SEED.restaurants.bahr), text('Late too'), backend.data.reservations[2]._id);
+
+    await signInToChat(harness, 'karim');
+    chatService().openMessageScreen('0');
+    await waitFor(() => expect(emitted(harness, 'open_chat')).toHaveLength(1));
+    expect(emitted(harness, 'send_message')).toEqual([]);
+    expect(emitted(harness, 'createchat')).toEqual([]);
   });
 });

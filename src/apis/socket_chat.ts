@@ -15,8 +15,15 @@ function chatSocket(): Socket {
   return socket;
 }
 
+// True from a sign-out to the next connection: no session is there to send for.
+let signedOut = false;
+
 /** Sends one event; while the socket is not connected the client keeps it and sends it once connected. */
 function emitEvent(event: string, payload: JsonObject, ack?: (...answer: unknown[]) => void): void {
+  if (signedOut) {
+    debugLog(`Chat event "${event}" not sent: no session`);
+    return;
+  }
   if (ack) chatSocket().emit(event, payload, ack);
   else chatSocket().emit(event, payload);
 }
@@ -81,6 +88,7 @@ export function closeChatSocket(): void {
   socket = null;
   handlersInstalled = false;
   served = null;
+  signedOut = false;
   session += 1;
   creating = new Map();
 }
@@ -91,6 +99,7 @@ export function closeChatSocket(): void {
  */
 export function disconnectChatSocket(): void {
   session += 1;
+  signedOut = true;
   creating = new Map();
   if (!socket) return;
   socket.sendBuffer = [];
@@ -222,6 +231,7 @@ export class SocketServiceChat {
   connectToServer(): void {
     try {
       served = this.controllers;
+      signedOut = false;
       const chat = chatSocket();
       if (!handlersInstalled) {
         handlersInstalled = true;
