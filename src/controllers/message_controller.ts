@@ -104,19 +104,6 @@ export class MessageController extends Controller implements ConversationState {
     }
   }
 
-  /** The first page of a conversation becomes its messages. */
-  getAllMessages(list: readonly MessageModel[]): void {
-    this.messages.assignAll(list);
-    this.update();
-  }
-
-  /** An older page goes after the messages held; one already held is not added again. */
-  getNewMessages(list: readonly MessageModel[]): void {
-    const held = this.messages.peek();
-    this.messages.addAll(list.filter((message) => !held.some((kept) => sameMessage(kept, message))));
-    this.update();
-  }
-
   /** A new message goes in front, unless it is held already. */
   addMessage(message: MessageModel): void {
     if (this.messages.peek().some((kept) => sameMessage(kept, message))) return;
