@@ -1,6 +1,7 @@
 // Seed data: two guests, twelve restaurants with menus, floors and reviews, and a little social content.
 // Dates are relative to the moment of seeding, so "upcoming" and "past" stay true whenever the tests run.
 import { hashPassword } from './auth';
+import { seedChats } from './chat_seed';
 import type {
   Category,
   Dish,
@@ -851,6 +852,9 @@ export function createSeed(): Store {
     story(3, karim, 60, 'Late-night tacos', null, 'Street food truck'),
   ];
 
+  const uploads: Store['uploads'] = new Map();
+  const chat = seedChats({ guest: maya, reservations, restaurants, picture, uploads });
+
   return {
     users,
     tokens: new Map(),
@@ -875,7 +879,8 @@ export function createSeed(): Store {
     contactMessages: [],
     outbox: [],
     pictures: withStaticPictures(pictures),
-    uploads: new Map(),
+    uploads,
+    chat,
   };
 }
 

@@ -1,6 +1,5 @@
 // The development back-end: the REST API over in-memory seed data, pictures, stand-in pages,
 // and a control interface for tests. Runs in-process (tests) or as `npm run backend`.
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { FastifyReply, FastifyRequest } from 'fastify';
 import { promises as fs } from 'node:fs';
@@ -28,7 +27,7 @@ import { sessionRoutes } from './routes/session';
 import { socialRoutes } from './routes/social';
 import { createSeed } from './seed';
 import type { Store, User } from './store';
-import { attachChatSocket, closeChatSocket } from './chat';
+import { ChatEvent, ChatHub, chatRoutes, RestaurantDelivery } from './chat';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -91,6 +90,25 @@ export type Backend = {
   clearRequests(): void;
   /** The "ChangeStatus" announcements the chat socket received since the last reset, oldest first. */
   chatStatuses(): unknown[];
+  /** Every event the app emitted on the chat socket since the last reset, oldest first, payloads as received. */
+  chatEvents(): ChatEvent[];
+  /** The restaurant side of the chat: what the chat server sent restaurants, and what a restaurant does. */
+  chat: {
+    inbox(restaurantId?: string): RestaurantDelivery[];
+    /** The chat's restaurant sends a message ("text" unless `type` is given); answers the stored message. */
+    send(chatId: string, message: string, type?: string): unknown;
+    /** The chat's restaurant opens the chat, which reads the guest's messages. */
+    read(chatId: string): void;
+    setOnline(restaurantId: string, online: boolean): void;
+    /** The reservation's restaurant starts its chat; answers the chat id. */
+    create(reservationId: string): string;
+    /** Sends any event, as it is, to the sockets announced with `userId`. */
+    emit(userId: string, event: string, payload: unknown): void;
+    /** Cuts every chat connection as a network loss does; the clients reconnect by themselves. */
+    dropConnections(): void;
+    /** The user ids announced on the sockets connected now. */
+    connectedUsers(): string[];
+  };
   failNext(rule: FailRule): void;
   /** Socket.IO attaches here. */
   httpServer: Server;
@@ -155,7 +173,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const seed = options.seed ?? createSeed;
   let data = seed();
   let recorded: RecordedRequest[] = [];
-  let chatStatuses: unknown[] = [];
   let rules: (FailRule & { left: number })[] = [];
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
   const waits = new Set<() => void>();
@@ -180,7 +197,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text)));
-  await app.register(formbody);
+  // Form bodies read as queries are: a bare key reads null, "key=" reads "".
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => done(null, parseQuery(String(text))),
+  );
+  // The chat socket shares the HTTP server.
+  const chat = new ChatHub(app.server, () => data);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
 
   const wait = (ms: number) =>
@@ -306,6 +330,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ...bookingRoutes,
     ...socialRoutes,
     ...pageRoutes,
+    ...chatRoutes,
   ]) {
     register(route);
   }
@@ -338,6 +363,47 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return { email: mail.to, code: mail.code, sentAt: mail.sentAt };
   });
 
+  // The restaurant side of the chat.
+  const chatBody = (request: FastifyRequest) => (request.body ?? {}) as Record<string, unknown>;
+  const chatText = (request: FastifyRequest, key: string) => {
+    const value = chatBody(request)[key];
+    if (typeof value !== 'string' || value === '') throw new HttpError(400, `"${key}" is required`);
+    return value;
+  };
+  app.post('/__dev/chat/message', async (request) => {
+    const type = chatBody(request).type;
+    const message = chat.sendAsRestaurant(
+      chatText(request, 'chatId'),
+      chatText(request, 'message'),
+      typeof type === 'string' ? type : 'text',
+    );
+    return ok(message, 'Sent');
+  });
+  app.post('/__dev/chat/read', async (request) => {
+    chat.readAsRestaurant(chatText(request, 'chatId'));
+    return ok(null, 'Read');
+  });
+  app.post('/__dev/chat/presence', async (request) => {
+    chat.setRestaurantOnline(chatText(request, 'restaurantId'), chatBody(request).online !== false);
+    return ok(null, 'Changed');
+  });
+  app.post('/__dev/chat/create', async (request) => {
+    return ok({ chatId: chat.createAsRestaurant(chatText(request, 'reservationId')) }, 'Created');
+  });
+  app.post('/__dev/chat/emit', async (request) => {
+    chat.emitTo(chatText(request, 'userId'), chatText(request, 'event'), chatBody(request).payload);
+    return ok(null, 'Sent');
+  });
+  app.post('/__dev/chat/drop', async () => {
+    chat.dropConnections();
+    return ok(null, 'Dropped');
+  });
+  app.get('/__dev/chat/inbox', async (request) => {
+    const restaurantId = (request.query as Query).restaurantId;
+    return chat.restaurantInbox(restaurantId ?? undefined);
+  });
+  app.get('/__dev/chat/events', async () => chat.received());
+
   app.setNotFoundHandler(async (request, reply) => {
     const { path: requestPath } = splitUrl(request.url);
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
@@ -353,7 +419,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
-  const chat = attachChatSocket(app.server, (payload) => chatStatuses.push(payload));
 
   const backend: Backend = {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
@@ -361,17 +426,32 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     async close() {
       closing = true;
       for (const finish of [...waits]) finish();
-      closeChatSocket(chat);
+      chat.close();
       await app.close();
     },
     reset() {
       data = seed();
       recorded = [];
       rules = [];
-      chatStatuses = [];
+      chat.reset();
     },
     requests: () => recorded.slice(),
-    chatStatuses: () => chatStatuses.slice(),
+    chatStatuses: () =>
+      chat
+        .received()
+        .filter((entry) => entry.event === 'ChangeStatus')
+        .map((entry) => entry.payload),
+    chatEvents: () => chat.received(),
+    chat: {
+      inbox: (restaurantId) => chat.restaurantInbox(restaurantId),
+      send: (chatId, message, type) => chat.sendAsRestaurant(chatId, message, type),
+      read: (chatId) => chat.readAsRestaurant(chatId),
+      setOnline: (restaurantId, online) => chat.setRestaurantOnline(restaurantId, online),
+      create: (reservationId) => chat.createAsRestaurant(reservationId),
+      emit: (userId, event, payload) => chat.emitTo(userId, event, payload),
+      dropConnections: () => chat.dropConnections(),
+      connectedUsers: () => chat.connectedUsers(),
+    },
     clearRequests() {
       recorded = [];
     },

@@ -229,6 +229,37 @@ export type Mail = { to: string; subject: string; text: string; code?: string; s
 
 export type Upload = { body: Buffer; mimetype: string };
 
+/** A member of a chat: a guest (0) or a restaurant (1). */
+export type ChatMember = { id: string; is_business: 0 | 1 };
+
+export type ChatRecord = {
+  /** The chat server's ids are whole numbers, sent as their digits. */
+  id: string;
+  reservation: string;
+  members: ChatMember[];
+  createdAt: string;
+};
+
+export type ChatMessage = {
+  _id: string;
+  id_chat: string;
+  sender_id: string;
+  sender_is_business: 0 | 1;
+  message: string;
+  message_type: 'text' | 'image' | 'voice' | 'location';
+  status_message: string;
+  date: string;
+};
+
+export type ChatData = {
+  chats: ChatRecord[];
+  /** Oldest first. */
+  messages: ChatMessage[];
+  nextChatId: number;
+  /** Restaurants shown online without a socket of their own (the restaurant side is played by the controls). */
+  restaurantsOnline: Set<string>;
+};
+
 export type Store = {
   users: User[];
   /** Session token -> session; every token of one session dies with it at sign-out. */
@@ -253,6 +284,8 @@ export type Store = {
   pictures: Map<string, { width: number; height: number; hue: number; motif: string }>;
   /** Uploaded files, served back under public/uploads/. */
   uploads: Map<string, Upload>;
+  /** The chat server's chats and messages. */
+  chat: ChatData;
 };
 
 /** A fresh 24-digit hexadecimal id, shaped like the real back-end's ids. */

@@ -180,7 +180,7 @@ describe('ApiService bodies', () => {
       'user/follow-business',
       new FormEncodedBody({ business: restaurant, note: 'a b&c', bare: null }),
       /^application\/x-www-form-urlencoded$/,
-      { business: restaurant, note: 'a b&c', bare: '' },
+      { business: restaurant, note: 'a b&c', bare: null },
     ],
     [
       'a multipart form',

@@ -1,49 +1,253 @@
 import type { Socket } from 'socket.io-client';
 
 import { debugLog } from '../helpers/debug_log';
+import { isJsonObject, JsonObject } from '../models/json_readers';
+import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '../models/chat_model';
 import { settings } from '../platform/settings';
+import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
 
 type SocketClient = typeof import('socket.io-client');
 
 // One chat socket for the whole process, made on first use and connected by sign-in.
 let socket: Socket | null = null;
 let handlersInstalled = false;
-// The socket library is loaded when the socket first connects, not with the app's start.
+// The socket library is loaded when the socket is first needed, not with the app's start.
 let client: Promise<SocketClient> | null = null;
 // Raised by every close: a library load begun before it makes no socket after it.
 let generation = 0;
+// Work for the socket asked for while its library still loads, in the order asked.
+let waiting: ((chat: Socket) => void)[] = [];
 
 function loadClient(): Promise<SocketClient> {
   client ??= import('socket.io-client').catch((error: unknown) => {
-    // A failed load (a chunk the browser could not fetch) is tried again by the next connection.
+    // A failed load (a chunk the browser could not fetch) is tried again by the next use.
     client = null;
     throw error;
   });
   return client;
 }
 
-function chatSocket({ io }: SocketClient): Socket {
-  socket ??= io(settings.chatServerUrl, { transports: ['websocket'], autoConnect: false });
-  return socket;
+/** Runs `work` on the socket: at once when it exists, else once its library has loaded, in order. */
+function withSocket(work: (chat: Socket) => void): void {
+  if (socket) {
+    work(socket);
+    return;
+  }
+  waiting.push(work);
+  if (waiting.length > 1) return;
+  const asked = generation;
+  loadClient()
+    .then(({ io }) => {
+      if (asked !== generation) return;
+      socket ??= io(settings.chatServerUrl, { transports: ['websocket'], autoConnect: false });
+      const ready = waiting;
+      waiting = [];
+      for (const run of ready) run(socket);
+    })
+    .catch((error: unknown) => {
+      waiting = [];
+      debugLog(`ERROR SOCKET: ${String(error)}`);
+    });
 }
 
-/** Drops the process's chat socket; for tests that start the app afresh. */
-export function closeChatSocket(): void {
-  generation += 1;
-  socket?.disconnect();
-  socket?.removeAllListeners();
-  socket = null;
-  handlersInstalled = false;
+// True from a sign-out to the next connection: no session is there to send for.
+let signedOut = false;
+
+/** Sends one event; while the socket is not connected the client keeps it and sends it once connected. */
+function emitEvent(event: string, payload: JsonObject, ack?: (...answer: unknown[]) => void): void {
+  if (signedOut) {
+    debugLog(`Chat event "${event}" not sent: no session`);
+    return;
+  }
+  withSocket((chat) => {
+    if (ack) chat.emit(event, payload, ack);
+    else chat.emit(event, payload);
+  });
+}
+
+/** A change of one chat-list row. */
+export type ChatRowChange = {
+  lastMessage?: string;
+  lastMessageType?: string;
+  /** The date an event carried; it wins over `fallbackDate`. */
+  eventDate?: string;
+  fallbackDate?: string;
+  read: boolean;
+};
+
+/** The chat list, as the chat service changes it. */
+export interface ChatListState {
+  readonly chats: { peek(): readonly ChatModel[] };
+  updateChatList(chatId: string, change: ChatRowChange): void;
+  readChatList(chatId: string): void;
+  addNewChat(chat: ChatModel): void;
+}
+
+/** The open conversation, as the chat service changes it. */
+export interface ConversationState {
+  /** The open conversation's chat id; empty while none is open or its chat is not created yet. */
+  readonly chatId: string;
+  /** The chat of the open conversation, when one is open. */
+  readonly openChat: ChatModel | undefined;
+  addMessage(message: MessageModel): void;
+  /** Turns every message of the open conversation read. */
+  markAllRead(): void;
+  /** The open conversation's chat was just created with this id. */
+  chatCreated(chatId: string): void;
+}
+
+export interface PresenceState {
+  toogleUserOnline(notice: UserOnlineModel): void;
 }
 
 /** The controllers the chat service serves, given by whoever opens the session. */
 export type ChatServiceControllers = {
-  readonly chatController: object;
+  readonly chatController: ChatListState;
   /** Holds the session's user, whose id the socket announces once connected. */
   readonly userController: { readonly user?: { readonly id?: string } };
-  readonly messageController: object;
-  readonly usersOnlineController: object;
+  readonly messageController: ConversationState;
+  readonly usersOnlineController: PresenceState;
 };
+
+// The controllers of the session connected last: the handlers, installed once per socket, serve them.
+let served: ChatServiceControllers | null = null;
+// Raised at sign-out: an acknowledgement or a chat creation of an ended session changes nothing.
+let session = 0;
+
+type PendingChat = { queue: MessageModel[] };
+// Chats whose creation is on its way, with the messages that wait for their id, in order.
+let creating = new Map<ChatModel, PendingChat>();
+
+/** Drops the process's chat socket; for tests that start the app afresh. */
+export function closeChatSocket(): void {
+  generation += 1;
+  waiting = [];
+  socket?.disconnect();
+  socket?.removeAllListeners();
+  socket = null;
+  handlersInstalled = false;
+  served = null;
+  signedOut = false;
+  session += 1;
+  creating = new Map();
+}
+
+/**
+ * Ends the chat of a session that signs out: the socket disconnects (its handlers stay, for the next
+ * sign-in), events still waiting to go out are dropped, and waiting chat creations are forgotten.
+ */
+export function disconnectChatSocket(): void {
+  session += 1;
+  signedOut = true;
+  creating = new Map();
+  waiting = [];
+  if (!socket) return;
+  socket.sendBuffer = [];
+  socket.disconnect();
+}
+
+/** Writes an ignored event to the developers' log. */
+function ignored(event: string, reason: unknown): void {
+  debugLog(`Chat event "${event}" ignored: ${reason instanceof Error ? reason.message : String(reason)}`);
+}
+
+function payloadObject(event: string, payload: unknown): JsonObject | null {
+  if (isJsonObject(payload)) return payload;
+  ignored(event, 'the payload is not an object');
+  return null;
+}
+
+/** Runs a handler on the served controllers; a payload it cannot read is logged and changes nothing. */
+function handle(event: string, run: (payload: JsonObject, controllers: ChatServiceControllers) => void) {
+  return (payload: unknown) => {
+    const controllers = served;
+    if (!controllers) return;
+    const object = payloadObject(event, payload);
+    if (!object) return;
+    try {
+      run(object, controllers);
+    } catch (error) {
+      ignored(event, error);
+    }
+  };
+}
+
+function optionalText(payload: JsonObject, key: string): string | undefined {
+  const value = payload[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error(`"${key}" is not text`);
+  return value;
+}
+
+/** A chat id sent as a whole number or as its digits, as text: 42 and "42" are the chat "42". */
+function wholeNumberId(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
+  throw new Error('"chatid" is not a whole number');
+}
+
+const onReceiveMessage = handle('receive_message', (payload, { chatController, messageController }) => {
+  const message = MessageModel.fromJson(payload);
+  const eventDate = optionalText(payload, 'date');
+  if (message.idChat === '' || message.idChat !== messageController.chatId) return;
+  messageController.addMessage(message);
+  chatController.updateChatList(message.idChat, {
+    lastMessage: message.message,
+    lastMessageType: message.messageType,
+    eventDate,
+    read: true,
+  });
+});
+
+const onReceiveChat = handle('receivechat', (payload, { chatController }) => {
+  const chat = ChatModel.fromJson(payload);
+  if (chatController.chats.peek().some((held) => held.id === chat.id)) return;
+  chatController.addNewChat(chat);
+});
+
+const onUpdateChat = handle('update_chat', (payload, { chatController }) => {
+  const chatId = payload.chatid;
+  if (typeof chatId !== 'string') throw new Error('"chatid" is not text');
+  chatController.updateChatList(chatId, {
+    lastMessage: optionalText(payload, 'last_message'),
+    lastMessageType: optionalText(payload, 'last_message_type'),
+    eventDate: optionalText(payload, 'date'),
+    read: false,
+  });
+});
+
+const onReadAllMessage = handle('read_all_message', (payload, { chatController, messageController }) => {
+  const chatId = wholeNumberId(payload.chatid);
+  if (messageController.chatId === chatId) messageController.markAllRead();
+  chatController.readChatList(chatId);
+});
+
+const onUserChangeStatus = handle('ChangeStatusUser', (payload, { usersOnlineController }) => {
+  usersOnlineController.toogleUserOnline(UserOnlineModel.fromMap(payload));
+});
+
+/** The handlers of one socket, registered once in this order. */
+function installHandlers(chat: Socket): void {
+  chat.on('connect_error', (error) => debugLog(`ERROR SOCKET: ${String(error)}`));
+  chat.on('connect', () => announce(chat));
+  chat.on('read_all_message', onReadAllMessage);
+  chat.on('receivechat', onReceiveChat);
+  chat.on('receive_message', onReceiveMessage);
+  chat.on('ReceivedDeleteImage', () => undefined);
+  chat.on('update_chat', onUpdateChat);
+  chat.on('ChangeStatusUser', onUserChangeStatus);
+}
+
+/** Tells the chat server which user this socket carries: at every connection, first or later. */
+function announce(chat: Socket): void {
+  const socketId = chat.id;
+  if (!socketId || socketId === 'null') return;
+  emitEvent(
+    'ChangeStatus',
+    { socketId, id: served?.userController.user?.id ?? null, is_business: 0 },
+    () => undefined,
+  );
+}
 
 /** The chat service over the process-wide socket. */
 export class SocketServiceChat {
@@ -52,38 +256,145 @@ export class SocketServiceChat {
   readonly messageController: ChatServiceControllers['messageController'];
   readonly usersOnlineController: ChatServiceControllers['usersOnlineController'];
 
-  constructor(controllers: ChatServiceControllers) {
+  constructor(private readonly controllers: ChatServiceControllers) {
     this.chatController = controllers.chatController;
     this.userController = controllers.userController;
     this.messageController = controllers.messageController;
     this.usersOnlineController = controllers.usersOnlineController;
   }
 
-  /** Starts connecting and returns at once; a failure is only logged. */
-  connectToServer(): void {
-    const asked = generation;
-    loadClient()
-      .then((library) => {
-        if (asked !== generation) return;
-        const chat = chatSocket(library);
-        if (!handlersInstalled) {
-          handlersInstalled = true;
-          chat.on('connect_error', (error) => debugLog(`ERROR SOCKET: ${String(error)}`));
-          chat.on('connect', () => this.announce(chat));
-        }
-        chat.connect();
-      })
-      .catch((error: unknown) => debugLog(`ERROR SOCKET: ${String(error)}`));
+  private get userId(): string | null {
+    return this.userController.user?.id ?? null;
   }
 
-  /** Tells the chat server which user this socket carries. */
-  private announce(chat: Socket): void {
-    const socketId = chat.id;
-    if (!socketId || socketId === 'null') return;
-    chat.emit(
-      'ChangeStatus',
-      { socketId, id: this.userController.user?.id ?? null, is_business: 0 },
-      () => undefined,
+  /** Starts connecting and returns at once; a failure is only logged. */
+  connectToServer(): void {
+    served = this.controllers;
+    signedOut = false;
+    withSocket((chat) => {
+      if (!handlersInstalled) {
+        handlersInstalled = true;
+        installHandlers(chat);
+      }
+      // A socket still connected announces the session's user now: the announcement is made on connection.
+      if (chat.connected) announce(chat);
+      chat.connect();
+    });
+  }
+
+  /** Tells the chat server that the guest opened the conversation of `chatId`. */
+  openMessageScreen(chatId: string): void {
+    emitEvent('open_chat', { userid: this.userId, chatid: chatId, is_business: 0 });
+  }
+
+  /** One page of at most 10 messages of the chat, newest first, `offset` messages back from the newest. */
+  getMessage(chatId: string, offset: number): Promise<MessageModel[]> {
+    return requestChatMessages(chatId, this.userId, offset);
+  }
+
+  /** The recent chats, or with `isPast` the past ones. */
+  getChatList(isPast: boolean): Promise<ChatModel[]> {
+    return requestChatList(this.userId, isPast);
+  }
+
+  /** True when the chat server deleted the chat. */
+  deleteConversation(chatId: string): Promise<boolean> {
+    return requestChatDeletion(chatId, this.userId);
+  }
+
+  /**
+   * Sends a message that already carries its chat id. Once the server acknowledges it the chat row shows it,
+   * it counts as sent, and it enters the conversation when that conversation is still the open one.
+   */
+  sendMessage(message: MessageModel): void {
+    const sentIn = session;
+    emitEvent(
+      'send_message',
+      {
+        message_type: message.messageType,
+        message: message.message,
+        id_chat: message.idChat,
+        sender_id: message.senderId,
+        sender_is_business: 0,
+        reply_message_type: '',
+        reply_message_text: '',
+        is_forward: 0,
+        is_reply: 0,
+      },
+      (answer: unknown) => {
+        if (sentIn !== session) return;
+        this.chatController.updateChatList(message.idChat, {
+          lastMessage: message.message,
+          lastMessageType: message.messageType,
+          fallbackDate: message.date,
+          read: true,
+        });
+        message.statusMessage = MessageStatus.isSend;
+        if (typeof answer !== 'string') return;
+        // A conversation closed or left for another before the answer came does not take the message.
+        if (message.idChat !== '' && message.idChat === this.messageController.chatId) {
+          this.messageController.addMessage(message);
+        }
+      },
+    );
+  }
+
+  /**
+   * Sends a message of `chat`, whatever its kind: straight away when the chat exists, else after the chat
+   * server has created it for the reservation. The chat is created once; messages sent meanwhile wait for its
+   * id and go out in the order they were sent.
+   */
+  sendToChat(chat: ChatModel, message: MessageModel, reservationId: string): void {
+    // A picture or voice note whose upload gave no path has nothing to show.
+    if ((message.messageType === 'image' || message.messageType === 'voice') && message.message === '') {
+      debugLog(`A ${message.messageType} message without its stored path is not sent`);
+      return;
+    }
+    if (chat.id !== '') {
+      message.idChat = chat.id;
+      this.sendMessage(message);
+      return;
+    }
+    this.createSingleChat(chat, message, reservationId);
+  }
+
+  /**
+   * Asks the chat server to create `chat` (whose id is empty) for the reservation, then sends `message` in it;
+   * while that creation is on its way, `message` waits behind the ones before it.
+   */
+  createSingleChat(chat: ChatModel, message: MessageModel, reservationId: string): void {
+    const waiting = creating.get(chat);
+    if (waiting) {
+      waiting.queue.push(message);
+      return;
+    }
+    const pending: PendingChat = { queue: [message] };
+    creating.set(chat, pending);
+    const startedIn = session;
+    emitEvent(
+      'createchat',
+      {
+        reservation_id: reservationId,
+        users: [
+          { id: chat.otherId, is_business: 1 },
+          { id: this.userId, is_business: 0 },
+        ],
+      },
+      (answer: unknown) => {
+        if (startedIn !== session || creating.get(chat) !== pending) return;
+        creating.delete(chat);
+        if (typeof answer !== 'string' || answer === '') {
+          debugLog('Chat creation ignored: the answer is not a chat id');
+          return;
+        }
+        chat.id = answer;
+        this.chatController.addNewChat(chat);
+        if (this.messageController.openChat === chat) this.messageController.chatCreated(answer);
+        for (const queued of pending.queue) {
+          queued.idChat = answer;
+          this.sendMessage(queued);
+        }
+      },
     );
   }
 }

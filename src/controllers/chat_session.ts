@@ -1,16 +1,34 @@
-import { SocketServiceChat } from '../apis/socket_chat';
-import { find } from '../platform/registry';
+import { disconnectChatSocket, SocketServiceChat } from '../apis/socket_chat';
+import { ControllerRegistry, find } from '../platform/registry';
 import { ChatController } from './chat_controller';
 import { MessageController } from './message_controller';
 import { UserController } from './user_controller';
 import { UsersOnlineController } from './users_online_controller';
 
-/** Starts connecting the chat socket of the session just opened, for the registered chat controllers. */
-export function connectChatSession(): void {
-  new SocketServiceChat({
+/** The chat service for the registered chat controllers. */
+export function chatService(): SocketServiceChat {
+  return new SocketServiceChat({
     chatController: find(ChatController),
     userController: find(UserController),
     messageController: find(MessageController),
     usersOnlineController: find(UsersOnlineController),
-  }).connectToServer();
+  });
+}
+
+/** Starts connecting the chat socket of the session just opened, for the registered chat controllers. */
+export function connectChatSession(): void {
+  chatService().connectToServer();
+}
+
+/** Ends the chat of a session that signs out: the socket disconnects and the chat state is forgotten. */
+export function endChatSession(): void {
+  disconnectChatSocket();
+  const types: (abstract new () => { clearSession(): void })[] = [
+    ChatController,
+    MessageController,
+    UsersOnlineController,
+  ];
+  for (const type of types) {
+    if (ControllerRegistry.isRegistered(type)) ControllerRegistry.find(type).clearSession();
+  }
 }

@@ -1,5 +1,6 @@
 import { ApiRequestError } from '../apis/api';
 import { runAction } from '../apis/request_convention';
+import { endChatSession } from '../controllers/chat_session';
 import { getFcmToken } from '../controllers/notifications/push_service';
 import { ReservationsController } from '../controllers/reservations_controller';
 import { UserController } from '../controllers/user_controller';
@@ -72,6 +73,7 @@ function endSession(): true {
   if (ControllerRegistry.isRegistered(UserController)) ControllerRegistry.find(UserController).clearSession();
   if (ControllerRegistry.isRegistered(ReservationsController))
     ControllerRegistry.find(ReservationsController).endSession();
+  endChatSession();
   AppNavigator.push('LoginScreen');
   return true;
 }

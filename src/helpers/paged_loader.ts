@@ -25,6 +25,11 @@ export type PagedLoaderOptions<T> = {
   fetch: (page: number) => Promise<PageResult<T>>;
   /** The size of a full page; `PAGE_SIZE` unless given (the menu's dishes come ten at a time). */
   pageSize?: number;
+  /**
+   * When given, an item of a page that the list already holds is not added again, and the first page joins
+   * what the list holds (items put in front while it was on its way) in place of replacing it.
+   */
+  sameItem?: (held: T, incoming: T) => boolean;
 };
 
 /** The one paging mechanism of the app's lists: pages of 5 from 1, refresh starts over, a short page ends it. */
@@ -37,6 +42,7 @@ export class PagedLoader<T> {
   private readonly owner: Controller;
   private readonly fetchPage: (page: number) => Promise<PageResult<T>>;
   private readonly pageSize: number;
+  private readonly sameItem?: (held: T, incoming: T) => boolean;
   // Raised by every refresh: a reply to a page asked for before it belongs to a list that is gone.
   private generation = 0;
 
@@ -45,16 +51,23 @@ export class PagedLoader<T> {
     this.list = options.list;
     this.fetchPage = options.fetch;
     this.pageSize = options.pageSize ?? PAGE_SIZE;
+    this.sameItem = options.sameItem;
+  }
+
+  /** Starts over with an empty list; a page still on its way is dropped when it comes. */
+  reset(): void {
+    this.generation += 1;
+    this.noMoreData = false;
+    this.isLoading = false;
+    this.page = 1;
+    this.list.clear();
   }
 
   /** One run: `isRefresh` true for a pull-down (and the refresh at start), false for a pull-up. */
   async load(isRefresh: boolean, refreshControl?: RefreshControl): Promise<void> {
     const done = () => (isRefresh ? refreshControl?.refreshCompleted() : refreshControl?.loadComplete());
     if (isRefresh) {
-      this.generation += 1;
-      this.noMoreData = false;
-      this.page = 1;
-      this.list.clear();
+      this.reset();
     } else if (this.isLoading) {
       // One page at a time: a pull-up while a page is on its way would fetch that page twice.
       refreshControl?.loadComplete();
@@ -89,12 +102,16 @@ export class PagedLoader<T> {
       this.noMoreData = true;
       refreshControl?.loadComplete();
     }
-    if (this.isFirstLoad) {
+    const sameItem = this.sameItem;
+    if (sameItem) {
+      const held = this.list.peek();
+      this.list.addAll(result.items.filter((item) => !held.some((kept) => sameItem(kept, item))));
+    } else if (this.isFirstLoad) {
       this.list.assignAll(result.items);
-      this.isFirstLoad = false;
     } else {
       this.list.addAll(result.items);
     }
+    this.isFirstLoad = false;
     this.isLoading = false;
     this.owner.update();
     done();
