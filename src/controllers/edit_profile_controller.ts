@@ -2,10 +2,10 @@ import { runAction } from '../apis/request_convention';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { Phone, UserModel } from '../models/user_model';
-import { Controller } from '../platform/controller';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { find } from '../platform/registry';
+import { ContactFormController } from './contact_form_controller';
 import { UserController } from './user_controller';
 
 function text(value: string | number | undefined): string {
@@ -17,14 +17,7 @@ function wholeNumberOrNull(value: string): number | null {
 }
 
 /** The profile form and the password form of the signed-in user. */
-export class EditProfileController extends Controller {
-  readonly emailController = new ObservableValue('');
-  readonly firstNameController = new ObservableValue('');
-  readonly lastNameController = new ObservableValue('');
-  /** The national number, without the dial code. */
-  readonly phoneController = new ObservableValue('');
-  /** The dial code of the phone's country, digits only. */
-  readonly dialCode = new ObservableValue('961');
+export class EditProfileController extends ContactFormController {
   readonly currentPasswordController = new ObservableValue('');
   readonly newPasswordController = new ObservableValue('');
   readonly confirmPasswordController = new ObservableValue('');

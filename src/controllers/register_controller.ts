@@ -6,11 +6,11 @@ import { boxStorage } from '../helpers/local_storage';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
 import { isJsonObject } from '../models/json_readers';
-import { Controller } from '../platform/controller';
 import { MediaPicker, PickedFile } from '../platform/media_picker';
 import { AppNavigator } from '../platform/navigator';
 import { ObservableValue } from '../platform/observable';
 import { PasswordText } from '../utilities/validations';
+import { ContactFormController } from './contact_form_controller';
 
 // Only these ASCII ranges count: an accented letter is neither capital nor small.
 const DIGIT = /[0-9]/;
@@ -38,24 +38,17 @@ function photoPart(photo: PickedFile): MultipartFile {
   return { uri: photo.uri, name: photo.name, type: `image/${extension}` };
 }
 
-/** The registration form and the requests of the registration road: pre-check, register, verify, resend. */
 /** Signs the new guest in once the code is verified (the sign-in controller's operation, given by the binding). */
 export type SignIn = (email: string, password: string) => Promise<unknown>;
 
-export class RegisterController extends Controller {
+/** The registration form and the requests of the registration road: pre-check, register, verify, resend. */
+export class RegisterController extends ContactFormController {
   constructor(private readonly signIn: SignIn) {
     super();
   }
 
-  readonly firstNameController = new ObservableValue('');
-  readonly lastNameController = new ObservableValue('');
-  /** The national number as typed, without the dial code. */
-  readonly phoneController = new ObservableValue('');
-  readonly emailController = new ObservableValue('');
   readonly passwordController = new ObservableValue('');
   readonly confirmPasswordController = new ObservableValue('');
-  /** The dial code of the phone field's country, digits only; the field starts on its country too. */
-  readonly dialCode = new ObservableValue('961');
   readonly isSigningUp = new ObservableValue(false);
   readonly showPhoneError = new ObservableValue(false);
   readonly termsAccepted = new ObservableValue(false);

@@ -4,28 +4,20 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { LoginController } from '../../controllers/login_controller';
 import { translateKey } from '../../langs/translate';
 import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
 import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, w } from '../../platform/scale';
-import { authInputStyle } from '../../styles/auth_input_style';
 import { red, textGreyColor, white } from '../../styles/colors';
 import { subtitleAuthStyle, titleAuthStyle } from '../../styles/text_styles';
 import { validateEmail } from '../../utilities/validations';
-import { AuthTextField } from '../../widgets/auth_text_field';
 import { BackControl } from '../../widgets/back_control';
+import { BoundTextField } from '../../widgets/bound_text_field';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
 import { PressableRoundedButton } from '../../widgets/rounded_button';
-
-// The address lives in the controller: it survives leaving the page until a request succeeds.
-function writeText(field: ObservableValue<string>, text: string): void {
-  field.value = text;
-}
 
 /** The request for a password-reset e-mail. */
 export function ForgotPasswordScreen() {
   const [login] = useState(() => find(LoginController));
-  const email = useValue(login.resetEmailController);
   const isSending = useValue(login.isSending);
   const [error, setError] = useState<string | undefined>();
 
@@ -46,11 +38,11 @@ export function ForgotPasswordScreen() {
             <Text style={[titleAuthStyle(), styles.title]}>{translateKey('forgotPass')}?</Text>
             <Text style={subtitleAuthStyle}>{translateKey('dontWorry')}</Text>
             <View style={styles.gap} />
-            <AuthTextField
-              decoration={authInputStyle(translateKey('emailAddress'))}
+            {/* The address lives in the controller: it survives leaving the page until a request succeeds. */}
+            <BoundTextField
+              source={login.resetEmailController}
+              hint={translateKey('emailAddress')}
               error={error}
-              value={email}
-              onChangeText={(text) => writeText(login.resetEmailController, text)}
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"

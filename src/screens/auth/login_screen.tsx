@@ -7,24 +7,16 @@ import { showExitAppDialog } from '../../flows/exit_app_dialog';
 import { translateKey } from '../../langs/translate';
 import { useSystemBack } from '../../platform/back_button';
 import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
 import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, w } from '../../platform/scale';
-import { authInputStyle } from '../../styles/auth_input_style';
 import { navy, red, white } from '../../styles/colors';
 import { validateEmail, validatePassword } from '../../utilities/validations';
-import { AuthTextField } from '../../widgets/auth_text_field';
+import { BoundPasswordField, BoundTextField } from '../../widgets/bound_text_field';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PasswordEye } from '../../widgets/password_eye';
 import { PressableRoundedButton } from '../../widgets/rounded_button';
 
 type FormErrors = { email?: string; password?: string };
-
-// The typed texts live in the controller, so a draft outlives the screen.
-function writeText(field: ObservableValue<string>, text: string): void {
-  field.value = text;
-}
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
@@ -32,7 +24,6 @@ export function LoginScreen() {
   const email = useValue(login.emailController);
   const password = useValue(login.passwordController);
   const isLoading = useValue(login.isLoading);
-  const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<FormErrors>({});
   const passwordField = useRef<TextInput>(null);
 
@@ -52,8 +43,6 @@ export function LoginScreen() {
     await login.signInFunction(email, password);
   };
 
-  const eye = <PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((hidden) => !hidden)} />;
-
   return (
     <CustomSafeArea>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
@@ -70,11 +59,10 @@ export function LoginScreen() {
             </Text>
           </Text>
           <View style={styles.gap} />
-          <AuthTextField
-            decoration={authInputStyle(translateKey('emailOrPhone'))}
+          <BoundTextField
+            source={login.emailController}
+            hint={translateKey('emailOrPhone')}
             error={errors.email}
-            value={email}
-            onChangeText={(text) => writeText(login.emailController, text)}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -83,14 +71,11 @@ export function LoginScreen() {
             onSubmitEditing={() => passwordField.current?.focus()}
           />
           <View style={styles.smallGap} />
-          <AuthTextField
+          <BoundPasswordField
             ref={passwordField}
-            decoration={authInputStyle(translateKey('password'), { suffixIcon: eye })}
+            source={login.passwordController}
+            hint={translateKey('password')}
             error={errors.password}
-            value={password}
-            onChangeText={(text) => writeText(login.passwordController, text)}
-            secureTextEntry={hidePassword}
-            autoCapitalize="none"
             returnKeyType="done"
           />
           <Text

@@ -11,7 +11,6 @@ import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, w } from '../../platform/scale';
 import { Path, Svg } from '../../platform/svg';
-import { authInputStyle } from '../../styles/auth_input_style';
 import { grey300, grey500, navy, red, textGreyColor, white } from '../../styles/colors';
 import {
   validateConfirmPassword,
@@ -19,9 +18,8 @@ import {
   validateFirstName,
   validateLastName,
 } from '../../utilities/validations';
-import { AuthTextField } from '../../widgets/auth_text_field';
+import { BoundPasswordField, BoundTextField } from '../../widgets/bound_text_field';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PasswordEye } from '../../widgets/password_eye';
 import { PhoneNumberField } from '../../widgets/phone_number_field';
 import { PressableRoundedButton } from '../../widgets/rounded_button';
 
@@ -32,19 +30,10 @@ function setValue<T>(field: ObservableValue<T>, value: T): void {
   field.value = value;
 }
 
-function writer(field: ObservableValue<string>) {
-  return (text: string) => setValue(field, text);
-}
-
 /** The registration form: photo, names, phone with its country, e-mail, password with its strength, terms. */
 export function SignupScreen() {
   const [register] = useState(() => find(RegisterController));
-  const firstName = useValue(register.firstNameController);
-  const lastName = useValue(register.lastNameController);
   const phone = useValue(register.phoneController);
-  const email = useValue(register.emailController);
-  const password = useValue(register.passwordController);
-  const confirm = useValue(register.confirmPasswordController);
   const dialCode = useValue(register.dialCode);
   const showPhoneError = useValue(register.showPhoneError);
   const termsAccepted = useValue(register.termsAccepted);
@@ -53,8 +42,6 @@ export function SignupScreen() {
   const isSigningUp = useValue(register.isSigningUp);
   const strengthLabel = useValue(register.strengthLabel);
   const strengthValue = useValue(register.strengthValue);
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirm, setHideConfirm] = useState(true);
   const [errors, setErrors] = useState<FormErrors>({});
   const lastNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -119,11 +106,10 @@ export function SignupScreen() {
           </Pressable>
           <View style={styles.names}>
             <View style={styles.name}>
-              <AuthTextField
-                decoration={authInputStyle(translateKey('firstName'))}
+              <BoundTextField
+                source={register.firstNameController}
+                hint={translateKey('firstName')}
                 error={errors.firstName}
-                value={firstName}
-                onChangeText={writer(register.firstNameController)}
                 keyboardType="email-address"
                 returnKeyType="next"
                 submitBehavior="submit"
@@ -131,12 +117,11 @@ export function SignupScreen() {
               />
             </View>
             <View style={styles.name}>
-              <AuthTextField
+              <BoundTextField
                 ref={lastNameField}
-                decoration={authInputStyle(translateKey('lastName'))}
+                source={register.lastNameController}
+                hint={translateKey('lastName')}
                 error={errors.lastName}
-                value={lastName}
-                onChangeText={writer(register.lastNameController)}
                 keyboardType="email-address"
                 returnKeyType="next"
               />
@@ -145,18 +130,17 @@ export function SignupScreen() {
           <View style={styles.gap} />
           <PhoneNumberField
             number={phone}
-            onChangeNumber={writer(register.phoneController)}
+            onChangeNumber={(text) => setValue(register.phoneController, text)}
             dialCode={dialCode}
             onPickCountry={(country) => setValue(register.dialCode, country.dialCode)}
             hint={`${translateKey('phone')}*`}
           />
           {showPhoneError ? <Text style={styles.phoneError}>{translateKey('enterPhoneNumber')}</Text> : null}
           <View style={styles.gap} />
-          <AuthTextField
-            decoration={authInputStyle(translateKey('emailAddress'))}
+          <BoundTextField
+            source={register.emailController}
+            hint={translateKey('emailAddress')}
             error={errors.email}
-            value={email}
-            onChangeText={writer(register.emailController)}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -165,21 +149,12 @@ export function SignupScreen() {
             onSubmitEditing={() => passwordField.current?.focus()}
           />
           <View style={styles.gap} />
-          <AuthTextField
+          <BoundPasswordField
             ref={passwordField}
-            decoration={authInputStyle(translateKey('password'), {
-              suffixIcon: (
-                <PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((hidden) => !hidden)} />
-              ),
-            })}
+            source={register.passwordController}
+            hint={translateKey('password')}
             error={errors.password}
-            value={password}
-            onChangeText={(text) => {
-              setValue(register.passwordController, text);
-              register.checkTypingPassword(text);
-            }}
-            secureTextEntry={hidePassword}
-            autoCapitalize="none"
+            onChangeText={(text) => register.checkTypingPassword(text)}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => confirmField.current?.focus()}
@@ -203,18 +178,11 @@ export function SignupScreen() {
             <View style={[styles.barFill, { width: `${strengthValue * 100}%` }]} />
           </View>
           <View style={styles.gap} />
-          <AuthTextField
+          <BoundPasswordField
             ref={confirmField}
-            decoration={authInputStyle(translateKey('confirmPass'), {
-              suffixIcon: (
-                <PasswordEye hidden={hideConfirm} onToggle={() => setHideConfirm((hidden) => !hidden)} />
-              ),
-            })}
+            source={register.confirmPasswordController}
+            hint={translateKey('confirmPass')}
             error={errors.confirm}
-            value={confirm}
-            onChangeText={writer(register.confirmPasswordController)}
-            secureTextEntry={hideConfirm}
-            autoCapitalize="none"
             returnKeyType="done"
           />
           <View style={styles.terms}>

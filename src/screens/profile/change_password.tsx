@@ -9,13 +9,11 @@ import { ObservableValue } from '../../platform/observable';
 import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp } from '../../platform/scale';
-import { authInputStyle } from '../../styles/auth_input_style';
 import { black, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
-import { AuthTextField } from '../../widgets/auth_text_field';
 import { BackControl } from '../../widgets/back_control';
+import { BoundPasswordField } from '../../widgets/bound_text_field';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PasswordEye } from '../../widgets/password_eye';
 import { PressableRoundedButton } from '../../widgets/rounded_button';
 
 type Field = 'current' | 'next' | 'confirm';
@@ -30,11 +28,7 @@ function newPasswordRule(value: string, emptyKey: 'enterNewPass' | 'confirmNewPa
 /** The change of the account's password: the current one, then the new one twice. */
 export function ChangePassword() {
   const [profile] = useState(() => find(EditProfileController));
-  const current = useValue(profile.currentPasswordController);
-  const next = useValue(profile.newPasswordController);
-  const confirm = useValue(profile.confirmPasswordController);
   const isChanging = useValue(profile.isChangingPassword);
-  const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, next: true, confirm: true });
   const [errors, setErrors] = useState<FormErrors>({});
 
   // The passwords are held only while the screen is open.
@@ -69,25 +63,12 @@ export function ChangePassword() {
   const field = (
     name: Field,
     hintKey: 'currentPassword' | 'newPassword' | 'confirmNewPassw',
-    value: string,
     source: ObservableValue<string>,
   ) => (
-    <AuthTextField
-      decoration={authInputStyle(translateKey(hintKey), {
-        suffixIcon: (
-          <PasswordEye
-            hidden={hidden[name]}
-            onToggle={() => setHidden((flags) => ({ ...flags, [name]: !flags[name] }))}
-          />
-        ),
-      })}
+    <BoundPasswordField
+      source={source}
+      hint={translateKey(hintKey)}
       error={errors[name]}
-      value={value}
-      onChangeText={(text) => {
-        source.value = text;
-      }}
-      secureTextEntry={hidden[name]}
-      autoCapitalize="none"
       returnKeyType="done"
       cursorColor={red}
       selectionColor={red}
@@ -104,11 +85,11 @@ export function ChangePassword() {
         <BackControl />
         <Text style={styles.title}>{translateKey('changePassword')}</Text>
         <Text style={styles.subtitle}>{translateKey('resetYourPass')}</Text>
-        {field('current', 'currentPassword', current, profile.currentPasswordController)}
+        {field('current', 'currentPassword', profile.currentPasswordController)}
         <View style={styles.gap} />
-        {field('next', 'newPassword', next, profile.newPasswordController)}
+        {field('next', 'newPassword', profile.newPasswordController)}
         <View style={styles.gap} />
-        {field('confirm', 'confirmNewPassw', confirm, profile.confirmPasswordController)}
+        {field('confirm', 'confirmNewPassw', profile.confirmPasswordController)}
         <View style={styles.saveGap} />
         <PressableRoundedButton
           text={translateKey('save')}

@@ -10,14 +10,13 @@ import { ObservableValue } from '../../platform/observable';
 import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
 import { h, sp, w } from '../../platform/scale';
-import { authInputStyle } from '../../styles/auth_input_style';
 import { black, grey300, red, white } from '../../styles/colors';
 import { fonts } from '../../styles/text_styles';
 import { validateFirstName, validateLastName } from '../../utilities/validations';
-import { AuthTextField } from '../../widgets/auth_text_field';
 import { BackControl } from '../../widgets/back_control';
 import { CachedWebImage } from '../../widgets/cached_web_image';
 import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import { BoundTextField } from '../../widgets/bound_text_field';
 import { PhoneNumberField } from '../../widgets/phone_number_field';
 import { PressableRoundedButton } from '../../widgets/rounded_button';
 
@@ -30,10 +29,6 @@ function setValue<T>(field: ObservableValue<T>, value: T): void {
   field.value = value;
 }
 
-function writer(field: ObservableValue<string>) {
-  return (text: string) => setValue(field, text);
-}
-
 /** The signed-in user's e-mail, names and phone. */
 export function EditProfile() {
   const [{ users, profile }] = useState(() => {
@@ -42,9 +37,6 @@ export function EditProfile() {
     found.profile.fillFromUser(found.users.user);
     return found;
   });
-  const email = useValue(profile.emailController);
-  const firstName = useValue(profile.firstNameController);
-  const lastName = useValue(profile.lastNameController);
   const phone = useValue(profile.phoneController);
   const dialCode = useValue(profile.dialCode);
   const isSaving = useValue(profile.isSaving);
@@ -86,37 +78,34 @@ export function EditProfile() {
             />
           )}
         </View>
-        <AuthTextField
-          decoration={authInputStyle(EMAIL_HINT)}
+        <BoundTextField
+          source={profile.emailController}
+          hint={EMAIL_HINT}
           error={errors.email}
-          value={email}
-          onChangeText={writer(profile.emailController)}
           keyboardType="email-address"
           autoCapitalize="none"
           returnKeyType="next"
         />
         <View style={styles.gap} />
-        <AuthTextField
-          decoration={authInputStyle(translateKey('firstName'))}
+        <BoundTextField
+          source={profile.firstNameController}
+          hint={translateKey('firstName')}
           error={errors.firstName}
-          value={firstName}
-          onChangeText={writer(profile.firstNameController)}
           keyboardType="email-address"
           returnKeyType="next"
         />
         <View style={styles.gap} />
-        <AuthTextField
-          decoration={authInputStyle(translateKey('lastName'))}
+        <BoundTextField
+          source={profile.lastNameController}
+          hint={translateKey('lastName')}
           error={errors.lastName}
-          value={lastName}
-          onChangeText={writer(profile.lastNameController)}
           keyboardType="email-address"
           returnKeyType="next"
         />
         <View style={styles.gap} />
         <PhoneNumberField
           number={phone}
-          onChangeNumber={writer(profile.phoneController)}
+          onChangeNumber={(text) => setValue(profile.phoneController, text)}
           dialCode={dialCode === '' ? String(user?.phone?.code ?? '') : dialCode}
           onPickCountry={(country) => setValue(profile.dialCode, country.dialCode)}
           hint={String(user?.phone?.number ?? '')}

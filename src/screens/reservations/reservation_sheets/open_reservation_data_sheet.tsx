@@ -1,7 +1,7 @@
 import { addSeconds } from 'date-fns/addSeconds';
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ReservationsController } from '../../../controllers/reservations_controller';
 import { RestaurantController } from '../../../controllers/restaurant_controller';
@@ -16,9 +16,8 @@ import { h, sp } from '../../../platform/scale';
 import { black, grey600 } from '../../../styles/colors';
 import { cuisineLine } from '../../../widgets/restaurant_widget';
 import { WeekCalendar } from '../../../widgets/week_calendar';
-import { BookingButton } from '../booking_button';
 import { BookingChip, ChipLook, ChipRow } from './booking_chip';
-import { BookingSheetFrame } from './booking_sheet_frame';
+import { BookingSheetFrame, SheetStepButton } from './booking_sheet_frame';
 import { scheduleBottomSheet } from './schedule_bottom_sheet';
 
 const ONE_YEAR_SECONDS = 31_536_000;
@@ -161,17 +160,11 @@ function ReservationDataSheet({ restaurant, fromVr }: { restaurant: RestaurantMo
           );
         }}
       </ReactiveView>
-      <View style={styles.buttonArea}>
-        <ReactiveView>
-          {() => (
-            <BookingButton
-              text={translateKey('selectSchedule')}
-              busy={reservations.isScheduleLoading.value}
-              onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
-            />
-          )}
-        </ReactiveView>
-      </View>
+      <SheetStepButton
+        text={translateKey('selectSchedule')}
+        busy={reservations.isScheduleLoading}
+        onPress={() => void continueToSlots(reservations, restaurant, fromVr)}
+      />
     </BookingSheetFrame>
   );
 }
@@ -180,5 +173,4 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(20), fontWeight: '700', color: black },
   cuisine: { fontSize: sp(13), color: grey600, marginTop: 4 },
   label: { fontSize: sp(15), fontWeight: '600', color: black, marginTop: h(16), marginBottom: h(8) },
-  buttonArea: { marginTop: h(24), alignItems: 'center' },
 });

@@ -10,9 +10,8 @@ import { ReactiveView } from '../../../platform/reactive';
 import { find } from '../../../platform/registry';
 import { h, sp } from '../../../platform/scale';
 import { black, grey500, white } from '../../../styles/colors';
-import { BookingButton } from '../booking_button';
 import { BookingChip, ChipRow } from './booking_chip';
-import { BookingSheetFrame } from './booking_sheet_frame';
+import { BookingSheetFrame, SheetStepButton } from './booking_sheet_frame';
 import { reserveTableBottomSheet } from './reserve_table_bottom_sheet';
 
 /** Opens the serving-time slot sheet over the first sheet. */
@@ -87,17 +86,11 @@ function ScheduleSheet({ restaurant, fromVr }: { restaurant: RestaurantModel; fr
           );
         }}
       </ReactiveView>
-      <View style={styles.buttonArea}>
-        <ReactiveView>
-          {() => (
-            <BookingButton
-              text={translateKey('reserveATable')}
-              busy={reservations.isTablesLoading.value}
-              onPress={() => void continueToTables(reservations, restaurant, fromVr)}
-            />
-          )}
-        </ReactiveView>
-      </View>
+      <SheetStepButton
+        text={translateKey('reserveATable')}
+        busy={reservations.isTablesLoading}
+        onPress={() => void continueToTables(reservations, restaurant, fromVr)}
+      />
     </BookingSheetFrame>
   );
 }
@@ -107,5 +100,4 @@ const styles = StyleSheet.create({
   empty: { fontSize: sp(14), color: grey500, marginVertical: h(20), textAlign: 'center' },
   slotRow: { flexDirection: 'row' },
   slotText: { fontSize: sp(13), fontWeight: '500' },
-  buttonArea: { marginTop: h(24), alignItems: 'center' },
 });
