@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '../../assets';
 import { UserController } from '../../controllers/user_controller';
+import { translateKey } from '../../langs/translate';
 import { AppNavigator } from '../../platform/navigator';
 import { useValue } from '../../platform/reactive';
 import { find } from '../../platform/registry';
@@ -43,17 +44,26 @@ export function StandInHomePage() {
   );
 }
 
+function AccountEntry({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <Text style={styles.entryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 export function StandInAccountPage() {
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => AppNavigator.push('MainInfoScreen')}
-          style={styles.entry}
-        >
-          <Text style={styles.entryText}>Information</Text>
-        </Pressable>
+      <View style={[styles.bar, styles.entries]}>
+        <AccountEntry text="Information" onPress={() => AppNavigator.push('MainInfoScreen')} />
+        <AccountEntry
+          text={translateKey('myreservations')}
+          onPress={() => AppNavigator.push('ReservationsScreen')}
+        />
+        <AccountEntry text={translateKey('wallet')} onPress={() => AppNavigator.push('DepositScreen')} />
+        <AccountEntry text={translateKey('loyalty')} onPress={() => AppNavigator.push('LoyaltyScreen')} />
+        <AccountEntry text={translateKey('reviews')} onPress={() => AppNavigator.push('MainReviews')} />
       </View>
       <StandInPage titleKey="account" />
     </View>
@@ -77,6 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: white, fontSize: 11, fontWeight: '700' },
+  entries: { flexWrap: 'wrap', gap: 8 },
   entry: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 20, borderWidth: 1, borderColor: navy },
   entryText: { color: navy, fontWeight: '600' },
 });
