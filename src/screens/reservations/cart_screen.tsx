@@ -51,7 +51,7 @@ const cartRowId = (row: CartModel) => row.id ?? '';
 
 function TotalLine({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.totalLine}>
+    <View style={styles.totalLine} testID="total-line">
       <Text style={styles.totalLabel}>{label}</Text>
       <Text style={styles.totalValue}>{`${value} $`}</Text>
     </View>
