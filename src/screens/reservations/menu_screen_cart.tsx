@@ -104,30 +104,33 @@ export function MenuScreenCart({ route }: ScreenProps<'MenuScreenCart'>) {
   const [order] = useState<Order>(() => ({ reservationId, restaurantId: restaurant.id }));
   return (
     <CustomSafeArea>
-      <View style={styles.head} testID="menu-screen-cart">
-        <BackControl />
-        <Text style={styles.title}>Menu</Text>
+      <View style={styles.page} testID="menu-screen-cart">
+        <View style={styles.head}>
+          <BackControl />
+          <Text style={styles.title}>Menu</Text>
+        </View>
+        <ReactiveView>
+          {() => {
+            const subCategories = menu.subCategories.value;
+            return (
+              <TabPager
+                key={subCategories.map((sub) => sub.id).join('|')}
+                labels={subCategories.map((sub) => sub.name)}
+                scrollable
+                renderPage={(index) => (
+                  <DishesTab subCategory={subCategories[index]} categoryId={categoryId} order={order} />
+                )}
+              />
+            );
+          }}
+        </ReactiveView>
       </View>
-      <ReactiveView>
-        {() => {
-          const subCategories = menu.subCategories.value;
-          return (
-            <TabPager
-              key={subCategories.map((sub) => sub.id).join('|')}
-              labels={subCategories.map((sub) => sub.name)}
-              scrollable
-              renderPage={(index) => (
-                <DishesTab subCategory={subCategories[index]} categoryId={categoryId} order={order} />
-              )}
-            />
-          );
-        }}
-      </ReactiveView>
     </CustomSafeArea>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   head: { paddingHorizontal: w(15), paddingTop: w(10) },
   title: {
     fontFamily: fonts.robotoMono,
