@@ -75,10 +75,10 @@ export function AddToCartScreen({ route }: ScreenProps<'AddToCartScreen'>) {
   }
   return (
     <CustomSafeArea>
-      <View style={styles.bar}>
-        <BackArrowControl color={black} />
-      </View>
       <View style={styles.page} testID="add-to-cart-screen">
+        <View style={styles.bar}>
+          <BackArrowControl color={black} />
+        </View>
         {body}
       </View>
     </CustomSafeArea>

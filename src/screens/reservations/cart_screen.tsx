@@ -208,26 +208,27 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
 
   return (
     <CustomSafeArea>
-      <View style={styles.bar}>
-        <BackArrowControl color={black} />
-        <Text style={styles.title}>{translateKey('reservationCart')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="add dishes"
-          onPress={() => AppNavigator.push('AddToCartScreen', { reservationId, businessId })}
-          style={styles.plus}
-        >
-          <Text style={styles.plusText}>+</Text>
-        </Pressable>
+      <View style={styles.page} testID="cart-screen">
+        <View style={styles.bar}>
+          <BackArrowControl color={black} />
+          <Text style={styles.title}>{translateKey('reservationCart')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="add dishes"
+            onPress={() => AppNavigator.push('AddToCartScreen', { reservationId, businessId })}
+            style={styles.plus}
+          >
+            <Text style={styles.plusText}>+</Text>
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
       </View>
-      <ScrollView contentContainerStyle={styles.body} testID="cart-screen">
-        {body}
-      </ScrollView>
     </CustomSafeArea>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: 12, gap: 12 },
   title: { flex: 1, color: black, fontSize: sp(18), fontWeight: '600' },
   plus: {
