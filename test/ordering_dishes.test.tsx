@@ -45,13 +45,14 @@ describe('the ordering grid', () => {
 
     const grid = screen.getByTestId('add-to-cart-screen');
     expect(within(grid).getByTestId('loading')).toBeTruthy();
-    expect(within(grid).queryAllByRole('button')).toEqual([]);
-    await waitFor(() => expect(within(grid).queryByTestId('loading')).toBeNull());
-    expect(
+    const tiles = () =>
       within(grid)
-        .getAllByRole('button')
-        .map((tile) => tile.props.accessibilityLabel),
-    ).toEqual(restaurant('leJardin').categories.map((category) => category.name.en));
+        .queryAllByRole('button')
+        .map((control) => control.props.accessibilityLabel as string)
+        .filter((label) => label !== 'back');
+    expect(tiles()).toEqual([]);
+    await waitFor(() => expect(within(grid).queryByTestId('loading')).toBeNull());
+    expect(tiles()).toEqual(restaurant('leJardin').categories.map((category) => category.name.en));
   });
 
   it('hands on this restaurant: its tabs, and its id with every dish added', async () => {

@@ -63,11 +63,16 @@ export class KeptReports {
 
   private save(): void {
     const records = this.all();
-    const write =
-      Object.keys(records).length === 0
-        ? boxStorage().remove(STORE_KEY)
-        : boxStorage().write(STORE_KEY, JSON.stringify(records));
-    write.catch((error: unknown) => debugLog(`Saving the kept reports failed: ${String(error)}`));
+    const failed = (error: unknown) => debugLog(`Saving the kept reports failed: ${String(error)}`);
+    try {
+      const write =
+        Object.keys(records).length === 0
+          ? boxStorage().remove(STORE_KEY)
+          : boxStorage().write(STORE_KEY, JSON.stringify(records));
+      write.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
     this.revision.value = this.revision.peek() + 1;
   }
 
