@@ -582,6 +582,14 @@ export function createSeed(): Store {
     reservation(byKey('byblos'), -10, 'Lunch', 12, null, [3, 4], { status: 'approved', isPaid: true }),
     reservation(jardin, -20, 'Dinner', 19, 'T2', [1, 2], {}),
     reservation(byKey('rooftop360'), -30, 'Dinner', 21, 'B1', [3, 4], { status: 'ghosted' }),
+    // Approved with its charge settled: the cart takes the charge off and offers Le Jardin's reward.
+    reservation(jardin, 3, 'Lunch', 13, null, [1, 2], {
+      status: 'approved',
+      chargeBankAmount: 20,
+      chargeBankCurrency: 'USD',
+      isBankApproved: true,
+      isChargeApproved: true,
+    }),
   ];
   const [upcomingJardin, , upcomingBahr, pastCasa, pastByblos, pastJardin] = reservations;
 

@@ -19,5 +19,19 @@ module.exports = class Environment extends ReactNativeEnvironment {
     this.global.__nodeWebGlobals = Object.fromEntries(
       NODE_WEB_GLOBALS.map((name) => [name, this.global[name]]),
     );
+    // A file headed by "@timezone Asia/Tokyo" runs on a device in that zone; the worker's own comes back after it.
+    const zone = context.docblockPragmas?.timezone;
+    if (typeof zone === 'string') {
+      this.previousZone = { value: process.env.TZ };
+      process.env.TZ = zone;
+    }
+  }
+
+  async teardown() {
+    if (this.previousZone) {
+      if (this.previousZone.value === undefined) delete process.env.TZ;
+      else process.env.TZ = this.previousZone.value;
+    }
+    await super.teardown();
   }
 };

@@ -33,11 +33,19 @@ export default class MapView extends Component<MapViewProps> {
   }
 
   render() {
-    const { initialCamera, onPress, showsCompass, toolbarEnabled, zoomControlEnabled, showsUserLocation } = this.props;
+    const { initialCamera, onPress, showsCompass, toolbarEnabled, zoomControlEnabled, showsUserLocation } =
+      this.props;
     return (
       <View
         testID={this.props.testID ?? 'map'}
-        {...({ initialCamera, onPress, showsCompass, toolbarEnabled, zoomControlEnabled, showsUserLocation } as object)}
+        {...({
+          initialCamera,
+          onPress,
+          showsCompass,
+          toolbarEnabled,
+          zoomControlEnabled,
+          showsUserLocation,
+        } as object)}
       >
         {this.props.children}
       </View>
@@ -46,7 +54,12 @@ export default class MapView extends Component<MapViewProps> {
 }
 
 export function Marker({ identifier, coordinate }: { identifier?: string; coordinate: LatLng }) {
-  return <View testID={`map-marker-${identifier ?? ''}`} accessibilityLabel={`${coordinate.latitude}, ${coordinate.longitude}`} />;
+  return (
+    <View
+      testID={`map-marker-${identifier ?? ''}`}
+      accessibilityLabel={`${coordinate.latitude}, ${coordinate.longitude}`}
+    />
+  );
 }
 
 export const PROVIDER_GOOGLE = 'google';

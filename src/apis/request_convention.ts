@@ -55,8 +55,8 @@ export type ListSlot<T> = ObservableList<T> | { read(): readonly T[]; write(item
 
 export type ListOptions<T> = RequestSpec &
   Variants & {
-    /** Where the array is: "results" (default), "results.data", "results.pages" (introduction) or "results.notifications". */
-    list?: 'results' | 'results.data' | 'results.pages' | 'results.notifications';
+    /** Where the array is: "results" (default), "results.data", "results.pages" (introduction), "results.notifications" or "results.loyalty". */
+    list?: 'results' | 'results.data' | 'results.pages' | 'results.notifications' | 'results.loyalty';
     /** The record reader, usually `Model.fromJson`. */
     read: (json: unknown) => T;
     /** false before the request, true once the reply came; stays false after a failure. */

@@ -23,12 +23,27 @@ const SAMPLE_REVIEWS: readonly { user: string; description: string; rating: numb
 
 /** The review being written and the review requests. */
 export class ReviewsController extends Controller {
-  /** The rating chosen on the rating bar; never cleared. */
+  /** The rating chosen on the rating bar for the review being written; null until the bar is touched. */
   rating: number | null = null;
   /** The review text being typed. */
   readonly descriptionController = new ObservableValue('');
   readonly isSending = new ObservableValue(false);
   readonly isListLoaded = new ObservableValue(false);
+
+  /** A new review starts with nothing chosen, so the rating sent is always one the guest gave this review. */
+  beginReview(): void {
+    this.rating = null;
+    this.descriptionController.value = '';
+  }
+
+  /** The value chosen on the rating bar. */
+  chooseRating(rating: number): void {
+    this.rating = rating;
+  }
+
+  setDescription(text: string): void {
+    this.descriptionController.value = text;
+  }
 
   /** Sends the review of a past reservation; true when the server accepted it. */
   addReviewFunction(reservationId: string, restaurantId: string): Promise<boolean> {

@@ -1,15 +1,38 @@
 import { pathSegment } from '../apis/query_string';
-import { loadList, requestLanguage, runAction } from '../apis/request_convention';
+import { loadList, loadOne, requestLanguage, runAction } from '../apis/request_convention';
+import { cartTotals, CartTotals, centsOf, dollarsOf } from '../helpers/cart_totals';
 import { amountInCents } from '../helpers/payment_amount';
 import { debugLog } from '../helpers/debug_log';
 import { showErrorSnackBar } from '../helpers/snack_bar';
 import { translateKey } from '../langs/translate';
-import { JsonReader } from '../models/json_readers';
+import { CartModel } from '../models/cart_model';
+import { JsonReader, readEach } from '../models/json_readers';
+import { LoyalityModel } from '../models/loyalty_model';
 import { Notifications } from '../models/notifications_model';
+import { LoyalModel, Reservation } from '../models/reservation_model';
 import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
+import { TransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { Controller } from '../platform/controller';
 import { ObservableValue } from '../platform/observable';
+import { find } from '../platform/registry';
+import { KeptReports } from './kept_reports';
+import { MenuListController } from './menu_list_controller';
+
+/** A payment created at the provider for a cart or a charge whose page has not reached its end yet. */
+export type PendingPayment = {
+  /** What it was created for: a new amount or reward makes a new payment. */
+  key: string;
+  url: string;
+  sessionId: string;
+};
+
+/** Given to `createTransaction` to send a kept report as it was kept, whatever the fields hold now. */
+export type ReportValues = {
+  sessionId: string;
+  /** Absent: the body has no "loyalty" key. */
+  loyalty?: string;
+};
 
 /**
  * The session controller: the signed-in user, the unread-notification count, and the per-user lists
@@ -33,17 +56,27 @@ export class UserController extends Controller {
   readonly paymentAmount = new ObservableValue('');
   readonly paymentUrl = new ObservableValue('');
   readonly sessionId = new ObservableValue('');
-  transactions: unknown[] = [];
+  transactions: TransactionModel[] = [];
   notifications: Notifications[] = [];
-  loyalties: unknown[] = [];
-  cartItems: unknown[] = [];
+  loyalties: LoyalityModel[] = [];
+  cartItems: CartModel[] = [];
   readonly totalPrice = new ObservableValue(0.0);
   readonly cartTotal = new ObservableValue(0.0);
   readonly totalAfterRedeem = new ObservableValue(0.0);
   categories: CategoriesModel[] = [];
   restaurants: RestaurantModel[] = [];
-  readonly selectedLoyalty = new ObservableValue<unknown | undefined>(undefined);
+  readonly selectedLoyalty = new ObservableValue<LoyalModel | undefined>(undefined);
   readonly isRedeem = new ObservableValue(false);
+  /** Cart and charge payments the provider took whose report the back-end has not accepted yet. */
+  readonly keptReports = new KeptReports();
+  /** Cart and charge payments created whose page has not ended, by "type:reservation id". */
+  readonly pendingPayments = new Map<string, PendingPayment>();
+  /** True while a cart or charge payment is being started or reported: a second tap sends nothing. */
+  readonly isPaying = new ObservableValue(false);
+  // The cart on screen: its reservation, its sum and its charge, in cents.
+  private openCartId: string | undefined;
+  private cartCents = 0;
+  private cartChargeCents = 0;
 
   /** Stores the user after sign-in, automatic sign-in and profile saving. */
   saveUserInfo(user: UserModel): void {
@@ -73,6 +106,10 @@ export class UserController extends Controller {
     this.restaurants = [];
     this.selectedLoyalty.value = undefined;
     this.isRedeem.value = false;
+    this.openCartId = undefined;
+    this.pendingPayments.clear();
+    this.isPaying.value = false;
+    this.keptReports.keepAfterSignOut();
     this.update();
   }
 
@@ -95,6 +132,24 @@ export class UserController extends Controller {
       loaded: this.isListLoaded,
       keep: { read: () => this.categories, write: (items) => (this.categories = items) },
     });
+  }
+
+  /**
+   * The three loads the ordering grid needs for restaurant `id`: its meal categories, its record and its menu
+   * sub-categories (none of another restaurant's kept meanwhile). Settles when all three have answered, with
+   * this restaurant's categories and record (undefined when it could not be loaded).
+   */
+  async loadOrderingLists(id: string): Promise<{ categories: CategoriesModel[]; restaurant?: RestaurantModel }> {
+    const menu = find(MenuListController);
+    menu.forgetSubCategories(id);
+    this.categories = [];
+    this.restaurants = [];
+    const [categories, restaurants] = await Promise.all([
+      this.getRestaurantCategories(id),
+      this.getRestaurantbyId(id),
+      menu.fetchMenuList(id),
+    ]);
+    return { categories, restaurant: restaurants.find((restaurant) => restaurant.id === id) };
   }
 
   // --- Notifications: the list behind the home tab's bell, whose badge is `notificationCount`.
@@ -194,20 +249,27 @@ export class UserController extends Controller {
     });
   }
 
-  /** Reports the finished payment of the last `createPayment` to the back-end; true when accepted. */
-  createTransaction(reservationId: string, restaurantId: string, date: string, type: string): Promise<boolean> {
+  /**
+   * Reports a finished payment to the back-end; true when accepted. Without `report` it is the payment of the
+   * last `createPayment`, with the cart's reward while the redeem box is set; a kept report gives its own values.
+   */
+  createTransaction(
+    reservationId: string,
+    restaurantId: string,
+    date: string,
+    type: string,
+    report?: ReportValues,
+  ): Promise<boolean> {
     // Built before any wait: the cart clears the chosen reward right after calling.
     const body: Record<string, unknown> = {
-      session_id: this.sessionId.peek(),
+      session_id: report ? report.sessionId : this.sessionId.peek(),
       business_id: restaurantId,
       reservation_id: reservationId,
       type,
       date,
     };
-    if (this.isRedeem.peek()) {
-      const reward = this.selectedLoyalty.peek() as { id?: unknown } | undefined;
-      body.loyalty = typeof reward?.id === 'string' ? reward.id : '';
-    }
+    const loyalty = report ? report.loyalty : this.redeemedLoyalty();
+    if (loyalty !== undefined) body.loyalty = loyalty;
     return runAction({
       method: 'post',
       path: 'user/payment/transaction',
@@ -215,6 +277,124 @@ export class UserController extends Controller {
       busy: this.isLoading,
       // An empty error text would leave the guest with a blank bar.
       emptyText: () => this.errorMessage.peek() || translateKey('paymentReportEmpty'),
+    });
+  }
+
+  /** The "loyalty" of a report: the chosen reward's id ("" when none) while the redeem box is set. */
+  redeemedLoyalty(): string | undefined {
+    if (!this.isRedeem.peek()) return undefined;
+    return this.selectedLoyalty.peek()?.id ?? '';
+  }
+
+  // --- Cart: the rows of a reservation's cart, its figures and the loyalty-redemption choice.
+
+  /** The rows of a reservation's cart, kept in `cartItems`; a malformed row is left out. */
+  async getCartData(reservationId: string): Promise<CartModel[]> {
+    const rows = await loadOne({
+      path: `/user/reservation/items/${pathSegment(reservationId)}`,
+      loaded: this.isListLoaded,
+      // A "results" that is no list gives no rows, and never the rows of a cart loaded before.
+      read: (results) =>
+        Array.isArray(results) ? readEach(results, CartModel.fromJson, 'results', { dropBad: true }) : null,
+    });
+    if (rows === null) return [];
+    this.cartItems = rows;
+    return rows;
+  }
+
+  /** Adds one dish to a reservation's cart; true when the back-end answered. */
+  postCardData(reservationId: string, restaurantId: string, dishId: string): Promise<boolean> {
+    return runAction({
+      method: 'post',
+      path: 'user/reservation/items',
+      body: { dish_id: dishId, business_id: restaurantId, reservation_id: reservationId },
+      busy: this.isLoading,
+      emptyText: () => this.emptyReplyText(),
+    });
+  }
+
+  /**
+   * The cart of `reservation` comes on screen. The redeem box and the chosen reward belong to one cart: another
+   * reservation's cart starts without them.
+   */
+  openCart(reservation: Reservation): void {
+    if (this.openCartId !== reservation.id) {
+      this.clearRedeem();
+      this.cartCents = 0;
+    }
+    this.openCartId = reservation.id;
+    this.cartChargeCents = centsOf(reservation.chargeBankAmount);
+  }
+
+  /** The cart of `reservationId` has closed, by either back or after its payment: its redeem choice goes. */
+  closeCart(reservationId: string): void {
+    if (this.openCartId !== reservationId) return;
+    this.openCartId = undefined;
+    this.clearRedeem();
+  }
+
+  private clearRedeem(): void {
+    this.isRedeem.value = false;
+    this.selectedLoyalty.value = undefined;
+    this.totalAfterRedeem.value = 0;
+  }
+
+  /** Loads the open cart's rows and sets its figures from them; a reply for a cart no longer open sets nothing. */
+  async loadCart(reservationId: string): Promise<CartModel[]> {
+    const rows = await this.getCartData(reservationId);
+    if (this.openCartId === reservationId) {
+      this.cartCents = rows.reduce((sum, row) => sum + centsOf(row.dish?.price ?? 0), 0);
+      this.cartTotal.value = dollarsOf(this.cartCents);
+      this.totalPrice.value = this.cartTotal.peek();
+      this.applyReward();
+    }
+    return rows;
+  }
+
+  /** The redeem box: cleared, the total goes back to the cart's sum and no reward applies. */
+  setRedeem(on: boolean): void {
+    this.isRedeem.value = on;
+    if (!on) this.totalPrice.value = dollarsOf(this.cartCents);
+    this.applyReward();
+  }
+
+  chooseLoyalty(reward: LoyalModel): void {
+    this.selectedLoyalty.value = reward;
+    this.applyReward();
+  }
+
+  /** The open cart's totals, with the chosen reward while the redeem box is set. */
+  cartTotals(): CartTotals {
+    const reward = this.isRedeem.peek() ? this.selectedLoyalty.peek()?.value : undefined;
+    return cartTotals(this.cartCents, this.cartChargeCents, reward);
+  }
+
+  // The amount after the reward follows the cart's sum and the choice, so what is shown is what is paid.
+  private applyReward(): void {
+    const after = this.cartTotals().afterRedeemCents;
+    this.totalAfterRedeem.value = after === undefined ? 0 : dollarsOf(after);
+  }
+
+  // --- Loyalty and wallet: the signed-in guest's rewards and payment transactions.
+
+  /** The guest's loyalty rewards, kept in `loyalties`; a malformed reward is left out. */
+  getLoyalty(): Promise<LoyalityModel[]> {
+    return loadList({
+      path: 'user/loyalty',
+      list: 'results.loyalty',
+      read: LoyalityModel.fromJson,
+      loaded: this.isListLoaded,
+      keep: { read: () => this.loyalties, write: (items) => (this.loyalties = items) },
+    });
+  }
+
+  /** The guest's payment transactions, kept in `transactions`; a malformed one is left out. */
+  getTransactions(): Promise<TransactionModel[]> {
+    return loadList({
+      path: 'user/transaction',
+      read: TransactionModel.fromJson,
+      loaded: this.isListLoaded,
+      keep: { read: () => this.transactions, write: (items) => (this.transactions = items) },
     });
   }
 }

@@ -27,3 +27,24 @@ export function writtenLongDate(text: string | undefined): string {
   if (date.getMonth() !== month || date.getDate() !== day) return '';
   return format(date, 'EEEE, MMMM d, y', { locale: enUS });
 }
+
+const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+
+/**
+ * The day and time a back-end text writes, taken as they stand, without converting from the text's zone
+ * ("2024-06-01T09:05:00.000Z" is 1 June 2024 at 9:05 wherever the device is); undefined when unreadable.
+ */
+export function writtenDate(text: string | undefined): Date | undefined {
+  const parts = WRITTEN.exec(text ?? '');
+  if (!parts) return undefined;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  // 2024-02-31 does not exist: the date would roll into March.
+  return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 ? date : undefined;
+}
+
+/** The moment an ISO 8601 text names, in the device's time zone; undefined when unreadable. */
+export function localDate(text: string | undefined): Date | undefined {
+  const time = text ? Date.parse(text) : NaN;
+  return Number.isNaN(time) ? undefined : new Date(time);
+}

@@ -181,6 +181,8 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   keptPaymentNotice:
     "Votre paiement a bien été effectué, mais la réservation n'a pas encore pu être confirmée. Renvoyez la confirmation.",
   keptPaymentTable: 'table',
+  keptOrderPaymentNotice:
+    "Votre paiement a bien été effectué, mais il n'a pas encore pu être confirmé. Renvoyez la confirmation.",
   tourTableNotFound: "La table choisie pendant la visite n'est pas proposée à cette heure",
   amountNotANumber: "Le montant à payer n'est pas un nombre",
   amountNotPositive: 'Le montant à payer doit être supérieur à 0',

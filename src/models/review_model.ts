@@ -21,7 +21,12 @@ export class ReviewModel {
     const rating = typeof rawRating === 'number' && Number.isFinite(rawRating) ? rawRating : null;
     if (has('_id') && has('user')) {
       r.optionalText('_id');
-      return new ReviewModel(r.optionalText('description') ?? null, r.optionalText('user') ?? null, rating, null);
+      return new ReviewModel(
+        r.optionalText('description') ?? null,
+        r.optionalText('user') ?? null,
+        rating,
+        null,
+      );
     }
     if (has('_id') && has('business')) {
       const description = r.optionalText('description') ?? null;

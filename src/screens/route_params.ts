@@ -1,5 +1,6 @@
 import type { Details } from '../models/filter_details_model';
 import type { MyPostsModel } from '../models/my_post_model';
+import type { Reservation } from '../models/reservation_model';
 import type { RestaurantModel } from '../models/restaurant_model';
 import type { StoriesModel } from '../models/story_model';
 import type { RefreshController } from '../widgets/refresh_list';
@@ -39,6 +40,23 @@ export type RouteParams = {
     action: number;
   };
   WellDone: { restaurant: RestaurantModel };
+  ReservationsScreen: undefined;
+  CartScreen: { businessId: string; reservation: Reservation; reservationId: string };
+  AddToCartScreen: { reservationId: string; businessId: string };
+  MenuScreenCart: { categoryId: string; reservationId: string; restaurant: RestaurantModel };
+  AddReview: { reservation: Reservation };
+  LeaveReview: { reservation: Reservation };
+  LoyaltyScreen: undefined;
+  DepositScreen: undefined;
+  /** The conversation about a reservation with its restaurant (`otherId`); `image` is the stored picture path. */
+  MessageScreen: {
+    isPast: boolean;
+    otherId: string;
+    fname: string;
+    lname: string;
+    referenceNb: string;
+    image: string;
+  };
   FavoritesScreen: undefined;
   FollowersScreen: { followersCount?: number } | undefined;
   FollowingScreen: undefined;

@@ -59,12 +59,32 @@ const screens = {
   ),
   WebViewPage: lazyScreen(() => import('./payment_webview/web_view_page').then((m) => m.WebViewPage)),
   WellDone: lazyScreen(() => import('./reservations/well_done').then((m) => m.WellDone)),
+  ReservationsScreen: lazyScreen(() =>
+    import('./reservations/reservations_screen').then((m) => m.ReservationsScreen),
+  ),
+  CartScreen: lazyScreen(() => import('./reservations/cart_screen').then((m) => m.CartScreen)),
+  AddToCartScreen: lazyScreen(() =>
+    import('./reservations/add_to_cart_screen').then((m) => m.AddToCartScreen),
+  ),
+  MenuScreenCart: lazyScreen(() =>
+    import('./reservations/menu_screen_cart').then((m) => m.MenuScreenCart),
+  ),
+  AddReview: lazyScreen(() => import('./reservations/add_review/add_review').then((m) => m.AddReview)),
+  LeaveReview: lazyScreen(() =>
+    import('./reservations/add_review/leave_review').then((m) => m.LeaveReview),
+  ),
+  LoyaltyScreen: lazyScreen(() => import('./loyalty_card/loyalty_screen').then((m) => m.LoyaltyScreen)),
+  DepositScreen: lazyScreen(() => import('./loyalty_card/deposit_screen').then((m) => m.DepositScreen)),
+  // The conversation screen comes with the chat; until then a page holding its place.
+  MessageScreen: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('chats')),
+  ),
   FavoritesScreen: lazyScreen(() => import('./follow/favorites_screen').then((m) => m.FavoritesScreen)),
   FollowersScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowersScreen)),
   FollowingScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowingScreen)),
   MainReviews: lazyScreen(() => import('./reviews/main_reviews').then((m) => m.MainReviews)),
   CompletedReview: lazyScreen(() =>
-    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('reviewCompleted')),
+    import('./reservations/add_review/completed_review').then((m) => m.CompletedReview),
   ),
   BrowseScreen: lazyScreen(() => import('./browse/browse_screen').then((m) => m.BrowseScreen)),
   NearbyRestaurant: lazyScreen(() => import('./browse/nearby_restaurant').then((m) => m.NearbyRestaurant)),

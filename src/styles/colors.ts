@@ -24,6 +24,7 @@ export const frostBlue = '#EEF1F7';
 export const paleRed = '#F4CDCD';
 export const red600 = '#E53935';
 export const orange = '#FF9800';
+export const green = '#34A853';
 
 // Translucent colours: the name's number is the opacity in per cent.
 export const blackAt70 = 'rgba(0, 0, 0, 0.7)';

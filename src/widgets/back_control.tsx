@@ -6,14 +6,14 @@ import { sp, w } from '../platform/scale';
 import { red, white } from '../styles/colors';
 import { BackArrowIcon } from './icons';
 
-/** The back picture of secondary screens; a tap goes back. */
-export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
+/** The back picture of secondary screens; a tap goes back (or does `onPress`, for a screen that also resets). */
+export function BackControl({ style, onPress }: { style?: StyleProp<ViewStyle>; onPress?: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="back"
       hitSlop={10}
-      onPress={() => AppNavigator.back()}
+      onPress={onPress ?? (() => AppNavigator.back())}
       style={[styles.control, style]}
     >
       <Image source={assetImage('assets/icons/back.png')} style={styles.picture} />

@@ -38,7 +38,13 @@ export function CustomTwoButtonsDialog(props: CustomTwoButtonsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: white, borderRadius: 20, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  box: {
+    backgroundColor: white,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
   title: { marginTop: 10, color: black, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   row: { flexDirection: 'row', marginTop: 16 },
   button: {

@@ -7,8 +7,21 @@ export type IconProps = { size: number; color: string };
 export function ExitIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M10 7 L15 12 L10 17 M15 12 H3" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      <Path d="M13 4 H19 A2 2 0 0 1 21 6 V18 A2 2 0 0 1 19 20 H13" stroke={color} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+      <Path
+        d="M10 7 L15 12 L10 17 M15 12 H3"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Path
+        d="M13 4 H19 A2 2 0 0 1 21 6 V18 A2 2 0 0 1 19 20 H13"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -24,7 +37,14 @@ export function CloseIcon({ size, color }: IconProps) {
 export function TickIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M5 12.5 L10 17.5 L19 7"
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -15,7 +15,11 @@ export function nextDotIndex(index: number): number {
 function Dot({ active }: { active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: LOADING_TICK_MS, useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: LOADING_TICK_MS,
+      useNativeDriver: false,
+    }).start();
   }, [active, progress]);
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 32] });
   const backgroundColor = progress.interpolate({

@@ -24,7 +24,11 @@ beforeEach(() => {
 
 function stored() {
   const store = boxStorage();
-  return { selectedAddress: store.read('selectedAddress'), latd: store.read('latd'), longt: store.read('longt') };
+  return {
+    selectedAddress: store.read('selectedAddress'),
+    latd: store.read('latd'),
+    longt: store.read('longt'),
+  };
 }
 
 async function openSheet(address = 'Select Location') {
@@ -46,7 +50,11 @@ describe('a new location from the place search', () => {
 
     expect(await screen.findByText('Gemmayzeh, Beirut, Lebanon')).toBeTruthy();
     expect(screen.queryByTestId('places-autocomplete')).toBeNull();
-    expect(stored()).toEqual({ selectedAddress: 'Gemmayzeh, Beirut, Lebanon', latd: 33.8947, longt: 35.5155 });
+    expect(stored()).toEqual({
+      selectedAddress: 'Gemmayzeh, Beirut, Lebanon',
+      latd: 33.8947,
+      longt: 35.5155,
+    });
     expect(cameraMoves).toEqual([]); // no map was ever opened
 
     await defaultContainer.flush();
@@ -69,7 +77,9 @@ describe('a new location from the place search', () => {
     await fireEvent.press(screen.getByLabelText('back'));
     expect(screen.queryByTestId('places-autocomplete')).toBeNull();
 
-    harness.backend().failNext({ path: 'places/details/json', status: 500, body: { status: 'UNKNOWN_ERROR' } });
+    harness
+      .backend()
+      .failNext({ path: 'places/details/json', status: 500, body: { status: 'UNKNOWN_ERROR' } });
     await searchPlace('badaro');
     await fireEvent.press(await screen.findByText('Badaro, Beirut, Lebanon'));
     await waitFor(() => expect(loggedLines().some((line) => line.startsWith('Place details failed'))).toBe(true));
@@ -142,7 +152,9 @@ describe('the current location', () => {
 
     await fireEvent.press(screen.getByText('Current Location'));
     await fireEvent.press(screen.getByTestId('overlay-barrier'));
-    await act(async () => givePosition({ coords: { latitude: 33.9, longitude: 35.5, accuracy: 5 }, timestamp: 0 }));
+    await act(async () =>
+      givePosition({ coords: { latitude: 33.9, longitude: 35.5, accuracy: 5 }, timestamp: 0 }),
+    );
 
     expect(await screen.findByText('Lebanon, Beirut')).toBeTruthy();
     expect(AppNavigator.topRouteName()).toBe('Home');

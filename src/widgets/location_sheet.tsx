@@ -50,12 +50,18 @@ function LocationSheet({ close }: { close: () => void }) {
             controller.isLocating.value ? (
               <LoadingAnimation size={w(45)} />
             ) : (
-              <SheetRow label={translateKey('currentLocation')} onPress={() => void controller.getCurrentLocation(close)} />
+              <SheetRow
+                label={translateKey('currentLocation')}
+                onPress={() => void controller.getCurrentLocation(close)}
+              />
             )
           }
         </ReactiveView>
         <SheetRow label={translateKey('newLocation')} onPress={() => void chooseNewLocation()} />
-        <SheetRow label={translateKey('nearbyRestaurant')} onPress={() => AppNavigator.push('BrowseScreen')} />
+        <SheetRow
+          label={translateKey('nearbyRestaurant')}
+          onPress={() => AppNavigator.push('BrowseScreen')}
+        />
       </View>
     </View>
   );
@@ -79,8 +85,20 @@ export function closeLocationSheets(): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: white, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: h(16) },
-  title: { color: red, fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(18), textAlign: 'center' },
+  sheet: {
+    width: '100%',
+    backgroundColor: white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: h(16),
+  },
+  title: {
+    color: red,
+    fontFamily: fonts.robotoMono,
+    fontWeight: '500',
+    fontSize: sp(18),
+    textAlign: 'center',
+  },
   divider: { height: 2, backgroundColor: red, marginHorizontal: 100, marginTop: 8 },
   rows: { flex: 1, justifyContent: 'space-evenly' },
   pill: {

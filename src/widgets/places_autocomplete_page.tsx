@@ -14,7 +14,6 @@ import { black, grey300, grey500, grey500At90, orange, paleGrey, white } from '.
 import { BackControl } from './back_control';
 import { useRowKeys } from './row_keys';
 
-
 const NO_PLACES: readonly PlacePrediction[] = [];
 const placeId = (place: PlacePrediction) => place.placeId;
 
@@ -109,6 +108,11 @@ const styles = StyleSheet.create({
   // No line in any state: the browser's focus outline included.
   input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0, outlineWidth: 0 },
   error: { color: orange, fontSize: 13, paddingHorizontal: 24, paddingVertical: 4 },
-  row: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: grey300 },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: grey300,
+  },
   rowText: { fontSize: 14, color: black },
 });

@@ -152,7 +152,10 @@ export function RefreshList<T>({
     if (controller.beginLoading()) latest.current.onLoading();
   }, [controller]);
 
-  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
   const rowKey = useRowKeys(data, keyExtractor);
   const rowLayout = useMemo(
     () =>
@@ -198,7 +201,9 @@ export function RefreshList<T>({
       onEndReachedThreshold={0.2}
       ListHeaderComponent={header}
       // Only an empty list shows it: with rows, the loader's flags leave the list's props as they were.
-      ListEmptyComponent={data.length === 0 ? <EmptySlot controller={controller} empty={empty ?? null} /> : null}
+      ListEmptyComponent={
+        data.length === 0 ? <EmptySlot controller={controller} empty={empty ?? null} /> : null
+      }
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       style={styles.list}

@@ -17,7 +17,11 @@ export const RESTAURANT_ROW_LENGTH = RESTAURANT_CARD_HEIGHT + CARD_GAP;
  * A restaurant card that opens the restaurant page. Drawn again only when its restaurant changes, or when the
  * language or the screen size does (its screen then draws every text and size again).
  */
-export const RestaurantCardLink = memo(function RestaurantCardLink({ restaurant }: { restaurant: RestaurantModel }) {
+export const RestaurantCardLink = memo(function RestaurantCardLink({
+  restaurant,
+}: {
+  restaurant: RestaurantModel;
+}) {
   useLocale();
   useWindowDimensions();
   return (

@@ -60,6 +60,12 @@ const styles = StyleSheet.create({
   // The tap area takes its column's width even where the column centres its children, so the pill's
   // screen width is capped by the column instead of overflowing its padding.
   tapArea: { alignSelf: 'stretch' },
-  box: { borderColor: red, borderRadius: 30, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  box: {
+    borderColor: red,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   label: { fontFamily: fonts.robotoMono, fontWeight: '700', letterSpacing: 1, textAlign: 'center' },
 });

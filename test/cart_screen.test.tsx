@@ -1,0 +1,366 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SEED } from '../backend/seed';
+import { ReservationsController } from '../src/controllers/reservations_controller';
+import { UserController } from '../src/controllers/user_controller';
+import { logoutFunction } from '../src/flows/logout';
+import { openBoxStorage } from '../src/helpers/local_storage';
+import { LanguageController } from '../src/langs/language_controller';
+import { Reservation } from '../src/models/reservation_model';
+import { defaultContainer } from '../src/platform/key_value_store';
+import { find } from '../src/platform/registry';
+import { snackBarMessages } from '../src/platform/snack_bar';
+import {
+  open,
+  payOnProviderPage,
+  received,
+  setUpAfterBooking,
+  storedReservation,
+  tap,
+} from './after_booking_harness';
+import { pressSystemBack, settle, stack } from './harness';
+
+const harness = setUpAfterBooking();
+
+const jardin = () => harness.backend().data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
+/** The approved lunch at Le Jardin, its charge settled: the cart shows its totals and takes Le Jardin's reward. */
+const approvedLunch = () =>
+  storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'approved');
+const jardinReward = () =>
+  harness.backend().data.loyalties.find((l) => l.business === SEED.restaurants.leJardin)!;
+
+/** The approved lunch's cart filled with Le Jardin's first dishes at these prices. */
+function cartOf(prices: number[], charge = 20): void {
+  const reservation = approvedLunch();
+  reservation.chargeBankAmount = charge;
+  const data = harness.backend().data;
+  data.cart = data.cart.filter((row) => row.reservation_id !== reservation._id);
+  prices.forEach((price, index) => {
+    const dish = jardin().dishes[index];
+    dish.price = price;
+    data.cart.push({
+      _id: `cart-${index}`,
+      business_id: jardin()._id,
+      client_id: SEED.users.maya,
+      reservation_id: reservation._id,
+      dish_id: dish._id,
+      createdAt: '2025-01-01T10:00:00.000Z',
+    });
+  });
+}
+
+/** The reservation as the app reads it from the upcoming list. */
+async function upcoming(id: string): Promise<Reservation> {
+  const list = await find(ReservationsController).getUpcommingReservationsFunction();
+  return list.find((reservation) => reservation.id === id)!;
+}
+
+async function openCart(id = approvedLunch()._id): Promise<void> {
+  const reservation = await upcoming(id);
+  harness.backend().clearRequests();
+  await open('CartScreen', { businessId: reservation.business.id, reservation, reservationId: id });
+  await screen.findByTestId('cart-rows');
+}
+
+async function chooseReward(text = '10 %'): Promise<void> {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
+  });
+  if (text === '') return;
+  await tap('reward');
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('menuitem', { name: text }));
+  });
+  await settle(100);
+}
+
+/** The totals panel's lines, label and value. */
+function totals(): string[][] {
+  return within(screen.getByTestId('cart-totals'))
+    .getAllByTestId('total-line')
+    .map((line) =>
+      within(line)
+        .getAllByText(/./)
+        .map((text) => text.props.children as string),
+    );
+}
+
+const payments = () => received(harness, 'POST', '/user/payment').map((request) => request.body);
+const reports = () => received(harness, 'POST', '/user/payment/transaction').map((request) => request.body);
+
+describe('the cart', () => {
+  it('lists the rows of its reservation, asked for on a path without "//", names in the interface language', async () => {
+    await act(async () => find(LanguageController).changeLanguage('fr'));
+    cartOf([30, 20]);
+    await openCart();
+
+    const id = approvedLunch()._id;
+    expect(
+      harness
+        .backend()
+        .requests()
+        .filter((request) => request.path.includes('/reservation/items'))
+        .map((request) => `${request.method} ${request.path}`),
+    ).toEqual([`GET /user/reservation/items/${id}`]);
+    const rows = screen.getAllByTestId('cart-row');
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
+      jardin().dishes[0].name.fr,
+      jardin().dishes[1].name.fr,
+    ]);
+    expect(within(rows[0]).getByText('$ 30')).toBeTruthy();
+  });
+
+  it('shows rows without totals or pay button while the reservation is pending', async () => {
+    const pending = storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'pending');
+    await openCart(pending._id);
+    expect(screen.getAllByTestId('cart-row')).toHaveLength(2);
+    expect(screen.queryByTestId('cart-totals')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+  });
+
+  it('leaves out a row it cannot read and shows the others', async () => {
+    cartOf([30, 20, 50]);
+    jardin().dishes[1].price = 12.5;
+    await openCart();
+    expect(screen.getAllByTestId('cart-row')).toHaveLength(2);
+    expect(totals()[0]).toEqual(['Total Cart:', '80.0 $']);
+    expect(snackBarMessages()).toEqual([]);
+  });
+});
+
+describe('the totals and the amount paid', () => {
+  type Case = {
+    prices: number[];
+    charge?: number;
+    reward?: string;
+    rewardValue?: number;
+    shown: string[][];
+    sent?: { amount: string; loyalty?: string | 'reward' };
+    refused?: string;
+  };
+  const TOTAL_REFUSED =
+    'Total Price must be greater than zero , or take the remaining amount from the restaurant';
+
+  it.each<[string, Case]>([
+    [
+      'without a reward',
+      {
+        prices: [30, 20, 50],
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+        ],
+        sent: { amount: '8000' },
+      },
+    ],
+    [
+      'with a reward of 10 %, taken of the sum before the charge',
+      {
+        prices: [30, 20, 50],
+        reward: '10 %',
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+          ['Total After Redeem :', '70.0 $'],
+        ],
+        sent: { amount: '7000', loyalty: 'reward' },
+      },
+    ],
+    [
+      'with the redeem box ticked and no reward chosen: the total after the charge, never 0',
+      {
+        prices: [30, 20, 50],
+        reward: '',
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+        ],
+        sent: { amount: '8000', loyalty: '' },
+      },
+    ],
+    [
+      'in whole cents: 15 % of 33 after a charge of 12.5',
+      {
+        prices: [33],
+        charge: 12.5,
+        reward: '15 %',
+        rewardValue: 15,
+        shown: [
+          ['Total Cart:', '33.0 $'],
+          ['Charge Discount:', '12.5 $'],
+          ['Total After Discount:', '20.5 $'],
+          ['Total After Redeem :', '15.55 $'],
+        ],
+        sent: { amount: '1555', loyalty: 'reward' },
+      },
+    ],
+    [
+      'with a charge above the sum: nothing is paid, and the guest is told why',
+      {
+        prices: [30, 20, 50],
+        charge: 120,
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '120 $'],
+          ['Total After Discount:', '-20.0 $'],
+        ],
+        refused: TOTAL_REFUSED,
+      },
+    ],
+    [
+      'with every price 0: nothing is paid',
+      {
+        prices: [0, 0],
+        shown: [
+          ['Total Cart:', '0.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '-20.0 $'],
+        ],
+        refused: 'Field Price is required',
+      },
+    ],
+  ])('%s', async (_, { prices, charge, reward, rewardValue, shown, sent, refused }) => {
+    cartOf(prices, charge);
+    if (rewardValue !== undefined) jardinReward().value = rewardValue;
+    await openCart();
+    if (reward !== undefined) await chooseReward(reward);
+    expect(totals()).toEqual(shown);
+
+    await tap('payNow');
+    if (refused) {
+      expect(snackBarMessages()).toEqual([refused]);
+      expect(payments()).toEqual([]);
+      expect(stack()).toEqual(['Home', 'CartScreen']);
+      return;
+    }
+    expect(payments()).toEqual([expect.objectContaining({ amount: sent!.amount })]);
+    await payOnProviderPage();
+
+    const lunch = approvedLunch();
+    const report: Record<string, unknown> = {
+      session_id: find(UserController).sessionId.peek(),
+      business_id: SEED.restaurants.leJardin,
+      reservation_id: lunch._id,
+      type: 'payment',
+      date: lunch.from,
+    };
+    if (sent!.loyalty !== undefined) report.loyalty = sent!.loyalty === 'reward' ? jardinReward()._id : '';
+    expect(reports()).toEqual([report]);
+    expect(lunch.isPaid).toBe(true);
+    // Paid: the cart closes.
+    expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('paying the cart', () => {
+  it('a failed report keeps the payment: the cart stays, says so, and sends the same report again', async () => {
+    cartOf([30, 20, 50]);
+    await openCart();
+    await chooseReward('10 %');
+    await tap('payNow');
+    harness.backend().failNext({
+      method: 'POST',
+      path: 'user/payment/transaction',
+      status: 503,
+      body: { message: 'Try later' },
+    });
+    await payOnProviderPage();
+
+    expect(snackBarMessages()).toEqual(['Try later', 'Exception: Try later']);
+    expect(stack()).toEqual(['Home', 'CartScreen']);
+    expect(screen.getByText(/Your payment went through/)).toBeTruthy();
+    await tap('Send Again');
+
+    expect(payments()).toHaveLength(1);
+    expect(reports()).toHaveLength(2);
+    expect(reports()[1]).toEqual(reports()[0]);
+    expect(reports()[1]).toMatchObject({ loyalty: jardinReward()._id });
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('keeps an unreported payment on the device, through a sign-out, for its own guest', async () => {
+    cartOf([30]);
+    await openCart();
+    await tap('payNow');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    await payOnProviderPage();
+    const sessionId = find(UserController).sessionId.peek();
+
+    await act(async () => {
+      await logoutFunction();
+    });
+    await defaultContainer.flush();
+    // The next start reads the store afresh.
+    defaultContainer.unload();
+    await openBoxStorage();
+    const relaunched = new UserController();
+    expect(relaunched.keptReports.find(SEED.users.maya, 'payment', approvedLunch()._id)).toMatchObject({
+      sessionId,
+      type: 'payment',
+    });
+    expect(relaunched.keptReports.find(SEED.users.karim, 'payment', approvedLunch()._id)).toBeUndefined();
+  });
+
+  it('a second tap while the payment starts sends nothing more', async () => {
+    cartOf([30]);
+    await openCart();
+    harness.backend().failNext({ method: 'POST', path: 'user/payment', delayMs: 200 });
+    const button = screen.getByRole('button', { name: 'payNow' });
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    await waitFor(() => expect(stack()).toEqual(['Home', 'CartScreen', 'WebViewPage']));
+    expect(payments()).toHaveLength(1);
+  });
+
+  it('leaving the payment page and paying the same again reuses the payment', async () => {
+    cartOf([30]);
+    await openCart();
+    await tap('payNow');
+    const firstPage = (await screen.findByTestId('embedded-browser')).props.source.uri;
+    await tap('back');
+    expect(stack()).toEqual(['Home', 'CartScreen']);
+    await tap('payNow');
+
+    expect((await screen.findByTestId('embedded-browser')).props.source.uri).toBe(firstPage);
+    expect(payments()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the back arrow', () => tap('back')],
+    ['the system back button', pressSystemBack],
+  ])('closed by %s, the cart takes its reward choice with it', async (_, back) => {
+    cartOf([30, 20, 50]);
+    await openCart();
+    await chooseReward('10 %');
+    await back();
+    expect(stack()).toEqual(['Home']);
+
+    // Another reservation's payment carries no reward of this cart.
+    const pending = storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'pending');
+    const charged = await upcoming(pending._id);
+    await act(async () => {
+      await find(UserController).createPayment('Le Jardin', '25');
+      await find(UserController).createTransaction(charged.id, charged.business.id, charged.from, 'charge');
+    });
+    expect(reports()[0]).not.toHaveProperty('loyalty');
+
+    await openCart();
+    expect(screen.getByRole('checkbox', { name: 'Redeem Code' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.queryByRole('button', { name: 'reward' })).toBeNull();
+  });
+
+  it('a paid cart shows it is paid and offers no second payment', async () => {
+    cartOf([30]);
+    approvedLunch().isPaid = true;
+    await openCart();
+    expect(within(screen.getByTestId('cart-totals')).getByText('Paid')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+  });
+});
