@@ -1,5 +1,5 @@
 // App tests run under the jest-expo preset and import app code next to the back-end: both must load there.
-import { settings } from '../src/platform/settings';
+import { settings } from '@/platform/settings';
 import { SEED_USERS } from './seed';
 import { startBackend } from './server';
 

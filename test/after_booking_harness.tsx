@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
 import type { Reservation as StoredReservation } from '../backend/store';
-import { UserController } from '../src/controllers/user_controller';
-import { UserModel } from '../src/models/user_model';
-import { AppNavigator, RouteArgs, RouteName } from '../src/platform/navigator';
-import { find } from '../src/platform/registry';
+import { UserController } from '@/controllers/user_controller';
+import { UserModel } from '@/models/user_model';
+import { AppNavigator, RouteArgs, RouteName } from '@/platform/navigator';
+import { find } from '@/platform/registry';
 import { Harness, ensureRoutes, mountApp, setUpHarness, settle, storeSession } from './harness';
 
 export const MAYA = new UserModel(SEED.users.maya, SEED_USERS.maya.email, 'Maya', 'Haddad');

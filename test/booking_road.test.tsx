@@ -3,19 +3,19 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { ReservationsController } from '../src/controllers/reservations_controller';
-import { RestaurantController } from '../src/controllers/restaurant_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { WebView } from '../src/controllers/web_view_controller';
-import { logoutFunction } from '../src/flows/logout';
-import { LanguageController } from '../src/langs/language_controller';
-import { TableModel } from '../src/models/reservation_model';
-import { RestaurantModel } from '../src/models/restaurant_model';
-import { UserModel } from '../src/models/user_model';
-import { AppNavigator, RouteName } from '../src/platform/navigator';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
-import { openReservationDataSheet } from '../src/screens/reservations/reservation_sheets/open_reservation_data_sheet';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { UserController } from '@/controllers/user_controller';
+import { WebView } from '@/controllers/web_view_controller';
+import { logoutFunction } from '@/flows/logout';
+import { LanguageController } from '@/langs/language_controller';
+import { TableModel } from '@/models/reservation_model';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { UserModel } from '@/models/user_model';
+import { AppNavigator, RouteName } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
+import { openReservationDataSheet } from '@/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import {
   ensureRoutes,
   mountApp,

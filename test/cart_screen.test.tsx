@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED } from '../backend/seed';
-import { ReservationsController } from '../src/controllers/reservations_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { logoutFunction } from '../src/flows/logout';
-import { openBoxStorage } from '../src/helpers/local_storage';
-import { LanguageController } from '../src/langs/language_controller';
-import { Reservation } from '../src/models/reservation_model';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { UserController } from '@/controllers/user_controller';
+import { logoutFunction } from '@/flows/logout';
+import { openBoxStorage } from '@/helpers/local_storage';
+import { LanguageController } from '@/langs/language_controller';
+import { Reservation } from '@/models/reservation_model';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import {
   open,
   payOnProviderPage,

@@ -5,13 +5,13 @@ import { waitFor } from '@testing-library/react-native';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { SEED, SEED_USERS } from '../backend/seed';
-import { ChatController } from '../src/controllers/chat_controller';
-import { chatService } from '../src/controllers/chat_session';
-import { LoginController } from '../src/controllers/login_controller';
-import { MessageController } from '../src/controllers/message_controller';
-import { ChatModel, localDateTimeText, MessageStatus, outgoingMessage } from '../src/models/chat_model';
-import { find } from '../src/platform/registry';
-import { BindingControllers } from '../src/binding/binding';
+import { ChatController } from '@/controllers/chat_controller';
+import { chatService } from '@/controllers/chat_session';
+import { LoginController } from '@/controllers/login_controller';
+import { MessageController } from '@/controllers/message_controller';
+import { ChatModel, localDateTimeText, MessageStatus, outgoingMessage } from '@/models/chat_model';
+import { find } from '@/platform/registry';
+import { BindingControllers } from '@/binding/binding';
 import { mountApp, setUpHarness, stack, standIns, withNavigation } from './harness';
 
 const harness = setUpHarness({ chatSocket: true });

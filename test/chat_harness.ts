@@ -5,15 +5,15 @@ import { waitFor } from '@testing-library/react-native';
 import { SEED, SEED_USERS } from '../backend/seed';
 import type { ChatEvent } from '../backend/chat';
 import type { ChatMessage } from '../backend/store';
-import { closeChatSocket } from '../src/apis/socket_chat';
-import { ChatController } from '../src/controllers/chat_controller';
-import { chatService, connectChatSession } from '../src/controllers/chat_session';
-import { MessageController } from '../src/controllers/message_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { UsersOnlineController } from '../src/controllers/users_online_controller';
-import { UserModel } from '../src/models/user_model';
-import { find } from '../src/platform/registry';
-import { settings } from '../src/platform/settings';
+import { closeChatSocket } from '@/apis/socket_chat';
+import { ChatController } from '@/controllers/chat_controller';
+import { chatService, connectChatSession } from '@/controllers/chat_session';
+import { MessageController } from '@/controllers/message_controller';
+import { UserController } from '@/controllers/user_controller';
+import { UsersOnlineController } from '@/controllers/users_online_controller';
+import { UserModel } from '@/models/user_model';
+import { find } from '@/platform/registry';
+import { settings } from '@/platform/settings';
 import { Harness as BackendHarness, setUpHarness, storeSession } from './harness';
 
 export function setUpChatTests(): BackendHarness {

@@ -2,11 +2,11 @@ import { waitFor } from '@testing-library/react-native';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { SEED } from '../backend/seed';
-import { SocketServiceChat } from '../src/apis/socket_chat';
-import { AppNavigator } from '../src/platform/navigator';
-import { logoutFunction } from '../src/flows/logout';
-import { setDebugLogWriter } from '../src/helpers/debug_log';
-import { ChatModel, MessageModel, MessageStatus, outgoingMessage } from '../src/models/chat_model';
+import { SocketServiceChat } from '@/apis/socket_chat';
+import { AppNavigator } from '@/platform/navigator';
+import { logoutFunction } from '@/flows/logout';
+import { setDebugLogWriter } from '@/helpers/debug_log';
+import { ChatModel, MessageModel, MessageStatus, outgoingMessage } from '@/models/chat_model';
 import {
   chatService,
   chats,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { FilterController } from '../src/controllers/filter_controller';
-import { setInterfaceLocale } from '../src/langs/translate';
-import { Details } from '../src/models/filter_details_model';
-import { AppNavigator } from '../src/platform/navigator';
-import { overlays } from '../src/platform/overlays';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { FilterController } from '@/controllers/filter_controller';
+import { setInterfaceLocale } from '@/langs/translate';
+import { Details } from '@/models/filter_details_model';
+import { AppNavigator } from '@/platform/navigator';
+import { overlays } from '@/platform/overlays';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { device, PERMISSIONS, resetDevice } from './expo_location_mock';
 import {
   cardNames,

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { LoginController } from '../src/controllers/login_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { MyApp, startUp } from '../src/main';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
-import { SPLASH_DELAY_MS } from '../src/screens/splash/splash_screen';
+import { LoginController } from '@/controllers/login_controller';
+import { UserController } from '@/controllers/user_controller';
+import { MyApp, startUp } from '@/main';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
+import { SPLASH_DELAY_MS } from '@/screens/splash/splash_screen';
 import { mountApp, secureStoreValues, settle, setUpHarness, stack, storeSession } from './harness';
 
 const harness = setUpHarness({ chatSocket: true });

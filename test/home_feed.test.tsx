@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Vibration } from 'react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { HighlightController } from '../src/controllers/highlight_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { setInterfaceLocale } from '../src/langs/translate';
-import { UserModel } from '../src/models/user_model';
-import { AppNavigator } from '../src/platform/navigator';
-import { overlays } from '../src/platform/overlays';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { UserController } from '@/controllers/user_controller';
+import { setInterfaceLocale } from '@/langs/translate';
+import { UserModel } from '@/models/user_model';
+import { AppNavigator } from '@/platform/navigator';
+import { overlays } from '@/platform/overlays';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, setUpHarness, settle, stack, storeSession } from './harness';
 
 const harness = setUpHarness();

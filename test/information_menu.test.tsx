@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { SettingsController } from '../src/controllers/settings_controller';
-import { LanguageController } from '../src/langs/language_controller';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { AppNavigator } from '../src/platform/navigator';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { SettingsController } from '@/controllers/settings_controller';
+import { LanguageController } from '@/langs/language_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, settle, setUpHarness, stack, storeSession } from './harness';
 
 const harness = setUpHarness();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { LanguageController } from '../src/langs/language_controller';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { LanguageController } from '@/langs/language_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, setUpHarness, stack } from './harness';
 
 const harness = setUpHarness();

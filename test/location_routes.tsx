@@ -2,9 +2,9 @@
 // screens, and plain pages for the rest. Mount with `mountApp('Home', { routes: locationRoutes() })`.
 import { ComponentType } from 'react';
 
-import { BrowseScreen } from '../src/screens/browse/browse_screen';
-import { NearbyRestaurant } from '../src/screens/browse/nearby_restaurant';
-import { HeaderWidget } from '../src/widgets/header_widget';
+import { BrowseScreen } from '@/screens/browse/browse_screen';
+import { NearbyRestaurant } from '@/screens/browse/nearby_restaurant';
+import { HeaderWidget } from '@/widgets/header_widget';
 import { standIns } from './harness';
 
 function Home() {

@@ -5,12 +5,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { UserController } from '../src/controllers/user_controller';
-import { logoutFunction } from '../src/flows/logout';
-import { LanguageController } from '../src/langs/language_controller';
-import { UserModel } from '../src/models/user_model';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { UserController } from '@/controllers/user_controller';
+import { logoutFunction } from '@/flows/logout';
+import { LanguageController } from '@/langs/language_controller';
+import { UserModel } from '@/models/user_model';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { open, setUpAfterBooking } from './after_booking_harness';
 import { storeSession } from './harness';
 

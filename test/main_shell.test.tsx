@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { MainPageController } from '../src/controllers/main_page_controller';
-import { AppNavigator } from '../src/platform/navigator';
-import { overlays } from '../src/platform/overlays';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { MainPageController } from '@/controllers/main_page_controller';
+import { AppNavigator } from '@/platform/navigator';
+import { overlays } from '@/platform/overlays';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, pressSystemBack, setUpHarness, stack, startedRequests, storeSession } from './harness';
 
 const harness = setUpHarness();

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { UserController } from '../src/controllers/user_controller';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { UserController } from '@/controllers/user_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, settle, setUpHarness, stack, storeSession } from './harness';
 
 const harness = setUpHarness();

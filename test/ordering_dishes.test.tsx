@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED } from '../backend/seed';
-import { MenuListController } from '../src/controllers/menu_list_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { MenuListController } from '@/controllers/menu_list_controller';
+import { UserController } from '@/controllers/user_controller';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { open, received, setUpAfterBooking, storedReservation, tap } from './after_booking_harness';
 import { settle, stack } from './harness';
 

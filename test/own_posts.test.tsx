@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../backend/seed';
-import { HighlightController } from '../src/controllers/highlight_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { UserModel } from '../src/models/user_model';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { UserController } from '@/controllers/user_controller';
+import { UserModel } from '@/models/user_model';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, pressSystemBack, setUpHarness, settle, stack, storeSession } from './harness';
 
 // The device's gallery cannot open here: the picker answers what each test gives it.

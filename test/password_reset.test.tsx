@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LoginController } from '../src/controllers/login_controller';
-import { AppNavigator } from '../src/platform/navigator';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { LoginController } from '@/controllers/login_controller';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { ensureRoutes, mountApp, setUpHarness, settle, stack } from './harness';
 
 const harness = setUpHarness();

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { openWebViewPage } from '../src/controllers/payment_page';
-import { ReservationsController, tableCharge } from '../src/controllers/reservations_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { WebView } from '../src/controllers/web_view_controller';
-import { UserModel } from '../src/models/user_model';
-import { setInterfaceLocale } from '../src/langs/translate';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
-import { isPaymentComplete } from '../src/screens/payment_webview/payment_finished';
+import { openWebViewPage } from '@/controllers/payment_page';
+import { ReservationsController, tableCharge } from '@/controllers/reservations_controller';
+import { UserController } from '@/controllers/user_controller';
+import { WebView } from '@/controllers/web_view_controller';
+import { UserModel } from '@/models/user_model';
+import { setInterfaceLocale } from '@/langs/translate';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
+import { isPaymentComplete } from '@/screens/payment_webview/payment_finished';
 import { ensureRoutes, mountApp, setUpHarness, storeSession } from './harness';
 
 const harness = setUpHarness({

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { EditProfileController } from '../src/controllers/edit_profile_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { UserModel } from '../src/models/user_model';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { EditProfileController } from '@/controllers/edit_profile_controller';
+import { UserController } from '@/controllers/user_controller';
+import { UserModel } from '@/models/user_model';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, setUpHarness, settle, stack, httpJson } from './harness';
 
 const harness = setUpHarness();

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startPushListeners } from '../src/controllers/notifications/push_service';
-import { AppNavigator, RouteName } from '../src/platform/navigator';
-import { initOnDeviceNotifications } from '../src/platform/push';
+import { startPushListeners } from '@/controllers/notifications/push_service';
+import { AppNavigator, RouteName } from '@/platform/navigator';
+import { initOnDeviceNotifications } from '@/platform/push';
 import {
   deliverPush,
   expoNotifications,

@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { SEED_USERS } from '../backend/seed';
-import { RegisterController, validateRegistrationPassword } from '../src/controllers/register_controller';
-import { SplashController } from '../src/controllers/splash_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { RegisterController, validateRegistrationPassword } from '@/controllers/register_controller';
+import { SplashController } from '@/controllers/splash_controller';
+import { UserController } from '@/controllers/user_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, setUpHarness, settle, stack, httpJson } from './harness';
 
 // The device's gallery cannot run here: the picker hands back a file written for the test.

@@ -6,11 +6,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Reservation as StoredReservation } from '../backend/store';
-import { LanguageController } from '../src/langs/language_controller';
-import { find } from '../src/platform/registry';
-import { navigationRef } from '../src/platform/navigator';
-import { snackBarMessages } from '../src/platform/snack_bar';
-import { statusColor } from '../src/screens/reservations/reservation_cards';
+import { LanguageController } from '@/langs/language_controller';
+import { find } from '@/platform/registry';
+import { navigationRef } from '@/platform/navigator';
+import { snackBarMessages } from '@/platform/snack_bar';
+import { statusColor } from '@/screens/reservations/reservation_cards';
 import {
   open,
   payOnProviderPage,

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { RestaurantController } from '../src/controllers/restaurant_controller';
-import { AppNavigator } from '../src/platform/navigator';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
-import { RefreshController, RefreshList } from '../src/widgets/refresh_list';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
+import { RefreshController, RefreshList } from '@/widgets/refresh_list';
 import {
   cardNames,
   ensureRoutes,

@@ -3,7 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Reservation as StoredReservation } from '../backend/store';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { open, received, setUpAfterBooking, storedReservation, tap } from './after_booking_harness';
 import { pressSystemBack, settle, stack } from './harness';
 

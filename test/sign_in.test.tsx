@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { SEED, SEED_USERS } from '../backend/seed';
-import { LoginController } from '../src/controllers/login_controller';
-import { UserController } from '../src/controllers/user_controller';
-import { defaultContainer } from '../src/platform/key_value_store';
-import { find } from '../src/platform/registry';
-import { snackBarMessages } from '../src/platform/snack_bar';
+import { LoginController } from '@/controllers/login_controller';
+import { UserController } from '@/controllers/user_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { mountApp, setUpHarness, stack } from './harness';
 
 const harness = setUpHarness({ chatSocket: true });

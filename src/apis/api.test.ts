@@ -10,12 +10,12 @@ import {
 } from '../../test/harness';
 import { FailRule } from '../../backend/server';
 import { SEED, SEED_USERS } from '../../backend/seed';
-import * as logout from '../flows/logout';
-import { realText } from '../helpers/number_format';
-import { UserController } from '../controllers/user_controller';
-import { defaultContainer } from '../platform/key_value_store';
-import { AppNavigator } from '../platform/navigator';
-import { snackBarMessages } from '../platform/snack_bar';
+import * as logout from '@/flows/logout';
+import { realText } from '@/helpers/number_format';
+import { UserController } from '@/controllers/user_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { AppNavigator } from '@/platform/navigator';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { ApiReply, ApiRequestError, ApiService, RequestBody } from './api';
 import { FormEncodedBody, MultipartForm } from './request_bodies';
 

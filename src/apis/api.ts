@@ -1,7 +1,7 @@
-import { debugLog } from '../helpers/debug_log';
-import { boxStorage } from '../helpers/local_storage';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { settings } from '../platform/settings';
+import { debugLog } from '@/helpers/debug_log';
+import { boxStorage } from '@/helpers/local_storage';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { settings } from '@/platform/settings';
 import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap, queryString } from './query_string';
 import { FormEncodedBody, MultipartForm } from './request_bodies';

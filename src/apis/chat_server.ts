@@ -1,9 +1,9 @@
 // The chat server's form requests: a page of history, the chat list and a deletion. They go out with no
 // token and no default headers, and any status outside 200 to 299 is a failure.
-import { debugLog } from '../helpers/debug_log';
-import { ChatModel, MessageModel } from '../models/chat_model';
-import { isJsonObject, JsonReader } from '../models/json_readers';
-import { settings } from '../platform/settings';
+import { debugLog } from '@/helpers/debug_log';
+import { ChatModel, MessageModel } from '@/models/chat_model';
+import { isJsonObject, JsonReader } from '@/models/json_readers';
+import { settings } from '@/platform/settings';
 import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap } from './query_string';
 import { FormEncodedBody } from './request_bodies';

@@ -2,8 +2,8 @@
 // ("https://maps.googleapis.com/maps/api/place/" in a release), and Google's reverse geocoding beside
 // them (".../maps/api/geocode/json"). A client of its own: the Places service must never receive the
 // session token that the back-end's client sends with every request.
-import { debugLog } from '../helpers/debug_log';
-import { settings } from '../platform/settings';
+import { debugLog } from '@/helpers/debug_log';
+import { settings } from '@/platform/settings';
 import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap, queryString } from './query_string';
 

@@ -1,14 +1,14 @@
 import { SEED, SEED_USERS } from '../../backend/seed';
 import { mountApp, setUpHarness, standIns, storeSession } from '../../test/harness';
-import { MenuListController } from '../controllers/menu_list_controller';
-import { RestaurantController } from '../controllers/restaurant_controller';
-import { ReviewsController } from '../controllers/reviews_controller';
-import { UserController } from '../controllers/user_controller';
-import { LanguageController } from '../langs/language_controller';
-import { defaultContainer } from '../platform/key_value_store';
-import { ObservableValue } from '../platform/observable';
-import { ControllerRegistry } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { MenuListController } from '@/controllers/menu_list_controller';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { ReviewsController } from '@/controllers/reviews_controller';
+import { UserController } from '@/controllers/user_controller';
+import { LanguageController } from '@/langs/language_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { ObservableValue } from '@/platform/observable';
+import { ControllerRegistry } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { runAction } from './request_convention';
 
 const harness = setUpHarness({ controllers: [() => new UserController()] });

@@ -3,13 +3,13 @@
 // variants below. Steps: flag on, fresh ApiService, no reply -> empty result, empty body -> "emptyResponse",
 // read "results", flag off; every failure caught and shown (or, by choice, passed on or kept silent).
 
-import { debugLog } from '../helpers/debug_log';
-import { PageResult } from '../helpers/paged_loader';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { translateKey } from '../langs/translate';
-import { isJsonObject, JsonObject, JsonReadError, readEach } from '../models/json_readers';
-import { Controller } from '../platform/controller';
-import { ObservableList, ObservableValue } from '../platform/observable';
+import { debugLog } from '@/helpers/debug_log';
+import { PageResult } from '@/helpers/paged_loader';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { isJsonObject, JsonObject, JsonReadError, readEach } from '@/models/json_readers';
+import { Controller } from '@/platform/controller';
+import { ObservableList, ObservableValue } from '@/platform/observable';
 import { ApiReply, ApiRequestError, ApiService, ApiServiceOptions, replyMessage, RequestBody } from './api';
 import { QueryMap } from './query_string';
 

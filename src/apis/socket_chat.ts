@@ -1,9 +1,9 @@
 import type { Socket } from 'socket.io-client';
 
-import { debugLog } from '../helpers/debug_log';
-import { isJsonObject, JsonObject } from '../models/json_readers';
-import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '../models/chat_model';
-import { settings } from '../platform/settings';
+import { debugLog } from '@/helpers/debug_log';
+import { isJsonObject, JsonObject } from '@/models/json_readers';
+import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/models/chat_model';
+import { settings } from '@/platform/settings';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
 
 type SocketClient = typeof import('socket.io-client');

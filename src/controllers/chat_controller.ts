@@ -1,10 +1,10 @@
-import { ApiRequestError, ApiService } from '../apis/api';
-import type { ChatListState, ChatRowChange } from '../apis/socket_chat';
-import { ChatModel } from '../models/chat_model';
-import { isJsonObject } from '../models/json_readers';
-import { Controller } from '../platform/controller';
-import { ObservableList } from '../platform/observable';
-import { settings } from '../platform/settings';
+import { ApiRequestError, ApiService } from '@/apis/api';
+import type { ChatListState, ChatRowChange } from '@/apis/socket_chat';
+import { ChatModel } from '@/models/chat_model';
+import { isJsonObject } from '@/models/json_readers';
+import { Controller } from '@/platform/controller';
+import { ObservableList } from '@/platform/observable';
+import { settings } from '@/platform/settings';
 
 /** The chat list: one list for both pages of the chat tab, changed by the socket's events as they come. */
 export class ChatController extends Controller implements ChatListState {

@@ -1,5 +1,5 @@
-import { disconnectChatSocket, SocketServiceChat } from '../apis/socket_chat';
-import { ControllerRegistry, find } from '../platform/registry';
+import { disconnectChatSocket, SocketServiceChat } from '@/apis/socket_chat';
+import { ControllerRegistry, find } from '@/platform/registry';
 import { ChatController } from './chat_controller';
 import { MessageController } from './message_controller';
 import { UserController } from './user_controller';

@@ -1,5 +1,5 @@
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
 
 /** The person's fields the registration form and the profile form share: names, e-mail and phone. */
 export abstract class ContactFormController extends Controller {

@@ -1,10 +1,10 @@
-import { runAction } from '../apis/request_convention';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { translateKey } from '../langs/translate';
-import { Phone, UserModel } from '../models/user_model';
-import { AppNavigator } from '../platform/navigator';
-import { ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { runAction } from '@/apis/request_convention';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { Phone, UserModel } from '@/models/user_model';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 import { ContactFormController } from './contact_form_controller';
 import { UserController } from './user_controller';
 

@@ -1,15 +1,15 @@
-import { loadList, loadOne, loadPage } from '../apis/request_convention';
-import { QueryMap } from '../apis/query_string';
-import { debugLog } from '../helpers/debug_log';
-import { realText } from '../helpers/number_format';
-import { PagedListController, PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
-import { LanguageController } from '../langs/language_controller';
-import { Details, FilterDetailsModel, SampleItem } from '../models/filter_details_model';
-import { RestaurantModel } from '../models/restaurant_model';
-import { DeviceLocation, Placemark, Position } from '../platform/device_location';
-import { AppNavigator } from '../platform/navigator';
-import { ObservableList, ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { loadList, loadOne, loadPage } from '@/apis/request_convention';
+import { QueryMap } from '@/apis/query_string';
+import { debugLog } from '@/helpers/debug_log';
+import { realText } from '@/helpers/number_format';
+import { PagedListController, PagedLoader, PageResult, RefreshControl } from '@/helpers/paged_loader';
+import { LanguageController } from '@/langs/language_controller';
+import { Details, FilterDetailsModel, SampleItem } from '@/models/filter_details_model';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { DeviceLocation, Placemark, Position } from '@/platform/device_location';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableList, ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 import { LocationController } from './location_controller';
 
 export type Selection =

@@ -1,5 +1,5 @@
-import { FollowModel } from '../models/follow_model';
-import { Controller } from '../platform/controller';
+import { FollowModel } from '@/models/follow_model';
+import { Controller } from '@/platform/controller';
 
 /** The follower and following lists. The back-end has no request for them, so both are empty: no invented people. */
 export class FollowerController extends Controller {

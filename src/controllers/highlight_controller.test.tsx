@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../backend/seed';
-import { HomePagePosts } from '../models/home_post_model';
-import { UserModel } from '../models/user_model';
-import { find } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { HomePagePosts } from '@/models/home_post_model';
+import { UserModel } from '@/models/user_model';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { HighlightController } from './highlight_controller';
 import { UserController } from './user_controller';
 import { mountApp, setUpHarness, stack, standIns, storeSession } from '../../test/harness';

@@ -1,16 +1,16 @@
-import { ApiRequestError } from '../apis/api';
-import { pathSegment } from '../apis/query_string';
-import { MultipartForm } from '../apis/request_bodies';
-import { loadList, RequestSpec, runAction } from '../apis/request_convention';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { translateKey } from '../langs/translate';
-import { HomePagePosts, Insights } from '../models/home_post_model';
-import { JsonObject, JsonReadError } from '../models/json_readers';
-import { MyPostsModel } from '../models/my_post_model';
-import { Controller } from '../platform/controller';
-import type { PickedFile } from '../platform/media_picker';
-import { ObservableList, ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { ApiRequestError } from '@/apis/api';
+import { pathSegment } from '@/apis/query_string';
+import { MultipartForm } from '@/apis/request_bodies';
+import { loadList, RequestSpec, runAction } from '@/apis/request_convention';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { HomePagePosts, Insights } from '@/models/home_post_model';
+import { JsonObject, JsonReadError } from '@/models/json_readers';
+import { MyPostsModel } from '@/models/my_post_model';
+import { Controller } from '@/platform/controller';
+import type { PickedFile } from '@/platform/media_picker';
+import { ObservableList, ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 import { UserController } from './user_controller';
 
 /**

@@ -1,9 +1,9 @@
-import { loadList } from '../apis/request_convention';
-import { LanguageController } from '../langs/language_controller';
-import { IntroScreensModel } from '../models/intro_screens_model';
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { loadList } from '@/apis/request_convention';
+import { LanguageController } from '@/langs/language_controller';
+import { IntroScreensModel } from '@/models/intro_screens_model';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 
 /** Fetches the introduction pages; it keeps none of them. */
 export class IntroScreensController extends Controller {

@@ -1,12 +1,12 @@
 // A table payment that went through at the provider but whose "tablePrice" report the back-end has not
 // accepted is kept on the device until the report succeeds: dropping it would charge the guest twice.
 
-import { debugLog } from '../helpers/debug_log';
-import { boxStorage } from '../helpers/local_storage';
-import { ImageInfo, Location, RestaurantModel } from '../models/restaurant_model';
-import { AppNavigator } from '../platform/navigator';
-import { ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { debugLog } from '@/helpers/debug_log';
+import { boxStorage } from '@/helpers/local_storage';
+import { ImageInfo, Location, RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 import { UserController } from './user_controller';
 
 /** A paid, unreported table payment, with what the summary shows of its booking. */

@@ -1,9 +1,9 @@
 // A cart or charge payment that went through at the provider but whose report the back-end has not accepted
 // is kept on the device until the report succeeds: dropping it would have the guest pay a second time.
 
-import { debugLog } from '../helpers/debug_log';
-import { boxStorage } from '../helpers/local_storage';
-import { ObservableValue } from '../platform/observable';
+import { debugLog } from '@/helpers/debug_log';
+import { boxStorage } from '@/helpers/local_storage';
+import { ObservableValue } from '@/platform/observable';
 
 export type ReportType = 'payment' | 'charge';
 

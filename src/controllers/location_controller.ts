@@ -1,24 +1,24 @@
-import { PlacePrediction, PlacesApi } from '../apis/places_api';
-import { loadPage, PageOptions } from '../apis/request_convention';
-import { debugLog } from '../helpers/debug_log';
-import { boxStorage } from '../helpers/local_storage';
-import { realText } from '../helpers/number_format';
+import { PlacePrediction, PlacesApi } from '@/apis/places_api';
+import { loadPage, PageOptions } from '@/apis/request_convention';
+import { debugLog } from '@/helpers/debug_log';
+import { boxStorage } from '@/helpers/local_storage';
+import { realText } from '@/helpers/number_format';
 import {
   PagedListController,
   PagedLoader,
   PageResult,
   PAGE_SIZE,
   RefreshControl,
-} from '../helpers/paged_loader';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { LanguageController } from '../langs/language_controller';
-import { translateKey } from '../langs/translate';
-import { RestaurantModel } from '../models/restaurant_model';
-import { DeviceLocation, Position } from '../platform/device_location';
-import { MapMarker, MapPanelController, MapPoint } from '../platform/map_panel_props';
-import { AppNavigator } from '../platform/navigator';
-import { ObservableList, ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+} from '@/helpers/paged_loader';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { LanguageController } from '@/langs/language_controller';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { DeviceLocation, Position } from '@/platform/device_location';
+import { MapMarker, MapPanelController, MapPoint } from '@/platform/map_panel_props';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableList, ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 
 export const DEFAULT_LATITUDE = 33.8938;
 export const DEFAULT_LONGITUDE = 35.5018;

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/expo_location_mock';
 import { mountApp, setUpHarness, standIns } from '../../test/harness';
-import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
-import { find } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { showLocationPermissionDialog } from '@/flows/location_permission_dialog';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { LocationController } from './location_controller';
 
 jest.mock('expo-location', () => require('../../test/expo_location_mock').expoLocationMock);

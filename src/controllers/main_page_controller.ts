@@ -1,5 +1,5 @@
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
 
 export const MAIN_TAB_COUNT = 5;
 

@@ -1,10 +1,10 @@
-import { pathSegment } from '../apis/query_string';
-import { loadList, loadOne, readFirstResultList, runAction } from '../apis/request_convention';
-import { PageResult } from '../helpers/paged_loader';
-import { MainMenuModel, MenuModel } from '../models/menu_model';
-import { RestaurantModel } from '../models/restaurant_model';
-import { Controller } from '../platform/controller';
-import { ObservableList, ObservableValue } from '../platform/observable';
+import { pathSegment } from '@/apis/query_string';
+import { loadList, loadOne, readFirstResultList, runAction } from '@/apis/request_convention';
+import { PageResult } from '@/helpers/paged_loader';
+import { MainMenuModel, MenuModel } from '@/models/menu_model';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { Controller } from '@/platform/controller';
+import { ObservableList, ObservableValue } from '@/platform/observable';
 
 /** Dishes asked for per page of the menu screen. */
 export const DISHES_PAGE_SIZE = 10;

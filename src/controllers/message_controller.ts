@@ -1,13 +1,13 @@
-import { ApiService } from '../apis/api';
-import { HISTORY_PAGE_SIZE } from '../apis/chat_server';
-import { MultipartFile, MultipartForm } from '../apis/request_bodies';
-import type { ConversationState } from '../apis/socket_chat';
-import { debugLog } from '../helpers/debug_log';
-import { PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
-import { ChatModel, MessageModel, MessageStatus, sameMessage } from '../models/chat_model';
-import { isJsonObject } from '../models/json_readers';
-import { Controller } from '../platform/controller';
-import { ObservableList } from '../platform/observable';
+import { ApiService } from '@/apis/api';
+import { HISTORY_PAGE_SIZE } from '@/apis/chat_server';
+import { MultipartFile, MultipartForm } from '@/apis/request_bodies';
+import type { ConversationState } from '@/apis/socket_chat';
+import { debugLog } from '@/helpers/debug_log';
+import { PagedLoader, PageResult, RefreshControl } from '@/helpers/paged_loader';
+import { ChatModel, MessageModel, MessageStatus, sameMessage } from '@/models/chat_model';
+import { isJsonObject } from '@/models/json_readers';
+import { Controller } from '@/platform/controller';
+import { ObservableList } from '@/platform/observable';
 
 /** Where a conversation's history comes from: the chat service's `getMessage`. */
 export type ChatHistory = { getMessage(chatId: string, offset: number): Promise<MessageModel[]> };

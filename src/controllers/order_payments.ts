@@ -2,12 +2,12 @@
 // Each runs the payment request, the provider's page and the report; a payment the provider took is kept
 // until its report is accepted, and the screen that started it closes only then.
 
-import { cartPayment } from '../helpers/cart_totals';
-import { realText } from '../helpers/number_format';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { Reservation } from '../models/reservation_model';
-import { AppNavigator, ScreenRef } from '../platform/navigator';
-import { find } from '../platform/registry';
+import { cartPayment } from '@/helpers/cart_totals';
+import { realText } from '@/helpers/number_format';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { Reservation } from '@/models/reservation_model';
+import { AppNavigator, ScreenRef } from '@/platform/navigator';
+import { find } from '@/platform/registry';
 import { KeptReport, ReportType } from './kept_reports';
 import { PendingPayment, UserController } from './user_controller';
 

@@ -1,7 +1,7 @@
 // The payment page is opened from controllers by route name; its success action waits here, by number,
 // so the navigation state holds only plain values.
 
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator } from '@/platform/navigator';
 
 const successActions = new Map<number, () => void>();
 let nextAction = 1;

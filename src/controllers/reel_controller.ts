@@ -1,3 +1,3 @@
-import { Controller } from '../platform/controller';
+import { Controller } from '@/platform/controller';
 
 export class ReelController extends Controller {}

@@ -1,15 +1,15 @@
-import { ApiRequestError } from '../apis/api';
-import { runAction } from '../apis/request_convention';
-import { MultipartForm, MultipartFile } from '../apis/request_bodies';
-import { debugLog } from '../helpers/debug_log';
-import { boxStorage } from '../helpers/local_storage';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { translateKey } from '../langs/translate';
-import { isJsonObject } from '../models/json_readers';
-import { MediaPicker, PickedFile } from '../platform/media_picker';
-import { AppNavigator } from '../platform/navigator';
-import { ObservableValue } from '../platform/observable';
-import { PasswordText } from '../utilities/validations';
+import { ApiRequestError } from '@/apis/api';
+import { runAction } from '@/apis/request_convention';
+import { MultipartForm, MultipartFile } from '@/apis/request_bodies';
+import { debugLog } from '@/helpers/debug_log';
+import { boxStorage } from '@/helpers/local_storage';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { isJsonObject } from '@/models/json_readers';
+import { MediaPicker, PickedFile } from '@/platform/media_picker';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { PasswordText } from '@/utilities/validations';
 import { ContactFormController } from './contact_form_controller';
 
 // Only these ASCII ranges count: an accented letter is neither capital nor small.

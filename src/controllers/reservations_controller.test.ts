@@ -4,11 +4,11 @@ import { format } from 'date-fns/format';
 
 import { SEED, SEED_USERS } from '../../backend/seed';
 import { mountApp, setUpHarness, stack, standIns, storeSession } from '../../test/harness';
-import { UserModel } from '../models/user_model';
-import { RestaurantModel } from '../models/restaurant_model';
-import { navigationRef } from '../platform/navigator';
-import { find } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { UserModel } from '@/models/user_model';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { navigationRef } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { takeSuccessAction } from './payment_page';
 import { ReservationsController } from './reservations_controller';
 import { RestaurantController } from './restaurant_controller';

@@ -1,10 +1,10 @@
-import { pathSegment } from '../apis/query_string';
-import { loadList, loadPage, PageOptions } from '../apis/request_convention';
-import { PagedListController, PagedLoader, PageResult, RefreshControl } from '../helpers/paged_loader';
-import { LanguageController } from '../langs/language_controller';
-import { CategoriesModel, RestaurantModel } from '../models/restaurant_model';
-import { ObservableList, ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { pathSegment } from '@/apis/query_string';
+import { loadList, loadPage, PageOptions } from '@/apis/request_convention';
+import { PagedListController, PagedLoader, PageResult, RefreshControl } from '@/helpers/paged_loader';
+import { LanguageController } from '@/langs/language_controller';
+import { CategoriesModel, RestaurantModel } from '@/models/restaurant_model';
+import { ObservableList, ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 
 /** Restaurant lists and look-ups, the kept meal categories, and the paged list of all restaurants. */
 export class RestaurantController extends PagedListController<RestaurantModel> {

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../backend/seed';
 import { mountApp, setUpHarness, stack, standIns, storeSession } from '../../test/harness';
-import { ControllerRegistry } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { ControllerRegistry } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { ReviewsController } from './reviews_controller';
 
 const harness = setUpHarness({ controllers: [() => new ReviewsController()] });

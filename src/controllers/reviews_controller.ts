@@ -1,9 +1,9 @@
-import { pathSegment } from '../apis/query_string';
-import { loadList, runAction } from '../apis/request_convention';
-import { ReviewModel } from '../models/review_model';
-import { AppNavigator } from '../platform/navigator';
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
+import { pathSegment } from '@/apis/query_string';
+import { loadList, runAction } from '@/apis/request_convention';
+import { ReviewModel } from '@/models/review_model';
+import { AppNavigator } from '@/platform/navigator';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
 
 const SAMPLE_REVIEWS: readonly { user: string; description: string; rating: number }[] = [
   { user: 'Nadia Saab', description: 'Lovely evening, great service.', rating: 3.6 },

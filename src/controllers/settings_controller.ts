@@ -1,9 +1,9 @@
-import { loadList, loadOne, runAction } from '../apis/request_convention';
-import { LanguageController } from '../langs/language_controller';
-import { FaqModel, PolicyModel, TermsModel } from '../models/settings_model';
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
-import { find } from '../platform/registry';
+import { loadList, loadOne, runAction } from '@/apis/request_convention';
+import { LanguageController } from '@/langs/language_controller';
+import { FaqModel, PolicyModel, TermsModel } from '@/models/settings_model';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
 
 /** The contact message, the FAQ and the two legal documents of the information menu. */
 export class SettingsController extends Controller {

@@ -1,7 +1,7 @@
-import { loadList } from '../apis/request_convention';
-import { BusinessDropDownList, StoriesModel, UsersStories } from '../models/story_model';
-import { Controller } from '../platform/controller';
-import { ObservableList, ObservableValue } from '../platform/observable';
+import { loadList } from '@/apis/request_convention';
+import { BusinessDropDownList, StoriesModel, UsersStories } from '@/models/story_model';
+import { Controller } from '@/platform/controller';
+import { ObservableList, ObservableValue } from '@/platform/observable';
 
 /** The story lists of the home strip, the reels pages and the profile, and the tagging list. */
 export class StoriesController extends Controller {

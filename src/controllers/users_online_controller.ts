@@ -1,7 +1,7 @@
-import type { PresenceState } from '../apis/socket_chat';
-import { UserOnlineModel } from '../models/chat_model';
-import { Controller } from '../platform/controller';
-import { ObservableList } from '../platform/observable';
+import type { PresenceState } from '@/apis/socket_chat';
+import { UserOnlineModel } from '@/models/chat_model';
+import { Controller } from '@/platform/controller';
+import { ObservableList } from '@/platform/observable';
 
 /** The users known to be online, in the order their notices came. */
 export class UsersOnlineController extends Controller implements PresenceState {

@@ -1,5 +1,5 @@
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
 
 /** Carries the table picked in the 360-degree tour to the booking sheets. */
 export class WebView extends Controller {

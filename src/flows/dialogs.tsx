@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translateKey } from '../langs/translate';
-import { AppNavigator } from '../platform/navigator';
-import { w } from '../platform/scale';
-import { black, navy, white } from '../styles/colors';
-import { LoadingProgressWidget } from '../widgets/loading_progress_widget';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { w } from '@/platform/scale';
+import { black, navy, white } from '@/styles/colors';
+import { LoadingProgressWidget } from '@/widgets/loading_progress_widget';
 
 /** The modal busy overlay; a tap outside does not close it, the caller closes it with `AppNavigator.back`. */
 export function showLoadingDialog(): void {

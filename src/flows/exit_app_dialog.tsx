@@ -1,8 +1,8 @@
-import { AppNavigator } from '../platform/navigator';
-import { leaveApp } from '../platform/back_button';
-import { CustomTwoButtonsDialog } from '../widgets/custom_two_buttons_dialog';
-import { ExitIcon } from '../widgets/icons';
-import { translateKey } from '../langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { leaveApp } from '@/platform/back_button';
+import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
+import { ExitIcon } from '@/widgets/icons';
+import { translateKey } from '@/langs/translate';
 
 /** One button of the exit question: its text, and whether it leaves the app or only closes the question. */
 export type ExitChoice = { text: string; leaves: boolean };

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../helpers/debug_log';
-import { translateKey } from '../langs/translate';
-import { PermissionGate } from '../platform/device_location';
-import { AppNavigator } from '../platform/navigator';
-import { black, blackAt70, red, white } from '../styles/colors';
+import { debugLog } from '@/helpers/debug_log';
+import { translateKey } from '@/langs/translate';
+import { PermissionGate } from '@/platform/device_location';
+import { AppNavigator } from '@/platform/navigator';
+import { black, blackAt70, red, white } from '@/styles/colors';
 
 /** The question shown when the location was refused for ever; settles when it has closed. */
 export async function showLocationPermissionDialog(): Promise<void> {

@@ -2,13 +2,13 @@ import * as Notifications from 'expo-notifications';
 
 import { SEED_USERS } from '../../backend/seed';
 import { mountApp, setUpHarness, standIns, storeSession, withNavigation } from '../../test/harness';
-import { ApiService } from '../apis/api';
-import { UserController } from '../controllers/user_controller';
-import { UserModel } from '../models/user_model';
-import { defaultContainer } from '../platform/key_value_store';
-import { AppNavigator } from '../platform/navigator';
-import { ControllerRegistry } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { ApiService } from '@/apis/api';
+import { UserController } from '@/controllers/user_controller';
+import { UserModel } from '@/models/user_model';
+import { defaultContainer } from '@/platform/key_value_store';
+import { AppNavigator } from '@/platform/navigator';
+import { ControllerRegistry } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 import { logoutFunction, logoutLoading } from './logout';
 
 const harness = setUpHarness({

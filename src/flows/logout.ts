@@ -1,16 +1,16 @@
-import { ApiRequestError } from '../apis/api';
-import { runAction } from '../apis/request_convention';
-import { endChatSession } from '../controllers/chat_session';
-import { getFcmToken } from '../controllers/notifications/push_service';
-import { ReservationsController } from '../controllers/reservations_controller';
-import { UserController } from '../controllers/user_controller';
-import { debugLog } from '../helpers/debug_log';
-import { boxStorage } from '../helpers/local_storage';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { translateKey } from '../langs/translate';
-import { AppNavigator } from '../platform/navigator';
-import { ObservableValue } from '../platform/observable';
-import { ControllerRegistry } from '../platform/registry';
+import { ApiRequestError } from '@/apis/api';
+import { runAction } from '@/apis/request_convention';
+import { endChatSession } from '@/controllers/chat_session';
+import { getFcmToken } from '@/controllers/notifications/push_service';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { UserController } from '@/controllers/user_controller';
+import { debugLog } from '@/helpers/debug_log';
+import { boxStorage } from '@/helpers/local_storage';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { ControllerRegistry } from '@/platform/registry';
 
 /** True while the sign-out request runs; the settings menu shows the loading animation meanwhile. */
 export const logoutLoading = new ObservableValue(false);

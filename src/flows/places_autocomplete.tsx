@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 
-import { PlacePrediction } from '../apis/places_api';
-import { LocationController } from '../controllers/location_controller';
-import { AppNavigator } from '../platform/navigator';
-import { PlacesAutocompletePage } from '../widgets/places_autocomplete_page';
+import { PlacePrediction } from '@/apis/places_api';
+import { LocationController } from '@/controllers/location_controller';
+import { AppNavigator } from '@/platform/navigator';
+import { PlacesAutocompletePage } from '@/widgets/places_autocomplete_page';
 
 /** Opens the place search over everything; settles with the chosen suggestion, or nothing when it was closed. */
 export function showPlacesAutocomplete(): Promise<PlacePrediction | undefined> {

@@ -1,4 +1,4 @@
-import { setInterfaceLocale } from '../langs/translate';
+import { setInterfaceLocale } from '@/langs/translate';
 import { writtenLongDate } from './date_format';
 
 describe('a post date', () => {

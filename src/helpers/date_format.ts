@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 
-import { interfaceLocale, Locale } from '../langs/translate';
+import { interfaceLocale, Locale } from '@/langs/translate';
 
 const DATE_LOCALES = { en: enUS, fr } as const;
 

@@ -1,4 +1,4 @@
-import { defaultContainer, KeyValueStore } from '../platform/key_value_store';
+import { defaultContainer, KeyValueStore } from '@/platform/key_value_store';
 
 let handle: KeyValueStore | null = null;
 

@@ -1,5 +1,5 @@
-import { Controller } from '../platform/controller';
-import { ObservableList } from '../platform/observable';
+import { Controller } from '@/platform/controller';
+import { ObservableList } from '@/platform/observable';
 
 /** Every paged list asks for pages of this size; a shorter page is the last one. */
 export const PAGE_SIZE = 5;

@@ -1,6 +1,6 @@
 // Amounts handed to the payment request are texts ("25", "72.5"); the provider takes whole cents.
 
-import { translateKey } from '../langs/translate';
+import { translateKey } from '@/langs/translate';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,4 +1,4 @@
-import { settings } from '../platform/settings';
+import { settings } from '@/platform/settings';
 
 /** The address of a stored picture: the back-end root, "public/uploads/", then the stored path. */
 export function pictureAddress(path: string): string {

@@ -1,4 +1,4 @@
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator } from '@/platform/navigator';
 
 /** The app's one snack bar, for errors and notices alike. */
 export function showErrorSnackBar(message: string): void {

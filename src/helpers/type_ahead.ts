@@ -1,4 +1,4 @@
-import { ObservableValue } from '../platform/observable';
+import { ObservableValue } from '@/platform/observable';
 
 /** What the suggestion box shows. */
 export type SuggestionBox<T> =

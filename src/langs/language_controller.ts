@@ -1,8 +1,8 @@
-import { setRequestLanguage } from '../apis/request_language';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { AppNavigator } from '../platform/navigator';
-import { Controller } from '../platform/controller';
-import { ObservableValue } from '../platform/observable';
+import { setRequestLanguage } from '@/apis/request_language';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { AppNavigator } from '@/platform/navigator';
+import { Controller } from '@/platform/controller';
+import { ObservableValue } from '@/platform/observable';
 import { LocalStorage } from './local_storage';
 import { setInterfaceLocale } from './translate';
 

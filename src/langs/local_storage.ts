@@ -1,4 +1,4 @@
-import { SecureStore } from '../platform/secure_store';
+import { SecureStore } from '@/platform/secure_store';
 
 const APP_LANGUAGE = 'appLanguage';
 

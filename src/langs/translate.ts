@@ -1,5 +1,5 @@
-import { ObservableValue } from '../platform/observable';
-import { useValue } from '../platform/reactive';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
 import { translateIn } from './language';
 import type { TranslationKey } from './en';
 

@@ -1,4 +1,4 @@
-import { setDebugLogWriter } from '../helpers/debug_log';
+import { setDebugLogWriter } from '@/helpers/debug_log';
 import { JsonReader, JsonReadError, readEach } from './json_readers';
 import { Phone, UserImage, UserModel } from './user_model';
 

@@ -2,7 +2,7 @@
 // JSON type fails with an error that names the field by its path (e.g. "phone[2].number").
 // A JSON number is a number: 35 and 35.0 are the same value.
 
-import { debugLog } from '../helpers/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 
 export type JsonObject = Record<string, unknown>;
 

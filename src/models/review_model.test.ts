@@ -1,4 +1,4 @@
-import { bellCount } from '../screens/reviews/reviews_widget';
+import { bellCount } from '@/screens/reviews/reviews_widget';
 import { ReviewModel } from './review_model';
 
 describe('ReviewModel.fromJson', () => {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocale } from '../langs/translate';
-import { blackAt54, red, white } from '../styles/colors';
+import { useLocale } from '@/langs/translate';
+import { blackAt54, red, white } from '@/styles/colors';
 import { useOverlayBackButton } from './navigator';
 import { Overlay, overlays, topScreenKey, visibleOverlays } from './overlays';
 import { useValue } from './reactive';

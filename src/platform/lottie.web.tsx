@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleProp, View, ViewStyle } from 'react-native';
 
-import { red } from '../styles/colors';
+import { red } from '@/styles/colors';
 
 // The browser build shows a plain spinner where the device plays the Lottie animation.
 export function LottieAnimation({ style }: { source: object; style?: StyleProp<ViewStyle> }) {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SvgXml as ParsingSvgXml } from 'react-native-svg';
 
-import { assetSvg } from '../assets';
+import { assetSvg } from '@/assets';
 import { SvgXml } from './svg';
 
 // Counts the parses of the XML the app's pictures are drawn from.

@@ -1,9 +1,9 @@
-import type { Details } from '../models/filter_details_model';
-import type { MyPostsModel } from '../models/my_post_model';
-import type { Reservation } from '../models/reservation_model';
-import type { RestaurantModel } from '../models/restaurant_model';
-import type { StoriesModel } from '../models/story_model';
-import type { RefreshController } from '../widgets/refresh_list';
+import type { Details } from '@/models/filter_details_model';
+import type { MyPostsModel } from '@/models/my_post_model';
+import type { Reservation } from '@/models/reservation_model';
+import type { RestaurantModel } from '@/models/restaurant_model';
+import type { StoriesModel } from '@/models/story_model';
+import type { RefreshController } from '@/widgets/refresh_list';
 
 /** Every route of the app and the params its screen is opened with (`undefined`: opened with none). */
 export type RouteParams = {

@@ -1,6 +1,6 @@
 // Checked by tsc, never run: each `@ts-expect-error` line must fail to compile, or tsc reports the line.
-import { RestaurantModel } from '../models/restaurant_model';
-import { AppNavigator, RouteName, RouteTable, ScreenProps } from '../platform/navigator';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator, RouteName, RouteTable, ScreenProps } from '@/platform/navigator';
 import { MenuScreen } from './restaurant/menu_screen';
 import { RestaurantDetails } from './restaurant/restaurant_details';
 

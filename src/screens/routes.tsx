@@ -1,9 +1,9 @@
 import { ComponentType, createElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useLocale } from '../langs/translate';
-import { isLazyScreen, lazyScreen } from '../platform/lazy_screen';
-import type { RouteName, RouteTable } from '../platform/navigator';
+import { useLocale } from '@/langs/translate';
+import { isLazyScreen, lazyScreen } from '@/platform/lazy_screen';
+import type { RouteName, RouteTable } from '@/platform/navigator';
 import type { RouteParams } from './route_params';
 import { NotificationFirebase } from './splash/notification_firebase';
 

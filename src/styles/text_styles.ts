@@ -1,6 +1,6 @@
 import { Platform, TextStyle } from 'react-native';
 
-import { sp } from '../platform/scale';
+import { sp } from '@/platform/scale';
 import { black, textGreyColor } from './colors';
 
 // The system's own faces stand in for the design's Roboto Mono, Inter, Roboto and Poppins.

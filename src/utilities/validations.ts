@@ -1,4 +1,4 @@
-import { translateKey } from '../langs/translate';
+import { translateKey } from '@/langs/translate';
 
 // Compiled once, on first use.
 let emailPattern: RegExp | null = null;

@@ -1,7 +1,7 @@
 import { Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { FieldDecoration } from '../styles/auth_input_style';
+import { FieldDecoration } from '@/styles/auth_input_style';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
   decoration: FieldDecoration;

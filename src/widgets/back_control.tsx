@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { assetImage } from '../assets';
-import { AppNavigator } from '../platform/navigator';
-import { sp, w } from '../platform/scale';
-import { red, white } from '../styles/colors';
+import { assetImage } from '@/assets';
+import { AppNavigator } from '@/platform/navigator';
+import { sp, w } from '@/platform/scale';
+import { red, white } from '@/styles/colors';
 import { BackArrowIcon } from './icons';
 
 /** The back picture of secondary screens; a tap goes back (or does `onPress`, for a screen that also resets). */

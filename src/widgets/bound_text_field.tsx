@@ -1,8 +1,8 @@
 import { ComponentProps, useState } from 'react';
 
-import { ObservableValue } from '../platform/observable';
-import { useValue } from '../platform/reactive';
-import { authInputStyle } from '../styles/auth_input_style';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
+import { authInputStyle } from '@/styles/auth_input_style';
 import { AuthTextField } from './auth_text_field';
 import { PasswordEye } from './password_eye';
 

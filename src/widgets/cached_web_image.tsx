@@ -1,7 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { Image, ImageResizeMode, ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { grey300 } from '../styles/colors';
+import { grey300 } from '@/styles/colors';
 
 type CachedWebImageProps = {
   uri: string;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { black, grey300 } from '../styles/colors';
+import { black, grey300 } from '@/styles/colors';
 
 type Props = {
   value: string;

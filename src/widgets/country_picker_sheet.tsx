@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { assetSvg } from '../assets';
-import { Country, searchCountries } from '../helpers/countries';
-import { AppNavigator } from '../platform/navigator';
-import { SvgXml } from '../platform/svg';
-import { black, grey300, grey500, grey600, paleGrey, textGreyColor } from '../styles/colors';
+import { assetSvg } from '@/assets';
+import { Country, searchCountries } from '@/helpers/countries';
+import { AppNavigator } from '@/platform/navigator';
+import { SvgXml } from '@/platform/svg';
+import { black, grey300, grey500, grey600, paleGrey, textGreyColor } from '@/styles/colors';
 
 // The control's own label, the same in both interface languages, as are the countries' English names.
 const SEARCH_LABEL = 'Search Country';

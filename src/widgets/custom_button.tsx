@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../platform/scale';
-import { grey300, red, white } from '../styles/colors';
+import { h, sp, w } from '@/platform/scale';
+import { grey300, red, white } from '@/styles/colors';
 import { TickIcon } from './icons';
 
 export type CustomButtonProps = {

@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { white } from '../styles/colors';
+import { white } from '@/styles/colors';
 
 /** The white frame of most screens, clear of the status bar and gesture areas. */
 export function CustomSafeArea({ children }: { children: ReactNode }) {

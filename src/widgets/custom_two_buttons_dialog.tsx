@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../platform/navigator';
-import { black, red, white } from '../styles/colors';
+import { AppNavigator } from '@/platform/navigator';
+import { black, red, white } from '@/styles/colors';
 import { IconComponent } from './icons';
 
 export type CustomTwoButtonsDialogProps = {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '../platform/scale';
-import { black, grey300, grey500, navy, white } from '../styles/colors';
+import { sp, w } from '@/platform/scale';
+import { black, grey300, grey500, navy, white } from '@/styles/colors';
 
 export type DropDownListProps = {
   /** The entries, each shown and chosen by its text. */

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../assets';
-import { LocationController } from '../controllers/location_controller';
-import { AppNavigator } from '../platform/navigator';
-import { useValue } from '../platform/reactive';
-import { find } from '../platform/registry';
-import { sp, w } from '../platform/scale';
-import { SvgXml } from '../platform/svg';
-import { black, grey500, white } from '../styles/colors';
-import { fonts } from '../styles/text_styles';
+import { assetSvg } from '@/assets';
+import { LocationController } from '@/controllers/location_controller';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, grey500, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
 import { openLocationSheet } from './location_sheet';
 
 export const HEADER_HEIGHT = 75;

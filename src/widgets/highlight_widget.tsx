@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedPictureAddress } from '../helpers/picture_address';
-import { UsersStories } from '../models/story_model';
-import { sp } from '../platform/scale';
-import { red, white } from '../styles/colors';
+import { storedPictureAddress } from '@/helpers/picture_address';
+import { UsersStories } from '@/models/story_model';
+import { sp } from '@/platform/scale';
+import { red, white } from '@/styles/colors';
 import { CachedWebImage } from './cached_web_image';
 
 export const HIGHLIGHT_TILE_WIDTH = 70;

@@ -1,5 +1,5 @@
-import { assetSvg } from '../assets';
-import { Path, Svg, SvgXml } from '../platform/svg';
+import { assetSvg } from '@/assets';
+import { Path, Svg, SvgXml } from '@/platform/svg';
 
 // Small line icons drawn for the app.
 export type IconProps = { size: number; color: string };

@@ -1,6 +1,6 @@
 import { StyleProp, View, ViewStyle } from 'react-native';
 
-import { LottieAnimation } from '../platform/lottie';
+import { LottieAnimation } from '@/platform/lottie';
 
 const loading = require('../assets/anim/loading.json');
 

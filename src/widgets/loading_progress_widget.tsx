@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../assets';
-import { SvgXml } from '../platform/svg';
-import { navy, navyAt50, red, white, whiteAt50 } from '../styles/colors';
+import { assetSvg } from '@/assets';
+import { SvgXml } from '@/platform/svg';
+import { navy, navyAt50, red, white, whiteAt50 } from '@/styles/colors';
 
 export const LOADING_TICK_MS = 300;
 

@@ -4,14 +4,14 @@ import { device, expoLocationMock, PERMISSIONS, resetDevice } from '../../test/e
 import { loggedLines, mountApp, setUpHarness } from '../../test/harness';
 import { locationRoutes } from '../../test/location_routes';
 import { cameraMoves } from '../../test/react_native_maps_mock';
-import { LocationController } from '../controllers/location_controller';
-import { showLocationPermissionDialog } from '../flows/location_permission_dialog';
-import { boxStorage, openBoxStorage } from '../helpers/local_storage';
-import { LanguageController } from '../langs/language_controller';
-import { defaultContainer } from '../platform/key_value_store';
-import { AppNavigator, RouteName } from '../platform/navigator';
-import { ControllerRegistry, find } from '../platform/registry';
-import { snackBarMessages } from '../platform/snack_bar';
+import { LocationController } from '@/controllers/location_controller';
+import { showLocationPermissionDialog } from '@/flows/location_permission_dialog';
+import { boxStorage, openBoxStorage } from '@/helpers/local_storage';
+import { LanguageController } from '@/langs/language_controller';
+import { defaultContainer } from '@/platform/key_value_store';
+import { AppNavigator, RouteName } from '@/platform/navigator';
+import { ControllerRegistry, find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../test/expo_location_mock').expoLocationMock);
 

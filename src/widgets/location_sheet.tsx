@@ -1,18 +1,18 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LocationController } from '../controllers/location_controller';
-import { openAutoCompleteSearch } from '../flows/places_autocomplete';
-import { showErrorSnackBar } from '../helpers/snack_bar';
-import { translateKey } from '../langs/translate';
-import { PermissionGate } from '../platform/device_location';
-import { AppNavigator } from '../platform/navigator';
-import { Overlay, overlays } from '../platform/overlays';
-import { ReactiveView } from '../platform/reactive';
-import { find } from '../platform/registry';
-import { h, sp, w } from '../platform/scale';
-import { red, white } from '../styles/colors';
-import { fonts } from '../styles/text_styles';
+import { LocationController } from '@/controllers/location_controller';
+import { openAutoCompleteSearch } from '@/flows/places_autocomplete';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { PermissionGate } from '@/platform/device_location';
+import { AppNavigator } from '@/platform/navigator';
+import { Overlay, overlays } from '@/platform/overlays';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
 import { LoadingAnimation } from './loading_animation';
 
 function SheetRow({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { assetSvg } from '../assets';
-import { SvgXml } from '../platform/svg';
-import { black, grey500 } from '../styles/colors';
+import { assetSvg } from '@/assets';
+import { SvgXml } from '@/platform/svg';
+import { black, grey500 } from '@/styles/colors';
 
 /** The eye at the end of a password field: grey while the text is hidden, black while shown; a tap flips it. */
 export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { Country, countryOfDialCode } from '../helpers/countries';
-import { Path, Svg } from '../platform/svg';
-import { black, grey300, grey600 } from '../styles/colors';
+import { Country, countryOfDialCode } from '@/helpers/countries';
+import { Path, Svg } from '@/platform/svg';
+import { black, grey300, grey600 } from '@/styles/colors';
 import { openCountryPicker } from './country_picker_sheet';
 
 type Props = {

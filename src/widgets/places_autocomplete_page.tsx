@@ -2,15 +2,15 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlacePrediction, PlacesApi } from '../apis/places_api';
-import { assetSvg } from '../assets';
-import { debugLog } from '../helpers/debug_log';
-import { TypeAhead } from '../helpers/type_ahead';
-import { translateKey } from '../langs/translate';
-import { useValue } from '../platform/reactive';
-import { sp } from '../platform/scale';
-import { SvgXml } from '../platform/svg';
-import { black, grey300, grey500, grey500At90, orange, paleGrey, white } from '../styles/colors';
+import { PlacePrediction, PlacesApi } from '@/apis/places_api';
+import { assetSvg } from '@/assets';
+import { debugLog } from '@/helpers/debug_log';
+import { TypeAhead } from '@/helpers/type_ahead';
+import { translateKey } from '@/langs/translate';
+import { useValue } from '@/platform/reactive';
+import { sp } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, grey300, grey500, grey500At90, orange, paleGrey, white } from '@/styles/colors';
 import { BackControl } from './back_control';
 import { useRowKeys } from './row_keys';
 

@@ -1,4 +1,4 @@
-import { Path, Svg } from '../platform/svg';
+import { Path, Svg } from '@/platform/svg';
 import type { IconProps } from './icons';
 
 // The line icons of the post cards.

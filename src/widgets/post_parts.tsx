@@ -8,17 +8,17 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { assetSound } from '../assets';
-import { HighlightController, Post } from '../controllers/highlight_controller';
-import { writtenLongDate } from '../helpers/date_format';
-import { Insights } from '../models/home_post_model';
-import { ObservableValue } from '../platform/observable';
-import { ReactiveView, useValue } from '../platform/reactive';
-import { find } from '../platform/registry';
-import { sp, w } from '../platform/scale';
-import { OneShotPlayer } from '../platform/sound_player';
-import { vibrate } from '../platform/vibration';
-import { black, grey300, navy, red, textGreyColor, white } from '../styles/colors';
+import { assetSound } from '@/assets';
+import { HighlightController, Post } from '@/controllers/highlight_controller';
+import { writtenLongDate } from '@/helpers/date_format';
+import { Insights } from '@/models/home_post_model';
+import { ObservableValue } from '@/platform/observable';
+import { ReactiveView, useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { OneShotPlayer } from '@/platform/sound_player';
+import { vibrate } from '@/platform/vibration';
+import { black, grey300, navy, red, textGreyColor, white } from '@/styles/colors';
 import { CommentIcon, DeleteOutlineIcon, HeartIcon, SendIcon } from './post_icons';
 import { ThreeDotBounce } from './three_dot_bounce';
 

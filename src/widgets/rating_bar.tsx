@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { assetSvg } from '../assets';
-import { SvgXml } from '../platform/svg';
-import { lightGrey } from '../styles/colors';
+import { assetSvg } from '@/assets';
+import { SvgXml } from '@/platform/svg';
+import { lightGrey } from '@/styles/colors';
 import { AssetIcon } from './icons';
 
 const BELL = 40;

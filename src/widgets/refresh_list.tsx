@@ -11,11 +11,11 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { RefreshControl } from '../helpers/paged_loader';
-import { ObservableValue } from '../platform/observable';
-import { useValue } from '../platform/reactive';
-import { drawsRefreshSpinnerInList } from '../platform/refresh_spinner';
-import { navy, white } from '../styles/colors';
+import { RefreshControl } from '@/helpers/paged_loader';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
+import { drawsRefreshSpinnerInList } from '@/platform/refresh_spinner';
+import { navy, white } from '@/styles/colors';
 import { useRowKeys } from './row_keys';
 
 /** The state of one list's pull-down header and load-more footer; the opener may ask for a refresh at start. */

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { translateKey, useLocale } from '../langs/translate';
-import { RestaurantModel } from '../models/restaurant_model';
-import { AppNavigator } from '../platform/navigator';
-import { black } from '../styles/colors';
+import { translateKey, useLocale } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { black } from '@/styles/colors';
 import { LoadingAnimation } from './loading_animation';
 import { RestaurantWidget, RESTAURANT_CARD_HEIGHT } from './restaurant_widget';
 import { rowKeys } from './row_keys';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translateKey } from '../langs/translate';
-import { RestaurantModel } from '../models/restaurant_model';
-import { AppNavigator } from '../platform/navigator';
-import { sp } from '../platform/scale';
-import { black } from '../styles/colors';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { sp } from '@/platform/scale';
+import { black } from '@/styles/colors';
 import { RefreshController, RefreshList } from './refresh_list';
 import { RESTAURANT_ROW_LENGTH, RestaurantCardLink, restaurantId } from './restaurant_cards';
 

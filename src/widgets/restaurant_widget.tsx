@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../assets';
-import { pictureAddress } from '../helpers/picture_address';
-import { translateKey } from '../langs/translate';
-import { RestaurantModel } from '../models/restaurant_model';
-import { AppNavigator } from '../platform/navigator';
-import { sp, w } from '../platform/scale';
-import { Path, Svg, SvgXml } from '../platform/svg';
-import { black, grey600, orange, placeholderGrey, white } from '../styles/colors';
+import { assetSvg } from '@/assets';
+import { pictureAddress } from '@/helpers/picture_address';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { sp, w } from '@/platform/scale';
+import { Path, Svg, SvgXml } from '@/platform/svg';
+import { black, grey600, orange, placeholderGrey, white } from '@/styles/colors';
 import { CachedWebImage } from './cached_web_image';
 
 /** The card's height: every card is this tall, so a list of cards knows where each one lies. */

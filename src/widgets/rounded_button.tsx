@@ -1,8 +1,8 @@
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { AppNavigator } from '../platform/navigator';
-import { red } from '../styles/colors';
-import { fonts } from '../styles/text_styles';
+import { AppNavigator } from '@/platform/navigator';
+import { red } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
 import { LoadingAnimation } from './loading_animation';
 
 export type RoundedButtonProps = {

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppNavigator } from '../platform/navigator';
-import { sp, w } from '../platform/scale';
-import { grey600, red } from '../styles/colors';
+import { AppNavigator } from '@/platform/navigator';
+import { sp, w } from '@/platform/scale';
+import { grey600, red } from '@/styles/colors';
 
 type TabPagerProps = {
   labels: readonly string[];

@@ -6,10 +6,10 @@ import { startOfWeek } from 'date-fns/startOfWeek';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../helpers/date_format';
-import { useLocale } from '../langs/translate';
-import { r, sp, w } from '../platform/scale';
-import { black, grey500, navy, red, white } from '../styles/colors';
+import { formatDate } from '@/helpers/date_format';
+import { useLocale } from '@/langs/translate';
+import { r, sp, w } from '@/platform/scale';
+import { black, grey500, navy, red, white } from '@/styles/colors';
 
 export type WeekCalendarProps = {
   /** The chosen day; its week is shown first. */

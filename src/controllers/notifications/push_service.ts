@@ -1,4 +1,4 @@
-import { debugLog } from '../../helpers/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import {
   getDevicePushToken,
   initPushPlatform,
@@ -7,7 +7,7 @@ import {
   PushMessage,
   requestPushPermission,
   setForegroundPresentationOff,
-} from '../../platform/push';
+} from '@/platform/push';
 import { NotificationService } from './notification_service';
 
 /** Start-up's one call into the push service. */

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FilterController } from '../../controllers/filter_controller';
-import { ScreenProps } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { RestaurantCardColumn } from '../../widgets/restaurant_cards';
-import { useLoaded } from '../../widgets/use_loaded';
+import { FilterController } from '@/controllers/filter_controller';
+import { ScreenProps } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { RestaurantCardColumn } from '@/widgets/restaurant_cards';
+import { useLoaded } from '@/widgets/use_loaded';
 
 const loadAtmosphere = (id: string) => find(FilterController).getRestaurantsbyAtmosphere(id);
 

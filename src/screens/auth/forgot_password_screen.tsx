@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoginController } from '../../controllers/login_controller';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, w } from '../../platform/scale';
-import { red, textGreyColor, white } from '../../styles/colors';
-import { subtitleAuthStyle, titleAuthStyle } from '../../styles/text_styles';
-import { validateEmail } from '../../utilities/validations';
-import { BackControl } from '../../widgets/back_control';
-import { BoundTextField } from '../../widgets/bound_text_field';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { LoginController } from '@/controllers/login_controller';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, w } from '@/platform/scale';
+import { red, textGreyColor, white } from '@/styles/colors';
+import { subtitleAuthStyle, titleAuthStyle } from '@/styles/text_styles';
+import { validateEmail } from '@/utilities/validations';
+import { BackControl } from '@/widgets/back_control';
+import { BoundTextField } from '@/widgets/bound_text_field';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 /** The request for a password-reset e-mail. */
 export function ForgotPasswordScreen() {

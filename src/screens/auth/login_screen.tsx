@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { LoginController } from '../../controllers/login_controller';
-import { showExitAppDialog } from '../../flows/exit_app_dialog';
-import { translateKey } from '../../langs/translate';
-import { useSystemBack } from '../../platform/back_button';
-import { AppNavigator } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, w } from '../../platform/scale';
-import { navy, red, white } from '../../styles/colors';
-import { validateEmail, validatePassword } from '../../utilities/validations';
-import { BoundPasswordField, BoundTextField } from '../../widgets/bound_text_field';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { assetImage } from '@/assets';
+import { LoginController } from '@/controllers/login_controller';
+import { showExitAppDialog } from '@/flows/exit_app_dialog';
+import { translateKey } from '@/langs/translate';
+import { useSystemBack } from '@/platform/back_button';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, w } from '@/platform/scale';
+import { navy, red, white } from '@/styles/colors';
+import { validateEmail, validatePassword } from '@/utilities/validations';
+import { BoundPasswordField, BoundTextField } from '@/widgets/bound_text_field';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 type FormErrors = { email?: string; password?: string };
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RegisterController } from '../../controllers/register_controller';
-import { translateKey } from '../../langs/translate';
-import type { ScreenProps } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, w } from '../../platform/scale';
-import { black, grey500, red, white } from '../../styles/colors';
-import { subtitleAuthStyle, titleAuthStyle } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CodeCells } from '../../widgets/code_cells';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { RegisterController } from '@/controllers/register_controller';
+import { translateKey } from '@/langs/translate';
+import type { ScreenProps } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, w } from '@/platform/scale';
+import { black, grey500, red, white } from '@/styles/colors';
+import { subtitleAuthStyle, titleAuthStyle } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CodeCells } from '@/widgets/code_cells';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 const CODE_LENGTH = 5;
 

@@ -1,27 +1,27 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { RegisterController, validateRegistrationPassword } from '../../controllers/register_controller';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, w } from '../../platform/scale';
-import { Path, Svg } from '../../platform/svg';
-import { grey300, grey500, navy, red, textGreyColor, white } from '../../styles/colors';
+import { assetImage } from '@/assets';
+import { RegisterController, validateRegistrationPassword } from '@/controllers/register_controller';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, w } from '@/platform/scale';
+import { Path, Svg } from '@/platform/svg';
+import { grey300, grey500, navy, red, textGreyColor, white } from '@/styles/colors';
 import {
   validateConfirmPassword,
   validateEmail,
   validateFirstName,
   validateLastName,
-} from '../../utilities/validations';
-import { BoundPasswordField, BoundTextField } from '../../widgets/bound_text_field';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PhoneNumberField } from '../../widgets/phone_number_field';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+} from '@/utilities/validations';
+import { BoundPasswordField, BoundTextField } from '@/widgets/bound_text_field';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { PhoneNumberField } from '@/widgets/phone_number_field';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 type FormErrors = Partial<Record<'firstName' | 'lastName' | 'email' | 'password' | 'confirm', string>>;
 

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { assetSvg } from '../../assets';
-import { LocationController } from '../../controllers/location_controller';
-import { translateKey } from '../../langs/translate';
-import { MapPanel } from '../../platform/map_panel';
-import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
-import { ReactiveView, useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { navy, red, white } from '../../styles/colors';
-import { HeaderWidget } from '../../widgets/header_widget';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { closeLocationSheets } from '../../widgets/location_sheet';
+import { assetSvg } from '@/assets';
+import { LocationController } from '@/controllers/location_controller';
+import { translateKey } from '@/langs/translate';
+import { MapPanel } from '@/platform/map_panel';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { ReactiveView, useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { navy, red, white } from '@/styles/colors';
+import { HeaderWidget } from '@/widgets/header_widget';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { closeLocationSheets } from '@/widgets/location_sheet';
 
 export const BROWSE_ZOOM = 15;
 

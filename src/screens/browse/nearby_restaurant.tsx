@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LocationController } from '../../controllers/location_controller';
-import { translateKey } from '../../langs/translate';
-import { ScreenProps } from '../../platform/navigator';
-import { ControllerView } from '../../platform/reactive';
-import { w } from '../../platform/scale';
-import { white } from '../../styles/colors';
-import { RedTitleBar } from '../../widgets/back_control';
-import { RefreshController } from '../../widgets/refresh_list';
-import { RestaurantPagedList } from '../../widgets/restaurant_paged_list';
+import { LocationController } from '@/controllers/location_controller';
+import { translateKey } from '@/langs/translate';
+import { ScreenProps } from '@/platform/navigator';
+import { ControllerView } from '@/platform/reactive';
+import { w } from '@/platform/scale';
+import { white } from '@/styles/colors';
+import { RedTitleBar } from '@/widgets/back_control';
+import { RefreshController } from '@/widgets/refresh_list';
+import { RestaurantPagedList } from '@/widgets/restaurant_paged_list';
 
 /** The restaurants around the search point, page by page; each opening starts with a refresh. */
 export function NearbyRestaurant({ route }: ScreenProps<'NearbyRestaurant'>) {

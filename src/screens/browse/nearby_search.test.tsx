@@ -4,12 +4,12 @@ import { resetDevice } from '../../../test/expo_location_mock';
 import { mountApp, setUpHarness, storeSession } from '../../../test/harness';
 import { locationRoutes } from '../../../test/location_routes';
 import { cameraMoves } from '../../../test/react_native_maps_mock';
-import { LocationController } from '../../controllers/location_controller';
-import { showLocationPermissionDialog } from '../../flows/location_permission_dialog';
-import { boxStorage } from '../../helpers/local_storage';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { snackBarMessages } from '../../platform/snack_bar';
+import { LocationController } from '@/controllers/location_controller';
+import { showLocationPermissionDialog } from '@/flows/location_permission_dialog';
+import { boxStorage } from '@/helpers/local_storage';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
 

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FilterController, Selection } from '../../controllers/filter_controller';
-import type { TranslationKey } from '../../langs/en';
-import { translateKey } from '../../langs/translate';
-import { Details, FilterDetailsModel, SampleItem, sortDirectionOf } from '../../models/filter_details_model';
-import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
-import { ReactiveView } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { Circle, Path, Svg } from '../../platform/svg';
-import { black, grey200, grey500, navy, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { RedTitleBar } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
+import { FilterController, Selection } from '@/controllers/filter_controller';
+import type { TranslationKey } from '@/langs/en';
+import { translateKey } from '@/langs/translate';
+import { Details, FilterDetailsModel, SampleItem, sortDirectionOf } from '@/models/filter_details_model';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { Circle, Path, Svg } from '@/platform/svg';
+import { black, grey200, grey500, navy, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { RedTitleBar } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
 
 type Section = {
   titleKey: TranslationKey;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FilterController } from '../../controllers/filter_controller';
-import { translateKey } from '../../langs/translate';
-import { ControllerView } from '../../platform/reactive';
-import { w } from '../../platform/scale';
-import { white } from '../../styles/colors';
-import { RedTitleBar } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { RefreshController } from '../../widgets/refresh_list';
-import { RestaurantPagedList } from '../../widgets/restaurant_paged_list';
+import { FilterController } from '@/controllers/filter_controller';
+import { translateKey } from '@/langs/translate';
+import { ControllerView } from '@/platform/reactive';
+import { w } from '@/platform/scale';
+import { white } from '@/styles/colors';
+import { RedTitleBar } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { RefreshController } from '@/widgets/refresh_list';
+import { RestaurantPagedList } from '@/widgets/restaurant_paged_list';
 
 /** The restaurants that match the filter choices, page by page from the first at each opening. */
 export function FilteredRestaurants() {

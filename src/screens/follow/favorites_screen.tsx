@@ -1,19 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FavoriteController } from '../../controllers/favorite_controller';
-import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { restaurantId } from '../../widgets/restaurant_cards';
-import { RestaurantWidget } from '../../widgets/restaurant_widget';
-import { rowKeys } from '../../widgets/row_keys';
-import { useLoaded } from '../../widgets/use_loaded';
+import { FavoriteController } from '@/controllers/favorite_controller';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { restaurantId } from '@/widgets/restaurant_cards';
+import { RestaurantWidget } from '@/widgets/restaurant_widget';
+import { rowKeys } from '@/widgets/row_keys';
+import { useLoaded } from '@/widgets/use_loaded';
 
 const loadFavorites = () => find(FavoriteController).getFavList();
 

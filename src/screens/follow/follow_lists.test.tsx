@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../backend/seed';
 import { ensureRoutes, mountApp, settle, setUpHarness, storeSession } from '../../../test/harness';
-import { RestaurantController } from '../../controllers/restaurant_controller';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
 
 const harness = setUpHarness();
 

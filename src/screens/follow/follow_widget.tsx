@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translateKey } from '../../langs/translate';
-import { FollowModel } from '../../models/follow_model';
-import { h } from '../../platform/scale';
-import { black, grey500, grey600, paleGrey, red } from '../../styles/colors';
+import { translateKey } from '@/langs/translate';
+import { FollowModel } from '@/models/follow_model';
+import { h } from '@/platform/scale';
+import { black, grey500, grey600, paleGrey, red } from '@/styles/colors';
 
 /** One person of a follower or following list. */
 export function FollowWidget({ person }: { person: FollowModel }) {

@@ -1,18 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FollowerController } from '../../controllers/follower_controller';
-import type { TranslationKey } from '../../langs/en';
-import { translateKey } from '../../langs/translate';
-import { FollowModel } from '../../models/follow_model';
-import { ScreenProps } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useLoaded } from '../../widgets/use_loaded';
+import { FollowerController } from '@/controllers/follower_controller';
+import type { TranslationKey } from '@/langs/en';
+import { translateKey } from '@/langs/translate';
+import { FollowModel } from '@/models/follow_model';
+import { ScreenProps } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useLoaded } from '@/widgets/use_loaded';
 import { FollowWidget } from './follow_widget';
 
 function FollowList({

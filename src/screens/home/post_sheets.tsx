@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HighlightController } from '../../controllers/highlight_controller';
-import { UserController } from '../../controllers/user_controller';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { translateKey } from '../../langs/translate';
-import { HomePagePosts, Insights } from '../../models/home_post_model';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { grey300, grey500, navy, red, textGreyColor, white } from '../../styles/colors';
-import { CommentBar, CommentDraft, CommentRow, isOwnComment } from '../../widgets/post_parts';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { UserController } from '@/controllers/user_controller';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { HomePagePosts, Insights } from '@/models/home_post_model';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { grey300, grey500, navy, red, textGreyColor, white } from '@/styles/colors';
+import { CommentBar, CommentDraft, CommentRow, isOwnComment } from '@/widgets/post_parts';
 
 // The comments sheet is at most nine sixteenths of the screen high.
 const SHEET_SHARE = 9 / 16;

@@ -1,19 +1,19 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { MenuListController } from '../../controllers/menu_list_controller';
-import { UserController } from '../../controllers/user_controller';
-import { writtenLongDate } from '../../helpers/date_format';
-import { storedPictureAddress } from '../../helpers/picture_address';
-import { HomePagePosts } from '../../models/home_post_model';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { black, navy, red, textGreyColor, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CommentButton, CommentDraft, LikeHeart, LikesLine } from '../../widgets/post_parts';
+import { assetSvg } from '@/assets';
+import { MenuListController } from '@/controllers/menu_list_controller';
+import { UserController } from '@/controllers/user_controller';
+import { writtenLongDate } from '@/helpers/date_format';
+import { storedPictureAddress } from '@/helpers/picture_address';
+import { HomePagePosts } from '@/models/home_post_model';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, navy, red, textGreyColor, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CommentButton, CommentDraft, LikeHeart, LikesLine } from '@/widgets/post_parts';
 import { openCommentsSheet, openPostOptionsSheet } from './post_sheets';
 
 const AVATAR = 44;

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SettingsController } from '../../controllers/settings_controller';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp } from '../../platform/scale';
-import { grey300, grey600, navy, red, white } from '../../styles/colors';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { SettingsController } from '@/controllers/settings_controller';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp } from '@/platform/scale';
+import { grey300, grey600, navy, red, white } from '@/styles/colors';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 import { InfoFrame } from './info_frame';
 
 // The draft lives in the controller, so it outlives the screen.

@@ -1,10 +1,10 @@
 import { useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { SettingsController } from '../../controllers/settings_controller';
-import { translateKey, useLocale } from '../../langs/translate';
-import { find } from '../../platform/registry';
-import { useLoaded } from '../../widgets/use_loaded';
+import { SettingsController } from '@/controllers/settings_controller';
+import { translateKey, useLocale } from '@/langs/translate';
+import { find } from '@/platform/registry';
+import { useLoaded } from '@/widgets/use_loaded';
 import { InfoFrame, InfoLoading } from './info_frame';
 
 // Links in the documents lead nowhere: a tap on one does nothing.

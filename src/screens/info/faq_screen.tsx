@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SettingsController } from '../../controllers/settings_controller';
-import { translateKey, useLocale } from '../../langs/translate';
-import { FaqModel } from '../../models/settings_model';
-import { find } from '../../platform/registry';
-import { sp } from '../../platform/scale';
-import { Path, Svg } from '../../platform/svg';
-import { black, navy, red, white } from '../../styles/colors';
-import { useLoaded } from '../../widgets/use_loaded';
+import { SettingsController } from '@/controllers/settings_controller';
+import { translateKey, useLocale } from '@/langs/translate';
+import { FaqModel } from '@/models/settings_model';
+import { find } from '@/platform/registry';
+import { sp } from '@/platform/scale';
+import { Path, Svg } from '@/platform/svg';
+import { black, navy, red, white } from '@/styles/colors';
+import { useLoaded } from '@/widgets/use_loaded';
 import { InfoFrame, InfoLoading } from './info_frame';
 
 const loadFaqs = () => find(SettingsController).faqsFunction();

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { showBackStepsDialog } from '../../flows/dialogs';
-import { logoutFunction, logoutLoading } from '../../flows/logout';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
-import { ReactiveView } from '../../platform/reactive';
-import { h, sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { red, white } from '../../styles/colors';
-import { ExitIcon } from '../../widgets/icons';
-import { LoadingAnimation } from '../../widgets/loading_animation';
+import { assetSvg } from '@/assets';
+import { showBackStepsDialog } from '@/flows/dialogs';
+import { logoutFunction, logoutLoading } from '@/flows/logout';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { ReactiveView } from '@/platform/reactive';
+import { h, sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { red, white } from '@/styles/colors';
+import { ExitIcon } from '@/widgets/icons';
+import { LoadingAnimation } from '@/widgets/loading_animation';
 import { InfoFrame } from './info_frame';
 import { SettinsContainer } from './settins_container';
 

@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, sp } from '../../platform/scale';
-import { black, menuRowBlue } from '../../styles/colors';
+import { h, sp } from '@/platform/scale';
+import { black, menuRowBlue } from '@/styles/colors';
 
 /** A row of the information menu: its icon and title on a pale pill; the menu handles the tap. */
 export function SettinsContainer({ title, icon }: { title: string; icon: ReactNode }) {

@@ -10,23 +10,23 @@ import {
   View,
 } from 'react-native';
 
-import { IntroScreensController } from '../../controllers/intro_screens_controller';
-import { showExitAppDialog } from '../../flows/exit_app_dialog';
-import { pictureAddress } from '../../helpers/picture_address';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { translateKey, useLocale } from '../../langs/translate';
-import { IntroScreensModel } from '../../models/intro_screens_model';
-import { useSystemBack } from '../../platform/back_button';
-import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp } from '../../platform/scale';
-import { Path, Svg } from '../../platform/svg';
-import { grey700, paleRed, red, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useLoaded } from '../../widgets/use_loaded';
+import { IntroScreensController } from '@/controllers/intro_screens_controller';
+import { showExitAppDialog } from '@/flows/exit_app_dialog';
+import { pictureAddress } from '@/helpers/picture_address';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { translateKey, useLocale } from '@/langs/translate';
+import { IntroScreensModel } from '@/models/intro_screens_model';
+import { useSystemBack } from '@/platform/back_button';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp } from '@/platform/scale';
+import { Path, Svg } from '@/platform/svg';
+import { grey700, paleRed, red, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useLoaded } from '@/widgets/use_loaded';
 
 const SLIDE_MS = 300;
 const DOT = 8;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '../../platform/scale';
-import { black, white } from '../../styles/colors';
-import { BackArrowControl } from '../../widgets/back_control';
+import { sp, w } from '@/platform/scale';
+import { black, white } from '@/styles/colors';
+import { BackArrowControl } from '@/widgets/back_control';
 
 /** The plain app bar of the loyalty and wallet pages: the back arrow and a title at the start. */
 export function AccountListBar({ title }: { title: string }) {

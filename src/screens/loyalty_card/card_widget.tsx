@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { formatDate, localDate } from '../../helpers/date_format';
-import { realText } from '../../helpers/number_format';
-import { TransactionModel } from '../../models/transaction_model';
-import { sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { black, green, grey300, grey800 } from '../../styles/colors';
+import { assetSvg } from '@/assets';
+import { formatDate, localDate } from '@/helpers/date_format';
+import { realText } from '@/helpers/number_format';
+import { TransactionModel } from '@/models/transaction_model';
+import { sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, green, grey300, grey800 } from '@/styles/colors';
 
 /** The day a transaction was stored, in the device's local time, "dd/MM/yyyy"; nothing when unreadable. */
 export function transactionDay(createdAt: string | undefined): string {

@@ -2,17 +2,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { UserController } from '../../controllers/user_controller';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { translateKey } from '../../langs/translate';
-import { TransactionModel } from '../../models/transaction_model';
-import { find } from '../../platform/registry';
-import { w } from '../../platform/scale';
-import { black, navy } from '../../styles/colors';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { rowKeys } from '../../widgets/row_keys';
-import { useLoaded } from '../../widgets/use_loaded';
+import { UserController } from '@/controllers/user_controller';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { translateKey } from '@/langs/translate';
+import { TransactionModel } from '@/models/transaction_model';
+import { find } from '@/platform/registry';
+import { w } from '@/platform/scale';
+import { black, navy } from '@/styles/colors';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { rowKeys } from '@/widgets/row_keys';
+import { useLoaded } from '@/widgets/use_loaded';
 import { AccountListBar } from './app_bar';
 import { CardWidget } from './card_widget';
 

@@ -2,19 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UserController } from '../../controllers/user_controller';
-import { formatDate, writtenDate } from '../../helpers/date_format';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { interfaceLocale, translateKey } from '../../langs/translate';
-import { LoyalityModel } from '../../models/loyalty_model';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black, grey300, grey600, navy, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { rowKeys } from '../../widgets/row_keys';
-import { useLoaded } from '../../widgets/use_loaded';
+import { UserController } from '@/controllers/user_controller';
+import { formatDate, writtenDate } from '@/helpers/date_format';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { interfaceLocale, translateKey } from '@/langs/translate';
+import { LoyalityModel } from '@/models/loyalty_model';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, grey300, grey600, navy, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { rowKeys } from '@/widgets/row_keys';
+import { useLoaded } from '@/widgets/use_loaded';
 import { AccountListBar } from './app_bar';
 
 /** A reward's date as its text writes it, with the weekday and the month's name; nothing when unreadable. */

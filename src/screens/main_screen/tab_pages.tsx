@@ -1,10 +1,10 @@
 import { ComponentType } from 'react';
 
-import type { TranslationKey } from '../../langs/en';
-import { HomeScreen } from '../home/home_screen';
-import { SearchScreen } from '../search/search_screen';
-import { AccountStandIn } from '../stand_in/account_stand_in';
-import { StandInPage } from '../stand_in/stand_in_screen';
+import type { TranslationKey } from '@/langs/en';
+import { HomeScreen } from '@/screens/home/home_screen';
+import { SearchScreen } from '@/screens/search/search_screen';
+import { AccountStandIn } from '@/screens/stand_in/account_stand_in';
+import { StandInPage } from '@/screens/stand_in/stand_in_screen';
 
 export type TabPage = {
   /** The translation key of the label. */

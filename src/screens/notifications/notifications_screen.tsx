@@ -5,23 +5,23 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { assetImage } from '../../assets';
-import { UserController } from '../../controllers/user_controller';
-import { formatDate } from '../../helpers/date_format';
-import { Notifications } from '../../models/notifications_model';
-import { AppNavigator } from '../../platform/navigator';
-import { useController } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { Path, Svg } from '../../platform/svg';
-import { black, charcoal, grey600, navy, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { CustomTwoButtonsDialog } from '../../widgets/custom_two_buttons_dialog';
-import { CloseIcon, IconProps } from '../../widgets/icons';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useLoaded } from '../../widgets/use_loaded';
+import { assetImage } from '@/assets';
+import { UserController } from '@/controllers/user_controller';
+import { formatDate } from '@/helpers/date_format';
+import { Notifications } from '@/models/notifications_model';
+import { AppNavigator } from '@/platform/navigator';
+import { useController } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { Path, Svg } from '@/platform/svg';
+import { black, charcoal, grey600, navy, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
+import { CloseIcon, IconProps } from '@/widgets/icons';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useLoaded } from '@/widgets/use_loaded';
 
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
 export function notificationDate(dateSent: string | undefined): string {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { takeSuccessAction } from '../../controllers/payment_page';
-import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
-import { ScreenProps } from '../../platform/navigator';
-import { h } from '../../platform/scale';
-import { black, white } from '../../styles/colors';
-import { BackArrowControl } from '../../widgets/back_control';
+import { takeSuccessAction } from '@/controllers/payment_page';
+import { BROWSER_USER_AGENT, EmbeddedBrowser } from '@/platform/embedded_browser';
+import { ScreenProps } from '@/platform/navigator';
+import { h } from '@/platform/scale';
+import { black, white } from '@/styles/colors';
+import { BackArrowControl } from '@/widgets/back_control';
 import { isPaymentComplete } from './payment_finished';
 
 /** The payment provider's page inside the app, opened by `openWebViewPage`; closing it reports nothing. */

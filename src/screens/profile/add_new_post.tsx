@@ -1,19 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { HighlightController } from '../../controllers/highlight_controller';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { MediaPicker } from '../../platform/media_picker';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { authInputStyle } from '../../styles/auth_input_style';
-import { black, grey300, navy, red, white } from '../../styles/colors';
-import { AuthTextField } from '../../widgets/auth_text_field';
-import { ThreeDotBounce } from '../../widgets/three_dot_bounce';
+import { assetImage } from '@/assets';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { MediaPicker } from '@/platform/media_picker';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { authInputStyle } from '@/styles/auth_input_style';
+import { black, grey300, navy, red, white } from '@/styles/colors';
+import { AuthTextField } from '@/widgets/auth_text_field';
+import { ThreeDotBounce } from '@/widgets/three_dot_bounce';
 import { NavyAppBar } from './navy_app_bar';
 
 function PictureBox() {

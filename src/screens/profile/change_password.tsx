@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EditProfileController } from '../../controllers/edit_profile_controller';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp } from '../../platform/scale';
-import { black, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { BoundPasswordField } from '../../widgets/bound_text_field';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { EditProfileController } from '@/controllers/edit_profile_controller';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp } from '@/platform/scale';
+import { black, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { BoundPasswordField } from '@/widgets/bound_text_field';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 type Field = 'current' | 'next' | 'confirm';
 type FormErrors = Partial<Record<Field, string>>;

@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { EditProfileController } from '../../controllers/edit_profile_controller';
-import { UserController } from '../../controllers/user_controller';
-import { pictureAddress } from '../../helpers/picture_address';
-import { translateKey } from '../../langs/translate';
-import { ObservableValue } from '../../platform/observable';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { black, grey300, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { validateFirstName, validateLastName } from '../../utilities/validations';
-import { BackControl } from '../../widgets/back_control';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { BoundTextField } from '../../widgets/bound_text_field';
-import { PhoneNumberField } from '../../widgets/phone_number_field';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { assetImage } from '@/assets';
+import { EditProfileController } from '@/controllers/edit_profile_controller';
+import { UserController } from '@/controllers/user_controller';
+import { pictureAddress } from '@/helpers/picture_address';
+import { translateKey } from '@/langs/translate';
+import { ObservableValue } from '@/platform/observable';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { black, grey300, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { validateFirstName, validateLastName } from '@/utilities/validations';
+import { BackControl } from '@/widgets/back_control';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { BoundTextField } from '@/widgets/bound_text_field';
+import { PhoneNumberField } from '@/widgets/phone_number_field';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 type FormErrors = Partial<Record<'email' | 'firstName' | 'lastName', string>>;
 

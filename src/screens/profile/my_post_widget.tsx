@@ -1,23 +1,23 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HighlightController } from '../../controllers/highlight_controller';
-import { UserController } from '../../controllers/user_controller';
-import { writtenLongDate } from '../../helpers/date_format';
-import { storedPictureAddress } from '../../helpers/picture_address';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { translateKey } from '../../langs/translate';
-import { Insights } from '../../models/home_post_model';
-import { MyPostsModel } from '../../models/my_post_model';
-import { AppNavigator } from '../../platform/navigator';
-import { ReactiveView, useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black, navy, red, textGreyColor, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CustomTwoButtonsDialog } from '../../widgets/custom_two_buttons_dialog';
-import { ExitIcon } from '../../widgets/icons';
-import { DeleteOutlineIcon } from '../../widgets/post_icons';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { UserController } from '@/controllers/user_controller';
+import { writtenLongDate } from '@/helpers/date_format';
+import { storedPictureAddress } from '@/helpers/picture_address';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { Insights } from '@/models/home_post_model';
+import { MyPostsModel } from '@/models/my_post_model';
+import { AppNavigator } from '@/platform/navigator';
+import { ReactiveView, useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, navy, red, textGreyColor, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
+import { ExitIcon } from '@/widgets/icons';
+import { DeleteOutlineIcon } from '@/widgets/post_icons';
 import {
   CommentBar,
   CommentDraft,
@@ -25,8 +25,8 @@ import {
   isOwnComment,
   LikeHeart,
   LikesLine,
-} from '../../widgets/post_parts';
-import { ThreeDotBounce } from '../../widgets/three_dot_bounce';
+} from '@/widgets/post_parts';
+import { ThreeDotBounce } from '@/widgets/three_dot_bounce';
 
 const AVATAR = 40;
 

@@ -1,20 +1,20 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { HighlightController } from '../../controllers/highlight_controller';
-import { storedPictureAddress } from '../../helpers/picture_address';
-import { translateKey } from '../../langs/translate';
-import { MyPostsModel } from '../../models/my_post_model';
-import { AppNavigator } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { navy, red, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { PlusIcon } from '../../widgets/post_icons';
-import { rowKeys } from '../../widgets/row_keys';
-import { ThreeDotBounce } from '../../widgets/three_dot_bounce';
+import { assetImage } from '@/assets';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { storedPictureAddress } from '@/helpers/picture_address';
+import { translateKey } from '@/langs/translate';
+import { MyPostsModel } from '@/models/my_post_model';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { navy, red, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { PlusIcon } from '@/widgets/post_icons';
+import { rowKeys } from '@/widgets/row_keys';
+import { ThreeDotBounce } from '@/widgets/three_dot_bounce';
 
 const GRID_HEIGHT = 400;
 const postId = (post: MyPostsModel) => post.id ?? '';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSvg } from '../../assets';
-import { sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { navy, white } from '../../styles/colors';
+import { assetSvg } from '@/assets';
+import { sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { navy, white } from '@/styles/colors';
 
 /** The navy bar of the post pages: the white back picture, which runs `onBack`, and a white title. */
 export function NavyAppBar({ title, onBack }: { title: string; onBack: () => void }) {

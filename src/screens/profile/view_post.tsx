@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HighlightController } from '../../controllers/highlight_controller';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { navy, white } from '../../styles/colors';
+import { HighlightController } from '@/controllers/highlight_controller';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { navy, white } from '@/styles/colors';
 import { MyPostWidget } from './my_post_widget';
 import { NavyAppBar } from './navy_app_bar';
 

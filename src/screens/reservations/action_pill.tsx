@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../../platform/scale';
-import { navy, white } from '../../styles/colors';
-import { LoadingAnimation } from '../../widgets/loading_animation';
+import { sp } from '@/platform/scale';
+import { navy, white } from '@/styles/colors';
+import { LoadingAnimation } from '@/widgets/loading_animation';
 
 /** A full-width action of a reservation card: navy text on white in a navy frame; the loading animation while busy. */
 export function ActionPill({

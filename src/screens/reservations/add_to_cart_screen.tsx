@@ -1,21 +1,21 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UserController } from '../../controllers/user_controller';
-import { pictureAddress } from '../../helpers/picture_address';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { translateKey } from '../../langs/translate';
-import { CategoriesModel, RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black } from '../../styles/colors';
-import { BackArrowControl } from '../../widgets/back_control';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useRowKeys } from '../../widgets/row_keys';
-import { useLoaded } from '../../widgets/use_loaded';
+import { UserController } from '@/controllers/user_controller';
+import { pictureAddress } from '@/helpers/picture_address';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { CategoriesModel, RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { BackArrowControl } from '@/widgets/back_control';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useRowKeys } from '@/widgets/row_keys';
+import { useLoaded } from '@/widgets/use_loaded';
 
 const loadLists = (businessId: string) => find(UserController).loadOrderingLists(businessId);
 

@@ -1,8 +1,8 @@
 import { StyleProp, ViewStyle } from 'react-native';
 
-import { h } from '../../platform/scale';
-import { red, white } from '../../styles/colors';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { h } from '@/platform/scale';
+import { red, white } from '@/styles/colors';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 /** The booking road's pill: white on red, or red on white with a thin border when `outlined`. */
 export function BookingButton({

@@ -3,20 +3,20 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSvg } from '../../assets';
-import { KeptPayment } from '../../controllers/kept_payments';
-import { chargeOf, ReservationsController } from '../../controllers/reservations_controller';
-import { clockTime } from '../../helpers/clock_time';
-import { pictureAddress } from '../../helpers/picture_address';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { ReactiveView } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { navy, red, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
+import { assetSvg } from '@/assets';
+import { KeptPayment } from '@/controllers/kept_payments';
+import { chargeOf, ReservationsController } from '@/controllers/reservations_controller';
+import { clockTime } from '@/helpers/clock_time';
+import { pictureAddress } from '@/helpers/picture_address';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { navy, red, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
 import { BookingButton } from './booking_button';
 
 /** The number of guests: the tour's maximum in the tour flow, else the party's; "11+" has no maximum. */

@@ -1,24 +1,24 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MenuListController } from '../../controllers/menu_list_controller';
-import { UserController } from '../../controllers/user_controller';
-import { pictureAddress } from '../../helpers/picture_address';
-import { showErrorSnackBar } from '../../helpers/snack_bar';
-import { MainMenuModel, MenuModel } from '../../models/menu_model';
-import { ScreenProps } from '../../platform/navigator';
-import { ReactiveView } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black, grey600, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useRowKeys } from '../../widgets/row_keys';
-import { TabPager } from '../../widgets/tab_pager';
-import { useLoaded } from '../../widgets/use_loaded';
+import { MenuListController } from '@/controllers/menu_list_controller';
+import { UserController } from '@/controllers/user_controller';
+import { pictureAddress } from '@/helpers/picture_address';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { MainMenuModel, MenuModel } from '@/models/menu_model';
+import { ScreenProps } from '@/platform/navigator';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, grey600, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useRowKeys } from '@/widgets/row_keys';
+import { TabPager } from '@/widgets/tab_pager';
+import { useLoaded } from '@/widgets/use_loaded';
 
 type Order = { reservationId: string; restaurantId: string };
 

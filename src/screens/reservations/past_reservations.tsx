@@ -1,21 +1,21 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { ReservationsController } from '../../controllers/reservations_controller';
-import { ReviewsController } from '../../controllers/reviews_controller';
-import { formatDate, localDate } from '../../helpers/date_format';
-import { translateKey } from '../../langs/translate';
-import { Reservation } from '../../models/reservation_model';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { black, grey300, grey600, navy, red, white } from '../../styles/colors';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useRowKeys } from '../../widgets/row_keys';
-import { useReturnCount } from '../../widgets/use_focus_count';
-import { useLoaded } from '../../widgets/use_loaded';
+import { assetSvg } from '@/assets';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { ReviewsController } from '@/controllers/reviews_controller';
+import { formatDate, localDate } from '@/helpers/date_format';
+import { translateKey } from '@/langs/translate';
+import { Reservation } from '@/models/reservation_model';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, grey300, grey600, navy, red, white } from '@/styles/colors';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useRowKeys } from '@/widgets/row_keys';
+import { useReturnCount } from '@/widgets/use_focus_count';
+import { useLoaded } from '@/widgets/use_loaded';
 import { ActionPill } from './action_pill';
 import { openReservationCart, reservationDay } from './reservation_cards';
 

@@ -1,9 +1,9 @@
 // What the reservation cards show and open, shared by the upcoming and past tabs.
 
-import { writtenDate } from '../../helpers/date_format';
-import { Reservation } from '../../models/reservation_model';
-import { AppNavigator } from '../../platform/navigator';
-import { charcoal, green, navy, orange, red } from '../../styles/colors';
+import { writtenDate } from '@/helpers/date_format';
+import { Reservation } from '@/models/reservation_model';
+import { AppNavigator } from '@/platform/navigator';
+import { charcoal, green, navy, orange, red } from '@/styles/colors';
 
 /** The status chip's colour: by the status text exactly, red for any other. */
 export function statusColor(status: string): string {

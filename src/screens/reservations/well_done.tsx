@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { UserController } from '../../controllers/user_controller';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { translateKey } from '../../langs/translate';
-import { useSystemBack } from '../../platform/back_button';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { ReactiveView } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, r, sp, w } from '../../platform/scale';
-import { black, red, white } from '../../styles/colors';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { TickIcon } from '../../widgets/icons';
+import { UserController } from '@/controllers/user_controller';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { translateKey } from '@/langs/translate';
+import { useSystemBack } from '@/platform/back_button';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, r, sp, w } from '@/platform/scale';
+import { black, red, white } from '@/styles/colors';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { TickIcon } from '@/widgets/icons';
 import { BookingButton } from './booking_button';
 
 function showClickClose(): void {

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { MapPanel } from '../../platform/map_panel';
-import { AppNavigator } from '../../platform/navigator';
-import { h, sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { black, grey300, grey600, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
+import { assetSvg } from '@/assets';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { MapPanel } from '@/platform/map_panel';
+import { AppNavigator } from '@/platform/navigator';
+import { h, sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, grey300, grey600, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
 
 /** Each phone code with its own number: "+961 3123456, +33 612345678". */
 export function phoneText(restaurant: RestaurantModel): string {

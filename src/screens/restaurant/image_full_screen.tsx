@@ -1,11 +1,11 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { navy, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { CloseIcon } from '../../widgets/icons';
+import { assetImage } from '@/assets';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { navy, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { CloseIcon } from '@/widgets/icons';
 
 /** A device path as an image address: a bare path is a file. */
 function fileAddress(path: string): string {

@@ -11,24 +11,24 @@ import {
   View,
 } from 'react-native';
 
-import { DISHES_PAGE_SIZE, MenuListController } from '../../controllers/menu_list_controller';
-import { PagedLoader } from '../../helpers/paged_loader';
-import { pictureAddress } from '../../helpers/picture_address';
-import { MainMenuModel, MenuModel } from '../../models/menu_model';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { Controller } from '../../platform/controller';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { ObservableList } from '../../platform/observable';
-import { ReactiveView, useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black, grey600, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useRowKeys } from '../../widgets/row_keys';
+import { DISHES_PAGE_SIZE, MenuListController } from '@/controllers/menu_list_controller';
+import { PagedLoader } from '@/helpers/paged_loader';
+import { pictureAddress } from '@/helpers/picture_address';
+import { MainMenuModel, MenuModel } from '@/models/menu_model';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { Controller } from '@/platform/controller';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { ObservableList } from '@/platform/observable';
+import { ReactiveView, useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, grey600, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useRowKeys } from '@/widgets/row_keys';
 
 /** The dishes of one sub-category under one meal category, ten at a time as the guest scrolls. */
 class DishesPage extends Controller {

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RestaurantController } from '../../controllers/restaurant_controller';
-import { pictureAddress } from '../../helpers/picture_address';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black, paleGrey } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { pictureAddress } from '@/helpers/picture_address';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, paleGrey } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
 
 const GAP = 10;
 

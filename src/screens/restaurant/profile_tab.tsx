@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureAddress } from '../../helpers/picture_address';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
-import { w } from '../../platform/scale';
-import { navy } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
+import { pictureAddress } from '@/helpers/picture_address';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { w } from '@/platform/scale';
+import { navy } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
 
 const GAP = 10;
 

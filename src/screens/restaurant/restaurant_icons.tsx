@@ -1,5 +1,5 @@
-import { Path, Svg } from '../../platform/svg';
-import { IconProps } from '../../widgets/icons';
+import { Path, Svg } from '@/platform/svg';
+import { IconProps } from '@/widgets/icons';
 
 // Line icons of the restaurant page.
 

@@ -9,13 +9,13 @@ import {
   startedRequests,
   storeSession,
 } from '../../../test/harness';
-import { MenuListController } from '../../controllers/menu_list_controller';
-import { ReservationsController } from '../../controllers/reservations_controller';
-import { RestaurantController } from '../../controllers/restaurant_controller';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { snackBarMessages } from '../../platform/snack_bar';
+import { MenuListController } from '@/controllers/menu_list_controller';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
 
 // The embedded browser is a native view that cannot run here.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));

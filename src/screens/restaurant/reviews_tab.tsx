@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ReviewsController } from '../../controllers/reviews_controller';
-import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { find } from '../../platform/registry';
-import { w } from '../../platform/scale';
-import { black } from '../../styles/colors';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useLoaded } from '../../widgets/use_loaded';
-import { ReviewsWidget } from '../reviews/reviews_widget';
+import { ReviewsController } from '@/controllers/reviews_controller';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { find } from '@/platform/registry';
+import { w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useLoaded } from '@/widgets/use_loaded';
+import { ReviewsWidget } from '@/screens/reviews/reviews_widget';
 
 const loadReviews = (id: string) => find(ReviewsController).getRestaurantReviewsFunction(id);
 

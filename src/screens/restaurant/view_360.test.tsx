@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ensureRoutes, mountApp, setUpHarness } from '../../../test/harness';
-import { WebView } from '../../controllers/web_view_controller';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
-import { find } from '../../platform/registry';
-import { settings } from '../../platform/settings';
+import { WebView } from '@/controllers/web_view_controller';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { settings } from '@/platform/settings';
 
 // The embedded browser is a native view that cannot run here: a plain view that keeps its props.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));

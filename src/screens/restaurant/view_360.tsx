@@ -2,20 +2,20 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WebView } from '../../controllers/web_view_controller';
-import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { BROWSER_USER_AGENT, EmbeddedBrowser } from '../../platform/embedded_browser';
-import { AppNavigator, ScreenProps } from '../../platform/navigator';
-import { ObservableValue } from '../../platform/observable';
-import { visibleOverlays } from '../../platform/overlays';
-import { ReactiveView } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { settings } from '../../platform/settings';
-import { navy, white } from '../../styles/colors';
-import { BackArrowIcon } from '../../widgets/icons';
-import { openReservationDataSheet } from '../reservations/reservation_sheets/open_reservation_data_sheet';
+import { WebView } from '@/controllers/web_view_controller';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { BROWSER_USER_AGENT, EmbeddedBrowser } from '@/platform/embedded_browser';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { visibleOverlays } from '@/platform/overlays';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { settings } from '@/platform/settings';
+import { navy, white } from '@/styles/colors';
+import { BackArrowIcon } from '@/widgets/icons';
+import { openReservationDataSheet } from '@/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import { readTourBookingLink } from './tour_booking_link';
 
 /** The tour's address for a restaurant: the tour host followed directly by the id. */

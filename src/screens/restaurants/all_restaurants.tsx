@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RestaurantController } from '../../controllers/restaurant_controller';
-import { translateKey } from '../../langs/translate';
-import { ScreenProps } from '../../platform/navigator';
-import { ControllerView } from '../../platform/reactive';
-import { sp, w } from '../../platform/scale';
-import { black } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { RefreshController } from '../../widgets/refresh_list';
-import { RestaurantPagedList } from '../../widgets/restaurant_paged_list';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { translateKey } from '@/langs/translate';
+import { ScreenProps } from '@/platform/navigator';
+import { ControllerView } from '@/platform/reactive';
+import { sp, w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { RefreshController } from '@/widgets/refresh_list';
+import { RestaurantPagedList } from '@/widgets/restaurant_paged_list';
 
 /** Every restaurant, page by page; each opening reloads from the first page. */
 export function AllRestaurants({ route }: ScreenProps<'AllRestaurants'>) {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ReviewsController } from '../../controllers/reviews_controller';
-import { translateKey } from '../../langs/translate';
-import { ReviewModel } from '../../models/review_model';
-import { find } from '../../platform/registry';
-import { sp, w } from '../../platform/scale';
-import { black, grey600, red } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { useLoaded } from '../../widgets/use_loaded';
+import { ReviewsController } from '@/controllers/reviews_controller';
+import { translateKey } from '@/langs/translate';
+import { ReviewModel } from '@/models/review_model';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, grey600, red } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { useLoaded } from '@/widgets/use_loaded';
 import { ReviewsWidget } from './reviews_widget';
 
 /** A list of review cards from `load`, asked for each time the list is shown. */

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { ReviewModel } from '../../models/review_model';
-import { AppNavigator } from '../../platform/navigator';
-import { SvgXml } from '../../platform/svg';
-import { black, frostBlue, grey500, grey600, red } from '../../styles/colors';
+import { assetSvg } from '@/assets';
+import { ReviewModel } from '@/models/review_model';
+import { AppNavigator } from '@/platform/navigator';
+import { SvgXml } from '@/platform/svg';
+import { black, frostBlue, grey500, grey600, red } from '@/styles/colors';
 
 const MAX_BELLS = 5;
 

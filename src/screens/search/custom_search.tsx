@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { RestaurantController } from '../../controllers/restaurant_controller';
-import { pictureAddress } from '../../helpers/picture_address';
-import { TypeAhead } from '../../helpers/type_ahead';
-import { translateKey } from '../../langs/translate';
-import { RestaurantModel } from '../../models/restaurant_model';
-import { AppNavigator } from '../../platform/navigator';
-import { useValue } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { sp } from '../../platform/scale';
-import { Path, Svg, SvgXml } from '../../platform/svg';
-import { black, grey500, grey900, navy, paleGrey, red600, white } from '../../styles/colors';
-import { CachedWebImage } from '../../widgets/cached_web_image';
-import { LoadingAnimation } from '../../widgets/loading_animation';
-import { restaurantId } from '../../widgets/restaurant_cards';
-import { rowKeys } from '../../widgets/row_keys';
+import { assetSvg } from '@/assets';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { pictureAddress } from '@/helpers/picture_address';
+import { TypeAhead } from '@/helpers/type_ahead';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp } from '@/platform/scale';
+import { Path, Svg, SvgXml } from '@/platform/svg';
+import { black, grey500, grey900, navy, paleGrey, red600, white } from '@/styles/colors';
+import { CachedWebImage } from '@/widgets/cached_web_image';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { restaurantId } from '@/widgets/restaurant_cards';
+import { rowKeys } from '@/widgets/row_keys';
 
 
 function BrokenPictureIcon({ size }: { size: number }) {

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { ImageSourcePropType } from 'react-native';
 
-import { AppNavigator } from '../../platform/navigator';
-import { ClipPath, Defs, Path, Rect, Svg, SvgImage } from '../../platform/svg';
-import { navy } from '../../styles/colors';
+import { AppNavigator } from '@/platform/navigator';
+import { ClipPath, Defs, Path, Rect, Svg, SvgImage } from '@/platform/svg';
+import { navy } from '@/styles/colors';
 
 /** The rounded-triangle outline of a w x h box: a near-vertical right side, the third corner at the left. */
 export function RoundedTriangleClipper(width: number, height: number): string {

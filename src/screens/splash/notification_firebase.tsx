@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { startPushListeners } from '../../controllers/notifications/push_service';
+import { startPushListeners } from '@/controllers/notifications/push_service';
 import { SplashScreen } from './splash_screen';
 
 /** The app's first screen: makes the push service's start call and shows the splash. */

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { SplashController } from '../../controllers/splash_controller';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { translateKey } from '../../langs/translate';
-import { ReactiveView } from '../../platform/reactive';
-import { find } from '../../platform/registry';
-import { Path, Svg, SvgXml } from '../../platform/svg';
-import { navy, red, white } from '../../styles/colors';
-import { LoadingAnimation } from '../../widgets/loading_animation';
+import { assetSvg } from '@/assets';
+import { SplashController } from '@/controllers/splash_controller';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { translateKey } from '@/langs/translate';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { Path, Svg, SvgXml } from '@/platform/svg';
+import { navy, red, white } from '@/styles/colors';
+import { LoadingAnimation } from '@/widgets/loading_animation';
 
 export const SPLASH_DELAY_MS = 1400;
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logoutFunction } from '../../flows/logout';
-import { translateKey } from '../../langs/translate';
-import { AppNavigator } from '../../platform/navigator';
-import { sp, w } from '../../platform/scale';
-import { navy, red, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { MyPostsGrid } from '../profile/my_posts_grid';
+import { logoutFunction } from '@/flows/logout';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { sp, w } from '@/platform/scale';
+import { navy, red, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { MyPostsGrid } from '@/screens/profile/my_posts_grid';
 
 function AccountEntry({ text, onPress }: { text: string; onPress: () => void }) {
   return (

@@ -1,13 +1,13 @@
 import { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TranslationKey } from '../../langs/en';
-import { translateKey } from '../../langs/translate';
-import { sp, w } from '../../platform/scale';
-import { navy, white } from '../../styles/colors';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import type { TranslationKey } from '@/langs/en';
+import { translateKey } from '@/langs/translate';
+import { sp, w } from '@/platform/scale';
+import { navy, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
 
 /** A page that shows only its translated title, holding the place of a page still to come. */
 export function StandInPage({ titleKey }: { titleKey: TranslationKey }) {

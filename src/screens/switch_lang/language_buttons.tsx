@@ -1,10 +1,10 @@
 import { Pressable } from 'react-native';
 
-import { box } from '../../helpers/global';
-import { LanguageController } from '../../langs/language_controller';
-import { ReactiveView } from '../../platform/reactive';
-import { grey600, red, white } from '../../styles/colors';
-import { CustomButton } from '../../widgets/custom_button';
+import { box } from '@/helpers/global';
+import { LanguageController } from '@/langs/language_controller';
+import { ReactiveView } from '@/platform/reactive';
+import { grey600, red, white } from '@/styles/colors';
+import { CustomButton } from '@/widgets/custom_button';
 
 export type LanguageCode = 'en' | 'fr';
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../assets';
-import { setStatusBarColor } from '../../helpers/status_bar';
-import { LanguageController } from '../../langs/language_controller';
-import { translateKey, useLocale } from '../../langs/translate';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { SvgXml } from '../../platform/svg';
-import { black, navy, red, white } from '../../styles/colors';
-import { PressableRoundedButton } from '../../widgets/rounded_button';
+import { assetSvg } from '@/assets';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { LanguageController } from '@/langs/language_controller';
+import { translateKey, useLocale } from '@/langs/translate';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { SvgXml } from '@/platform/svg';
+import { black, navy, red, white } from '@/styles/colors';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 import { chooseLanguage, LanguageButton, LanguageOption } from './language_buttons';
 
 const options: LanguageOption[] = [

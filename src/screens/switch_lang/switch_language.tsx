@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { box } from '../../helpers/global';
-import { LanguageController } from '../../langs/language_controller';
-import { translateKey, useLocale } from '../../langs/translate';
-import { ObservableValue } from '../../platform/observable';
-import { find } from '../../platform/registry';
-import { h, sp, w } from '../../platform/scale';
-import { fonts } from '../../styles/text_styles';
-import { BackControl } from '../../widgets/back_control';
-import { CustomSafeArea } from '../../widgets/custom_safe_area';
+import { box } from '@/helpers/global';
+import { LanguageController } from '@/langs/language_controller';
+import { translateKey, useLocale } from '@/langs/translate';
+import { ObservableValue } from '@/platform/observable';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { chooseLanguage, LanguageButton, LanguageOption } from './language_buttons';
 
 const options: LanguageOption[] = [

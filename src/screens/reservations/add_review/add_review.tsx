@@ -3,19 +3,19 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { assetImage } from '../../../assets';
-import { ReviewsController } from '../../../controllers/reviews_controller';
-import { setStatusBarColor } from '../../../helpers/status_bar';
-import { showErrorSnackBar } from '../../../helpers/snack_bar';
-import { translateKey } from '../../../langs/translate';
-import { AppNavigator, ScreenProps } from '../../../platform/navigator';
-import { find } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/scale';
-import { black } from '../../../styles/colors';
-import { fonts } from '../../../styles/text_styles';
-import { BackControl } from '../../../widgets/back_control';
-import { CustomSafeArea } from '../../../widgets/custom_safe_area';
-import { RatingBar } from '../../../widgets/rating_bar';
+import { assetImage } from '@/assets';
+import { ReviewsController } from '@/controllers/reviews_controller';
+import { setStatusBarColor } from '@/helpers/status_bar';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scale';
+import { black } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
+import { RatingBar } from '@/widgets/rating_bar';
 import { ReviewButton } from './review_button';
 
 /** The first step of a review: the visit rated on five bells, in half steps. */

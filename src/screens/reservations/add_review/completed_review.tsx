@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '../../../assets';
-import { translateKey } from '../../../langs/translate';
-import { AppNavigator } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/scale';
-import { grey600, red } from '../../../styles/colors';
-import { CustomSafeArea } from '../../../widgets/custom_safe_area';
+import { assetImage } from '@/assets';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator } from '@/platform/navigator';
+import { h, sp, w } from '@/platform/scale';
+import { grey600, red } from '@/styles/colors';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { ReviewButton } from './review_button';
 
 /** The thank-you page once a review was accepted; "close" opens a new main screen over the pages below. */

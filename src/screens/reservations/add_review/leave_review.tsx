@@ -1,15 +1,15 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ReviewsController } from '../../../controllers/reviews_controller';
-import { translateKey } from '../../../langs/translate';
-import { AppNavigator, ScreenProps } from '../../../platform/navigator';
-import { useValue } from '../../../platform/reactive';
-import { find } from '../../../platform/registry';
-import { sp, w } from '../../../platform/scale';
-import { black, grey500, white } from '../../../styles/colors';
-import { fonts } from '../../../styles/text_styles';
-import { BackControl } from '../../../widgets/back_control';
-import { CustomSafeArea } from '../../../widgets/custom_safe_area';
+import { ReviewsController } from '@/controllers/reviews_controller';
+import { translateKey } from '@/langs/translate';
+import { AppNavigator, ScreenProps } from '@/platform/navigator';
+import { useValue } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { sp, w } from '@/platform/scale';
+import { black, grey500, white } from '@/styles/colors';
+import { fonts } from '@/styles/text_styles';
+import { BackControl } from '@/widgets/back_control';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { ReviewButton } from './review_button';
 
 /** The second step of a review: an optional text, then the review is sent; "skip" sends nothing. */

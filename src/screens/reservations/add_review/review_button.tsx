@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { red, white } from '../../../styles/colors';
-import { PressableRoundedButton } from '../../../widgets/rounded_button';
+import { red, white } from '@/styles/colors';
+import { PressableRoundedButton } from '@/widgets/rounded_button';
 
 /** The review pages' pill, 50 high: white on red, or red on white in a thick red frame when `outlined`. */
 export function ReviewButton({

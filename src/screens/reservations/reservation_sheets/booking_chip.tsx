@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../../platform/scale';
-import { grey500, grey800, red, white } from '../../../styles/colors';
+import { h, sp, w } from '@/platform/scale';
+import { grey500, grey800, red, white } from '@/styles/colors';
 
 export type ChipLook = 'chosen' | 'plain' | 'disabled' | 'disabledChosen';
 

@@ -2,10 +2,10 @@ import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/platform/navigator';
-import { ObservableValue } from '../../../platform/observable';
-import { ReactiveView } from '../../../platform/reactive';
-import { h, w } from '../../../platform/scale';
-import { BookingButton } from '../booking_button';
+import { ObservableValue } from '@/platform/observable';
+import { ReactiveView } from '@/platform/reactive';
+import { h, w } from '@/platform/scale';
+import { BookingButton } from '@/screens/reservations/booking_button';
 
 /** The scrolling body of a booking sheet, `heightShare` of the screen high. */
 export function BookingSheetFrame({

@@ -1,21 +1,21 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '../../../assets';
-import { ReservationsController } from '../../../controllers/reservations_controller';
-import { showErrorSnackBar } from '../../../helpers/snack_bar';
-import { translateKey } from '../../../langs/translate';
-import { TableModel } from '../../../models/reservation_model';
-import { RestaurantModel } from '../../../models/restaurant_model';
-import { AppNavigator } from '../../../platform/navigator';
-import { ObservableValue } from '../../../platform/observable';
-import { ReactiveView } from '../../../platform/reactive';
-import { find } from '../../../platform/registry';
-import { h, r, sp } from '../../../platform/scale';
-import { Path, Svg, SvgXml } from '../../../platform/svg';
-import { black, greenAt60, grey500, red, redAt40, white } from '../../../styles/colors';
-import { DropDownList } from '../../../widgets/drop_down_list';
-import { LoadingAnimation } from '../../../widgets/loading_animation';
-import { BookingButton } from '../booking_button';
+import { assetSvg } from '@/assets';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { TableModel } from '@/models/reservation_model';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { ObservableValue } from '@/platform/observable';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, r, sp } from '@/platform/scale';
+import { Path, Svg, SvgXml } from '@/platform/svg';
+import { black, greenAt60, grey500, red, redAt40, white } from '@/styles/colors';
+import { DropDownList } from '@/widgets/drop_down_list';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { BookingButton } from '@/screens/reservations/booking_button';
 import { BookingSheetFrame } from './booking_sheet_frame';
 
 const SHAPES: Record<string, string> = {

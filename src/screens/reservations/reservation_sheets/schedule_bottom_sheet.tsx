@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ReservationsController } from '../../../controllers/reservations_controller';
-import { clockTime } from '../../../helpers/clock_time';
-import { showErrorSnackBar } from '../../../helpers/snack_bar';
-import { translateKey } from '../../../langs/translate';
-import { RestaurantModel } from '../../../models/restaurant_model';
-import { AppNavigator } from '../../../platform/navigator';
-import { ReactiveView } from '../../../platform/reactive';
-import { find } from '../../../platform/registry';
-import { h, sp } from '../../../platform/scale';
-import { black, grey500, white } from '../../../styles/colors';
+import { ReservationsController } from '@/controllers/reservations_controller';
+import { clockTime } from '@/helpers/clock_time';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
+import { RestaurantModel } from '@/models/restaurant_model';
+import { AppNavigator } from '@/platform/navigator';
+import { ReactiveView } from '@/platform/reactive';
+import { find } from '@/platform/registry';
+import { h, sp } from '@/platform/scale';
+import { black, grey500, white } from '@/styles/colors';
 import { BookingChip, ChipRow } from './booking_chip';
 import { BookingSheetFrame, SheetStepButton } from './booking_sheet_frame';
 import { reserveTableBottomSheet } from './reserve_table_bottom_sheet';
