@@ -97,8 +97,16 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'date-fns', message: 'Import each function by its subpath (date-fns/format).' },
-            { name: 'socket.io-client', allowTypeImports: true, message: 'Load it with import() where it is used.' },
-            { name: 'expo-location', allowTypeImports: true, message: 'Load it with import() where it is used.' },
+            {
+              name: 'socket.io-client',
+              allowTypeImports: true,
+              message: 'Load it with import() where it is used.',
+            },
+            {
+              name: 'expo-location',
+              allowTypeImports: true,
+              message: 'Load it with import() where it is used.',
+            },
           ],
         },
       ],

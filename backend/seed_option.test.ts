@@ -49,7 +49,11 @@ async function signIn(): Promise<string> {
   return JSON.parse(reply.text).results.token;
 }
 
-type Page = { data: { _id: string; name: string; image: { path: string } }[]; total: number; totalPages: number };
+type Page = {
+  data: { _id: string; name: string; image: { path: string } }[];
+  total: number;
+  totalPages: number;
+};
 
 async function listPage(token: string, page: number): Promise<Page> {
   const reply = await request('GET', `user/business?language=en&limit=5&page=${page}`, undefined, token);

@@ -15,19 +15,23 @@ for (const [start, before] of [
   ['after another page: back to that page', 'tour/booking?tableIdSelected=earlier'],
   ['in a new tab: a blank page', null],
 ] as const) {
-  appTest(`Exit in the leave-the-app question, the app opened ${start}`, async ({ page, url }) => {
-    const earlier = before === null ? 'about:blank' : url + before;
-    if (before !== null) {
-      await page.goto(earlier);
-      await page.goto(url);
-    }
-    await signedInDevice(page, url);
-    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  appTest(
+    `Exit in the leave-the-app question, the app opened ${start}`,
+    async ({ page, url }) => {
+      const earlier = before === null ? 'about:blank' : url + before;
+      if (before !== null) {
+        await page.goto(earlier);
+        await page.goto(url);
+      }
+      await signedInDevice(page, url);
+      await page.getByTestId('main-screen').waitFor({ state: 'visible' });
 
-    await page.goBack();
-    await page.getByText('Are you sure you want to exit the application?').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Exit' }).click();
-    await page.waitForURL(earlier);
-    assert.equal(await page.getByTestId('main-screen').count(), 0);
-  }, SIGNED_IN);
+      await page.goBack();
+      await page.getByText('Are you sure you want to exit the application?').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Exit' }).click();
+      await page.waitForURL(earlier);
+      assert.equal(await page.getByTestId('main-screen').count(), 0);
+    },
+    SIGNED_IN,
+  );
 }

@@ -73,7 +73,9 @@ appTest(
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
     await page.getByRole('tab', { name: 'Main courses' }).click();
 
-    const jardin = backend.data.restaurants.find((restaurant) => restaurant.name === 'Le Jardin de Mar Mikhael')!;
+    const jardin = backend.data.restaurants.find(
+      (restaurant) => restaurant.name === 'Le Jardin de Mar Mikhael',
+    )!;
     const mains = jardin.subCategories[1]._id;
     const lunch = jardin.categories[1]._id;
     const names = jardin.dishes

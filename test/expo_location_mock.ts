@@ -11,7 +11,12 @@ export const PERMISSIONS = {
   undetermined: { status: 'undetermined', granted: false, canAskAgain: true },
 } satisfies Record<string, Permission>;
 
-export type Placemark = { country: string | null; subregion: string | null; city?: string | null; region?: string | null };
+export type Placemark = {
+  country: string | null;
+  subregion: string | null;
+  city?: string | null;
+  region?: string | null;
+};
 
 export const device = {
   /** What a check of the permission answers. */

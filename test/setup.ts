@@ -54,7 +54,10 @@ jest.mock('expo-audio', () => {
     })),
   };
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // Native maps cannot run here: a stand-in map that records its camera moves.
 jest.mock('react-native-maps', () => require('./react_native_maps_mock'));
 // The in-app browser (tour, payment page) is a native view: a plain view that keeps its props, so tests can

@@ -101,7 +101,10 @@ export class HighlightController extends Controller {
     const picked = this.pickedImage.peek();
     const form = new MultipartForm()
       .add('captionText', this.captionController.peek())
-      .add('image', picked ? { uri: picked.uri, name: picked.name, type: picked.type ?? 'image/jpeg' } : null);
+      .add(
+        'image',
+        picked ? { uri: picked.uri, name: picked.name, type: picked.type ?? 'image/jpeg' } : null,
+      );
     const outcome = await this.act(
       { method: 'post', path: 'user/post', body: form },
       { flag: this.busy, signals: true, closeAsker },

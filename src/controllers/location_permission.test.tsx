@@ -55,25 +55,28 @@ describe('the location permission procedure', () => {
   it.each([
     ['was refused for ever', PERMISSIONS.deniedForever, [PERMISSIONS.deniedForever]],
     ['is refused for ever in answer to the request', PERMISSIONS.denied, [PERMISSIONS.deniedForever]],
-  ])('when the location %s, shows the settings question once and gives nothing', async (_, permission, answers) => {
-    device.permission = permission;
-    device.answers = answers;
+  ])(
+    'when the location %s, shows the settings question once and gives nothing',
+    async (_, permission, answers) => {
+      device.permission = permission;
+      device.answers = answers;
 
-    let result: unknown = 'pending';
-    const asking = location.getCurrentLocationHelper().then((position) => {
-      result = position;
-    });
-    expect(await screen.findByText('Location Permission')).toBeTruthy();
-    expect(screen.getAllByText('This app need location access to get your location')).toHaveLength(1);
-    expect(result).toBe('pending');
+      let result: unknown = 'pending';
+      const asking = location.getCurrentLocationHelper().then((position) => {
+        result = position;
+      });
+      expect(await screen.findByText('Location Permission')).toBeTruthy();
+      expect(screen.getAllByText('This app need location access to get your location')).toHaveLength(1);
+      expect(result).toBe('pending');
 
-    await fireEvent.press(screen.getByText('Deny'));
-    await act(() => asking);
+      await fireEvent.press(screen.getByText('Deny'));
+      await act(() => asking);
 
-    expect(result).toBeUndefined();
-    expect(screen.queryByText('Location Permission')).toBeNull();
-    expect(expoLocationMock.getCurrentPositionAsync).not.toHaveBeenCalled();
-  });
+      expect(result).toBeUndefined();
+      expect(screen.queryByText('Location Permission')).toBeNull();
+      expect(expoLocationMock.getCurrentPositionAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it('"Open Settings" closes the question, then opens the app\'s system settings', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);

@@ -42,7 +42,10 @@ export class MenuListController extends Controller {
   }
 
   getMenuCategories(restaurantId: string): Promise<MainMenuModel[]> {
-    return loadList({ path: `user/business/${pathSegment(restaurantId)}/sub-categories`, read: MainMenuModel.fromJson });
+    return loadList({
+      path: `user/business/${pathSegment(restaurantId)}/sub-categories`,
+      read: MainMenuModel.fromJson,
+    });
   }
 
   /** One page of the dishes of a sub-category under a meal category (the menu screen asks page 1 first). */

@@ -139,7 +139,9 @@ export class UserController extends Controller {
    * sub-categories (none of another restaurant's kept meanwhile). Settles when all three have answered, with
    * this restaurant's categories and record (undefined when it could not be loaded).
    */
-  async loadOrderingLists(id: string): Promise<{ categories: CategoriesModel[]; restaurant?: RestaurantModel }> {
+  async loadOrderingLists(
+    id: string,
+  ): Promise<{ categories: CategoriesModel[]; restaurant?: RestaurantModel }> {
     const menu = find(MenuListController);
     menu.forgetSubCategories(id);
     this.categories = [];

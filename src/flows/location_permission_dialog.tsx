@@ -30,7 +30,15 @@ export async function showLocationPermissionDialog(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: white, borderRadius: 20, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, marginHorizontal: 40, minWidth: 280 },
+  box: {
+    backgroundColor: white,
+    borderRadius: 20,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    marginHorizontal: 40,
+    minWidth: 280,
+  },
   title: { color: black, fontSize: 20, fontWeight: '500' },
   content: { marginTop: 16, color: blackAt70, fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },

@@ -40,7 +40,9 @@ export function writtenDate(text: string | undefined): Date | undefined {
   const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
   const date = new Date(year, month - 1, day, hour, minute, second);
   // 2024-02-31 does not exist: the date would roll into March.
-  return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 ? date : undefined;
+  return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60
+    ? date
+    : undefined;
 }
 
 /** The moment an ISO 8601 text names, in the device's time zone; undefined when unreadable. */

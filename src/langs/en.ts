@@ -178,7 +178,8 @@ export const en = {
   keptPaymentNotice:
     'Your payment went through, but the booking could not be confirmed yet. Send the confirmation again.',
   keptPaymentTable: 'table',
-  keptOrderPaymentNotice: 'Your payment went through, but it could not be confirmed yet. Send the confirmation again.',
+  keptOrderPaymentNotice:
+    'Your payment went through, but it could not be confirmed yet. Send the confirmation again.',
   tourTableNotFound: 'The table picked in the tour is not offered for this time',
   amountNotANumber: 'The amount to pay is not a number',
   amountNotPositive: 'The amount to pay must be more than 0',

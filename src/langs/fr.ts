@@ -80,7 +80,8 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   enterNewPass: 'Veuillez entrer un nouveau mot de passe',
   confirmNewPass: 'Veuillez confirmer votre nouveau mot de passe',
   muteAccounts: 'Supprimer le compte',
-  muteAccountsSignsOutOnly: "Vous serez déconnecté sur cet appareil. Votre compte lui-même n'est pas supprimé.",
+  muteAccountsSignsOutOnly:
+    "Vous serez déconnecté sur cet appareil. Votre compte lui-même n'est pas supprimé.",
   areYouSure: 'Es-tu sûr ?',
   conditionOfUse: "Conditions d'utilisation",
   currentPassword: 'Mot de passe actuel',

@@ -61,7 +61,8 @@ export const PermissionGate = {
     const Location = await loadLocation();
     const response = await Location.requestForegroundPermissionsAsync();
     if (response.granted) return 'granted';
-    if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return 'permanentlyDenied';
+    if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain)
+      return 'permanentlyDenied';
     return 'denied';
   },
 

@@ -6,7 +6,13 @@ export { BROWSER_USER_AGENT };
 export type { EmbeddedBrowserProps };
 
 /** A web page inside the app; scripts run without restriction. */
-export function EmbeddedBrowser({ url, userAgent = BROWSER_USER_AGENT, onPageFinished, onUrlChange, style }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({
+  url,
+  userAgent = BROWSER_USER_AGENT,
+  onPageFinished,
+  onUrlChange,
+  style,
+}: EmbeddedBrowserProps) {
   return (
     <NativeWebView
       testID="embedded-browser"

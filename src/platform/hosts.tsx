@@ -8,7 +8,6 @@ import { Overlay, overlays, topScreenKey, visibleOverlays } from './overlays';
 import { useValue } from './reactive';
 import { currentSnackBar } from './snack_bar';
 
-
 /** The snack bar at the top of the screen. */
 export function SnackBarHost() {
   const bar = useValue(currentSnackBar);
@@ -32,7 +31,12 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
   if (overlay.kind === 'dialog') {
     return (
       <View style={styles.fill}>
-        <Pressable testID="overlay-barrier" accessibilityLabel="barrier" style={[styles.fill, styles.barrier]} onPress={dismiss} />
+        <Pressable
+          testID="overlay-barrier"
+          accessibilityLabel="barrier"
+          style={[styles.fill, styles.barrier]}
+          onPress={dismiss}
+        />
         <View style={styles.dialogCenter} pointerEvents="box-none">
           {overlay.render(overlay.close)}
         </View>
@@ -41,7 +45,12 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
   }
   return (
     <View style={styles.fill}>
-      <Pressable testID="overlay-barrier" accessibilityLabel="barrier" style={[styles.fill, styles.barrier]} onPress={dismiss} />
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel="barrier"
+        style={[styles.fill, styles.barrier]}
+        onPress={dismiss}
+      />
       <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
     </View>
   );
@@ -75,7 +84,14 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
   },
-  snackWrap: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch', zIndex: 1000, elevation: 1000 },
+  snackWrap: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    alignItems: 'stretch',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   snack: { backgroundColor: red, borderRadius: 4, paddingVertical: 14, paddingHorizontal: 16 },
   snackText: { color: white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

@@ -29,7 +29,15 @@ function unproject(x: number, y: number, zoom: number): MapPoint {
 }
 
 /** The browser's stand-in for the Google map: a plain panel that shows its markers and reports taps as positions. */
-export function MapPanel({ initialCamera, markers, onMapCreated, onMapDisposed, onTap, style, testID }: MapPanelProps) {
+export function MapPanel({
+  initialCamera,
+  markers,
+  onMapCreated,
+  onMapDisposed,
+  onTap,
+  style,
+  testID,
+}: MapPanelProps) {
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const callbacks = useRef({ onMapCreated, onMapDisposed });
@@ -58,7 +66,11 @@ export function MapPanel({ initialCamera, markers, onMapCreated, onMapDisposed, 
     return { left: at.x - centre.x + size.width / 2, top: at.y - centre.y + size.height / 2 };
   };
 
-  const tap = (event: { clientX: number; clientY: number; currentTarget: { getBoundingClientRect(): DOMRect } }) => {
+  const tap = (event: {
+    clientX: number;
+    clientY: number;
+    currentTarget: { getBoundingClientRect(): DOMRect };
+  }) => {
     const box = event.currentTarget.getBoundingClientRect();
     const point = unproject(
       centre.x + event.clientX - box.left - box.width / 2,
@@ -86,7 +98,10 @@ export function MapPanel({ initialCamera, markers, onMapCreated, onMapDisposed, 
           pointerEvents="none"
           testID={`map-marker-${marker.id}`}
           accessibilityLabel={`marker ${marker.id} ${marker.position.latitude.toFixed(5)}, ${marker.position.longitude.toFixed(5)}`}
-          style={[styles.pin, { left: toScreen(marker.position).left - 8, top: toScreen(marker.position).top - 22 }]}
+          style={[
+            styles.pin,
+            { left: toScreen(marker.position).left - 8, top: toScreen(marker.position).top - 22 },
+          ]}
         >
           <View style={styles.pinHead} />
           <View style={styles.pinTip} />

@@ -28,4 +28,3 @@ export type MapPanelProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-

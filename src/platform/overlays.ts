@@ -34,7 +34,10 @@ export function setScreenKeySource(source: () => string | undefined): void {
 }
 
 /** The overlays drawn over the screen of `key`: its sheets and every dialog. */
-export function visibleOverlays(list: readonly Overlay[] = overlays.peek(), key = topScreenKey.peek()): Overlay[] {
+export function visibleOverlays(
+  list: readonly Overlay[] = overlays.peek(),
+  key = topScreenKey.peek(),
+): Overlay[] {
   return list.filter((overlay) => overlay.screenKey === undefined || overlay.screenKey === key);
 }
 

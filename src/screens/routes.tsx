@@ -48,9 +48,7 @@ const screens = {
     import('./filter/filtered_restaurants').then((m) => m.FilteredRestaurants),
   ),
   Atmosphere: lazyScreen(() => import('./atmosphere/atmosphere').then((m) => m.Atmosphere)),
-  RestaurantDetails: lazyScreen(() =>
-    import('./restaurant_screens').then((m) => m.RestaurantDetails),
-  ),
+  RestaurantDetails: lazyScreen(() => import('./restaurant_screens').then((m) => m.RestaurantDetails)),
   ImageFullScreen: lazyScreen(() => import('./restaurant/image_full_screen').then((m) => m.ImageFullScreen)),
   MenuScreen: lazyScreen(() => import('./restaurant/menu_screen').then((m) => m.MenuScreen)),
   View360: lazyScreen(() => import('./restaurant_screens').then((m) => m.View360)),
@@ -66,19 +64,13 @@ const screens = {
   AddToCartScreen: lazyScreen(() =>
     import('./reservations/add_to_cart_screen').then((m) => m.AddToCartScreen),
   ),
-  MenuScreenCart: lazyScreen(() =>
-    import('./reservations/menu_screen_cart').then((m) => m.MenuScreenCart),
-  ),
+  MenuScreenCart: lazyScreen(() => import('./reservations/menu_screen_cart').then((m) => m.MenuScreenCart)),
   AddReview: lazyScreen(() => import('./reservations/add_review/add_review').then((m) => m.AddReview)),
-  LeaveReview: lazyScreen(() =>
-    import('./reservations/add_review/leave_review').then((m) => m.LeaveReview),
-  ),
+  LeaveReview: lazyScreen(() => import('./reservations/add_review/leave_review').then((m) => m.LeaveReview)),
   LoyaltyScreen: lazyScreen(() => import('./loyalty_card/loyalty_screen').then((m) => m.LoyaltyScreen)),
   DepositScreen: lazyScreen(() => import('./loyalty_card/deposit_screen').then((m) => m.DepositScreen)),
   // The conversation screen comes with the chat; until then a page holding its place.
-  MessageScreen: lazyScreen(() =>
-    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('chats')),
-  ),
+  MessageScreen: lazyScreen(() => import('./stand_in/stand_in_screen').then((m) => m.standInScreen('chats'))),
   FavoritesScreen: lazyScreen(() => import('./follow/favorites_screen').then((m) => m.FavoritesScreen)),
   FollowersScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowersScreen)),
   FollowingScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowingScreen)),

@@ -31,7 +31,15 @@ export function authInputStyle(hint: string, options: { suffixIcon?: ReactNode }
     fallbackOutline: { borderRadius: 100, borderWidth: 1, borderColor: grey500 },
     input: { paddingLeft: 15, paddingRight: 15, paddingVertical: 0, fontSize: 14, flex: 1 },
     suffix: { marginHorizontal: 15, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
-    error: { color: red, fontSize: 12, fontWeight: '500', letterSpacing: 1, lineHeight: 18, marginTop: 4, marginLeft: 15 },
+    error: {
+      color: red,
+      fontSize: 12,
+      fontWeight: '500',
+      letterSpacing: 1,
+      lineHeight: 18,
+      marginTop: 4,
+      marginLeft: 15,
+    },
     errorLines: 2,
   };
 }

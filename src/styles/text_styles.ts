@@ -14,7 +14,13 @@ export const fonts = {
 /** The title of the account screens. */
 export function titleAuthStyle(): TextStyle {
   const size = sp(28);
-  return { fontFamily: fonts.robotoMono, color: black, fontSize: size, fontWeight: '700', lineHeight: size * 1.4 };
+  return {
+    fontFamily: fonts.robotoMono,
+    color: black,
+    fontSize: size,
+    fontWeight: '700',
+    lineHeight: size * 1.4,
+  };
 }
 
 /** The subtitle of the account screens (not scaled). */

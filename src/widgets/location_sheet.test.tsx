@@ -82,7 +82,9 @@ describe('a new location from the place search', () => {
       .failNext({ path: 'places/details/json', status: 500, body: { status: 'UNKNOWN_ERROR' } });
     await searchPlace('badaro');
     await fireEvent.press(await screen.findByText('Badaro, Beirut, Lebanon'));
-    await waitFor(() => expect(loggedLines().some((line) => line.startsWith('Place details failed'))).toBe(true));
+    await waitFor(() =>
+      expect(loggedLines().some((line) => line.startsWith('Place details failed'))).toBe(true),
+    );
 
     expect(screen.getByText('Select Location')).toBeTruthy();
     expect(stored()).toEqual({ selectedAddress: undefined, latd: undefined, longt: undefined });
@@ -131,7 +133,9 @@ describe('the current location', () => {
 
     await fireEvent.press(screen.getByText('Current Location'));
 
-    await waitFor(() => expect(loggedLines().some((line) => line.startsWith('Error fetching location: '))).toBe(true));
+    await waitFor(() =>
+      expect(loggedLines().some((line) => line.startsWith('Error fetching location: '))).toBe(true),
+    );
     expect(screen.getByText('Current Location')).toBeTruthy(); // the row is back in place of the animation
     expect(screen.getByTestId('location-sheet')).toBeTruthy();
     expect(stored()).toEqual({ selectedAddress: undefined, latd: undefined, longt: undefined });

@@ -1,11 +1,7 @@
 import { debugLog } from '@/helpers/debug_log';
 import { isJsonObject } from '@/models/json_readers';
 import { AppNavigator } from '@/platform/navigator';
-import {
-  initOnDeviceNotifications,
-  NotificationChannel,
-  showOnDeviceNotification,
-} from '@/platform/push';
+import { initOnDeviceNotifications, NotificationChannel, showOnDeviceNotification } from '@/platform/push';
 
 /** The one channel of the app's on-device notifications (maximum importance, high priority). */
 export const NOTIFICATION_CHANNEL: NotificationChannel = { id: 'Channel Id', name: 'Channel Name' };

@@ -72,7 +72,9 @@ describe('the nearby search', () => {
     await fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: 34.1, longitude: 35.6 } } });
     await fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: 34.12, longitude: 35.65 } } });
 
-    expect(screen.getAllByTestId(/^map-marker-/).map((marker) => marker.props.testID)).toEqual(['map-marker-c']);
+    expect(screen.getAllByTestId(/^map-marker-/).map((marker) => marker.props.testID)).toEqual([
+      'map-marker-c',
+    ]);
     expect(screen.getByTestId('map-marker-c').props.accessibilityLabel).toBe('34.12, 35.65');
     expect(cameraMoves.at(-1)).toEqual({ center: { latitude: 34.12, longitude: 35.65 }, zoom: 16 });
     expect(screen.getByText('Select Location')).toBeTruthy();

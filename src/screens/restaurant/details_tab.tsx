@@ -68,5 +68,11 @@ const styles = StyleSheet.create({
     backgroundColor: red,
     marginTop: h(20),
   },
-  tourText: { color: white, fontFamily: fonts.robotoMono, fontSize: sp(14), fontWeight: '700', marginLeft: w(6) },
+  tourText: {
+    color: white,
+    fontFamily: fonts.robotoMono,
+    fontSize: sp(14),
+    fontWeight: '700',
+    marginLeft: w(6),
+  },
 });

@@ -17,7 +17,14 @@ export function ImageFullScreen({ route }: ScreenProps<'ImageFullScreen'>) {
   const { imageUrl, isNetwork } = route.params;
   let picture;
   if (!isNetwork) {
-    picture = <Image testID="full-screen-file" source={{ uri: fileAddress(imageUrl) }} style={styles.fill} resizeMode="contain" />;
+    picture = (
+      <Image
+        testID="full-screen-file"
+        source={{ uri: fileAddress(imageUrl) }}
+        style={styles.fill}
+        resizeMode="contain"
+      />
+    );
   } else if (imageUrl === '') {
     picture = (
       <Image

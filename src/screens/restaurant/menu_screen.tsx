@@ -79,7 +79,10 @@ const DishRow = memo(function DishRow({ dish }: { dish: MenuModel }) {
     <View style={styles.dish} testID="dish-row">
       <View style={{ flex: 1 }}>
         <Text style={styles.dishName}>{dish.name}</Text>
-        <Text numberOfLines={3} style={[styles.dishDescription, { width: AppNavigator.screenSize().width * 0.55 }]}>
+        <Text
+          numberOfLines={3}
+          style={[styles.dishDescription, { width: AppNavigator.screenSize().width * 0.55 }]}
+        >
           {dish.description}
         </Text>
         <Text style={styles.price}>{`$ ${Math.trunc(dish.price)}`}</Text>
@@ -166,7 +169,12 @@ function MenuPages({
 
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        accessibilityRole="tablist"
+      >
         {pages.map((page, index) => {
           const isSelected = index === selected;
           return (
@@ -177,7 +185,9 @@ function MenuPages({
               onPress={() => choose(index)}
               style={[styles.tab, isSelected ? styles.tabSelected : null]}
             >
-              <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{page.subCategory.name}</Text>
+              <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>
+                {page.subCategory.name}
+              </Text>
             </Pressable>
           );
         })}
@@ -220,7 +230,12 @@ export function MenuScreen({ route }: ScreenProps<'MenuScreen'>) {
           // New sub-categories (this restaurant's arriving) give new pages and new requests.
           const key = subCategories.map((sub) => sub.id).join('|');
           return (
-            <MenuPages key={key} subCategories={subCategories} restaurant={restaurant} categoryId={categoryId} />
+            <MenuPages
+              key={key}
+              subCategories={subCategories}
+              restaurant={restaurant}
+              categoryId={categoryId}
+            />
           );
         }}
       </ReactiveView>
@@ -230,9 +245,20 @@ export function MenuScreen({ route }: ScreenProps<'MenuScreen'>) {
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: w(15), paddingTop: w(10) },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(30), color: black, marginTop: w(10) },
+  title: {
+    fontFamily: fonts.robotoMono,
+    fontWeight: '500',
+    fontSize: sp(30),
+    color: black,
+    marginTop: w(10),
+  },
   strip: { flexGrow: 0, marginTop: w(10) },
-  tab: { paddingHorizontal: w(14), paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    paddingHorizontal: w(14),
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabSelected: { borderBottomColor: red },
   tabText: { color: grey600, fontWeight: '500', letterSpacing: 1, fontSize: sp(12) },
   tabTextSelected: { color: red, fontWeight: '500', fontSize: sp(12) },

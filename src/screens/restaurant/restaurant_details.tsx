@@ -29,7 +29,6 @@ import { ProfileTab } from './profile_tab';
 import { BookmarkOutlineIcon, RestaurantIcon } from './restaurant_icons';
 import { ReviewsTab } from './reviews_tab';
 
-
 type TabName = 'profile' | 'menu' | 'details' | 'reviews';
 
 class PageState {
@@ -180,14 +179,19 @@ export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="avatar"
-              onPress={() => AppNavigator.push('ImageFullScreen', { imageUrl: avatarAddress, isNetwork: true })}
+              onPress={() =>
+                AppNavigator.push('ImageFullScreen', { imageUrl: avatarAddress, isNetwork: true })
+              }
             >
               <CachedWebImage uri={avatarAddress} style={styles.avatar} />
             </Pressable>
             <View style={styles.identity}>
               <Text style={styles.name}>{restaurant.name}</Text>
               <Text style={styles.handle}>{`@${restaurant.userName}`}</Text>
-              <Text numberOfLines={1} style={[styles.cuisines, { maxWidth: AppNavigator.screenSize().width * 0.44 }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.cuisines, { maxWidth: AppNavigator.screenSize().width * 0.44 }]}
+              >
                 {cuisineLine(restaurant)}
               </Text>
             </View>
@@ -216,7 +220,9 @@ export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
           <Counter
             value={String(restaurant.followersCount)}
             label={translateKey('followers')}
-            onPress={() => AppNavigator.push('FollowersScreen', { followersCount: restaurant.followersCount })}
+            onPress={() =>
+              AppNavigator.push('FollowersScreen', { followersCount: restaurant.followersCount })
+            }
           />
           {/* No record carries a following count: the counter shows none. */}
           <Counter label={translateKey('following')} onPress={() => AppNavigator.push('FollowingScreen')} />
@@ -230,7 +236,9 @@ export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
             onPress={() => openReservationDataSheet(restaurant, false)}
             style={[styles.button, { backgroundColor: red, borderColor: red, borderWidth: 3 }]}
           >
-            <Text style={[styles.buttonText, { color: white, fontSize: sp(12) }]}>{translateKey('bookAtable')}</Text>
+            <Text style={[styles.buttonText, { color: white, fontSize: sp(12) }]}>
+              {translateKey('bookAtable')}
+            </Text>
           </Pressable>
         </View>
 
@@ -286,7 +294,12 @@ export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: w(15), paddingBottom: h(30), backgroundColor: white },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(12) },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: h(12),
+  },
   back: { alignSelf: 'center' },
   topHandle: { flex: 1, marginLeft: w(10), color: navy, fontSize: sp(14) },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) },
@@ -310,7 +323,12 @@ const styles = StyleSheet.create({
   },
   tourText: { color: red, fontSize: 10, marginLeft: 4 },
   // Labels line up at the foot, also under a counter without a number.
-  counters: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: h(18) },
+  counters: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'flex-end',
+    marginTop: h(18),
+  },
   counter: { alignItems: 'center' },
   counterValue: { fontWeight: '700', fontSize: sp(16), color: black },
   counterLabel: { fontSize: sp(12), color: black },

@@ -46,7 +46,10 @@ function queryOf(address: string): Map<string, string> | null {
  * The pick carried by a tour address, or null when the address is not a booking link: it must contain
  * "booking?" and come from the tour host's own origin (a page of any other origin cannot open a booking).
  */
-export function readTourBookingLink(address: string | null | undefined, tourHostUrl: string): TourPick | null {
+export function readTourBookingLink(
+  address: string | null | undefined,
+  tourHostUrl: string,
+): TourPick | null {
   if (!address || !address.includes('booking?')) return null;
   const origin = originOf(address);
   if (origin === null || origin !== originOf(tourHostUrl)) return null;

@@ -102,5 +102,10 @@ const styles = StyleSheet.create({
   title: { color: white, fontSize: sp(16), fontWeight: '700' },
   body: { flex: 1, backgroundColor: white },
   browser: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

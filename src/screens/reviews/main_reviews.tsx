@@ -15,7 +15,15 @@ import { useLoaded } from '@/widgets/use_loaded';
 import { ReviewsWidget } from './reviews_widget';
 
 /** A list of review cards from `load`, asked for each time the list is shown. */
-function ReviewList({ load, showUser, top }: { load: () => Promise<ReviewModel[]>; showUser: boolean; top: number }) {
+function ReviewList({
+  load,
+  showUser,
+  top,
+}: {
+  load: () => Promise<ReviewModel[]>;
+  showUser: boolean;
+  top: number;
+}) {
   const reviews = useLoaded(load);
 
   if (reviews === null) return <LoadingAnimation size={45} style={[styles.centred, { marginTop: top }]} />;
@@ -79,9 +87,21 @@ export function MainReviews() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 10, paddingTop: w(10) },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(30), color: black, marginTop: w(10) },
+  title: {
+    fontFamily: fonts.robotoMono,
+    fontWeight: '500',
+    fontSize: sp(30),
+    color: black,
+    marginTop: w(10),
+  },
   tabBar: { flexDirection: 'row', marginTop: w(10) },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabSelected: { borderBottomColor: red },
   tabText: { fontWeight: '500' },
   centred: { alignSelf: 'center' },

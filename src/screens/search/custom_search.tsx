@@ -18,7 +18,6 @@ import { LoadingAnimation } from '@/widgets/loading_animation';
 import { restaurantId } from '@/widgets/restaurant_cards';
 import { rowKeys } from '@/widgets/row_keys';
 
-
 function BrokenPictureIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="picture unavailable">
@@ -32,7 +31,12 @@ function BrokenPictureIcon({ size }: { size: number }) {
 function SuggestionRow({ restaurant, onPick }: { restaurant: RestaurantModel; onPick: () => void }) {
   const path = restaurant.image.path;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={restaurant.name} onPress={onPick} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      onPress={onPick}
+      style={styles.row}
+    >
       {path ? (
         <CachedWebImage
           uri={pictureAddress(path)}
@@ -50,7 +54,10 @@ function SuggestionRow({ restaurant, onPick }: { restaurant: RestaurantModel; on
   );
 }
 
-function suggestionRows(restaurants: readonly RestaurantModel[], pick: (restaurant: RestaurantModel) => void) {
+function suggestionRows(
+  restaurants: readonly RestaurantModel[],
+  pick: (restaurant: RestaurantModel) => void,
+) {
   const keys = rowKeys(restaurants, restaurantId);
   return restaurants.map((restaurant, index) => (
     <SuggestionRow key={keys[index]} restaurant={restaurant} onPick={() => pick(restaurant)} />

@@ -15,7 +15,10 @@ import { snackBarMessages } from '@/platform/snack_bar';
 import { SearchScreen } from './search_screen';
 
 jest.mock('expo-location', () => require('../../../test/expo_location_mock').expoLocationMock);
-jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 const harness = setUpHarness({
   controllers: [
@@ -59,7 +62,11 @@ describe('the first page of restaurants', () => {
 
   it.each([
     ['an empty page', { body: { code: 200, message: 'Success', results: { data: [] } } }, []],
-    ['a failed request', { status: 500, body: { message: 'Database down' } }, ['Database down', 'An error has occurred, please try again later']],
+    [
+      'a failed request',
+      { status: 500, body: { message: 'Database down' } },
+      ['Database down', 'An error has occurred, please try again later'],
+    ],
   ])('says "No data found" for %s', async (_, reply, bars) => {
     harness.backend().failNext({ path: 'user/business', ...reply });
     await mountSearchTab();
@@ -102,7 +109,9 @@ describe('the name search', () => {
     await act(async () => jest.advanceTimersByTime(1));
 
     const suggestion = await screen.findByLabelText('Casa Nonna');
-    expect(queriesOf('/user/business').filter((query) => query.startsWith('term='))).toEqual(['term=ca&language=en']);
+    expect(queriesOf('/user/business').filter((query) => query.startsWith('term='))).toEqual([
+      'term=ca&language=en',
+    ]);
     await fireEvent.press(suggestion);
 
     expect(await screen.findByText('RestaurantDetails: Casa Nonna')).toBeTruthy();

@@ -86,7 +86,11 @@ export function SearchScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
       <HeaderWidget />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: w(15) }} />
         <Text style={styles.heading}>{translateKey('atmosphere')}</Text>
         <View style={{ height: 30 }} />
@@ -107,7 +111,11 @@ export function SearchScreen() {
           </Pressable>
         </View>
         <View style={{ height: 20 }} />
-        <Pressable accessibilityRole="link" onPress={() => AppNavigator.push('AllRestaurants')} style={styles.viewAllLine}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => AppNavigator.push('AllRestaurants')}
+          style={styles.viewAllLine}
+        >
           <Text style={styles.viewAll}>{translateKey('viewAll')}</Text>
         </Pressable>
         <View style={{ height: 10 }} />
