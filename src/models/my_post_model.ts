@@ -1,6 +1,6 @@
 // The signed-in user's own posts, as the back-end sends them; the comments are the feed's `Insights`.
 
-import { Insights, readInsights } from './home_post_model';
+import { Insights, Phone, readInsights } from './home_post_model';
 import { JsonObject, JsonReader } from './json_readers';
 import { Fields, writeList, writeNested } from './json_writers';
 
@@ -57,28 +57,7 @@ export class Image {
   }
 }
 
-export class Phone {
-  readonly number?: number;
-  readonly code?: number;
-  readonly id?: string;
-
-  constructor(init: Fields<Phone> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Phone {
-    const r = JsonReader.of(json);
-    return new Phone({
-      number: r.optionalInteger('number'),
-      code: r.optionalInteger('code'),
-      id: r.optionalText('_id'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { number: this.number ?? null, code: this.code ?? null, _id: this.id ?? null };
-  }
-}
+export { Phone };
 
 /** The author of an own post (the signed-in user); "phone" is one object here. */
 export class User {
