@@ -145,6 +145,15 @@ export class MessageModel {
   }
 }
 
+/**
+ * The one rule for "the guest's own message", shared by the conversation and its bubbles: sent by the signed-in
+ * guest and not by a business (a business may carry the same id). Nothing is own while no one is signed in.
+ */
+export function isOwnMessage(message: MessageModel, user: { readonly id?: string } | undefined): boolean {
+  const userId = user?.id ?? '';
+  return userId !== '' && message.senderId === userId && message.senderIsBusiness !== 1;
+}
+
 /** A message built on the device for sending: pending, dated now, from the guest. */
 export function outgoingMessage(
   messageType: MessageType,
