@@ -150,6 +150,7 @@ function Bubble({ message, image, fname, lname, isOwn }: BubbleChatWidgetProps &
     >
       {isOwn ? null : <Avatar image={image} fname={fname} lname={lname} />}
       <View
+        testID="bubble-box"
         style={[
           styles.bubble,
           { maxWidth: width * 0.7, backgroundColor: isOwn ? red : navy },
