@@ -287,6 +287,23 @@ describe('locations', () => {
   });
 });
 
+describe('initials', () => {
+  it('shrink to fit their circle on one line, down to size 12', async () => {
+    await show([fromRestaurant({ message: 'Hello' })], { fname: 'Wanda', lname: 'Moss' });
+    const [shown, measured] = bubble(0).getAllByText('WM', { includeHiddenElements: true });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+    const size = () => flat(bubble(0).getAllByText('WM')[0]).fontSize;
+    expect(size()).toBe(20);
+    await act(async () => {
+      fireEvent(shown.parent as never, 'layout', layout(28));
+      fireEvent(measured, 'layout', layout(35));
+    });
+    expect(size()).toBe(16);
+    await act(async () => fireEvent(measured, 'layout', layout(70)));
+    expect(size()).toBe(12);
+  });
+});
+
 describe('voice notes', () => {
   it('hands the note to the player with the side, and keeps the player when the conversation redraws', async () => {
     await show([
