@@ -2,7 +2,7 @@
  * @timezone UTC
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, processColor, StyleSheet, View } from 'react-native';
+import { Dimensions, Linking, processColor, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '@/assets';
 import { UserController } from '@/controllers/user_controller';
@@ -14,7 +14,7 @@ import { ObservableValue } from '@/platform/observable';
 import { useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { settings } from '@/platform/settings';
-import { green, grey500, navy, red } from '@/styles/colors';
+import { green, grey500, navy, red, white } from '@/styles/colors';
 import { mountApp, setUpHarness, stack, StandIn } from '../../../test/harness';
 import { BubbleChatWidget } from './bubble_chat_widget';
 
@@ -82,7 +82,7 @@ async function show(messages: MessageModel[], chat: Partial<Omit<Shown, 'message
 }
 
 const bubble = (index: number) => within(screen.getByTestId(`message-${index}`));
-const flat = (element: { props: { style?: unknown } }) =>
+const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style as never) ?? {};
 type Node = { props: Record<string, unknown>; children: (Node | string)[] };
 
@@ -138,6 +138,7 @@ describe('whose message', () => {
     ]);
     expect(flat(bubble(0).getByTestId('own-bubble'))).toMatchObject({ justifyContent: 'flex-end' });
     expect(box(0)).toMatchObject({ backgroundColor: red, alignItems: 'flex-end' });
+    expect(box(0).maxWidth as number).toBeCloseTo(Dimensions.get('window').width * 0.7);
     expect(bubble(0).getByTestId('tick-sent')).toBeTruthy();
     expect(bubble(0).queryByText('LJ')).toBeNull();
     for (const index of [1, 2]) {
@@ -162,7 +163,7 @@ describe('whose message', () => {
       message({ message: 'a' }),
       fromRestaurant({ message: 'b', date: '2026-01-10 09:30:00.000' }),
     ]);
-    expect(flat(bubble(0).getByText('05:05 PM'))).toMatchObject({ color: '#FFFFFF' });
+    expect(flat(bubble(0).getByText('05:05 PM'))).toMatchObject({ color: white });
     expect(flat(bubble(1).getByText('09:30 AM'))).toMatchObject({ color: grey500 });
   });
 });

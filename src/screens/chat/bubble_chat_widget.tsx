@@ -114,7 +114,7 @@ function Content({ message, isOwn, fname, lname }: { message: MessageModel; isOw
           accessibilityRole="button"
           testID="bubble-location"
           disabled={!point}
-          onPress={() => launchMaps(latitude, longitude)}
+          onPress={() => (point ? launchMaps(latitude, longitude) : undefined)}
         >
           {point ? (
             <WebPicture uri={staticMapAddress(point, settings.staticMapsApiKey)} testID="bubble-map" />
