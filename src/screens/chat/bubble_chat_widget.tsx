@@ -28,12 +28,12 @@ import { VoiceBubleWidget } from './voice_buble_widget';
 
 const EMPTY_IMAGE = 'assets/images/empty_image.png';
 
-type BubbleChatWidgetProps = {
+type Names = { fname: string; lname: string };
+
+type BubbleChatWidgetProps = Names & {
   message: MessageModel;
   /** The other party's stored picture path; empty when there is none. */
   image: string;
-  fname: string;
-  lname: string;
 };
 
 /** Opens driving directions to a point written "latitude,longitude"; any other text opens nothing. */
@@ -58,7 +58,7 @@ function WebPicture({ uri, testID }: { uri: string; testID: string }) {
   );
 }
 
-function Avatar({ image, fname, lname }: { image: string; fname: string; lname: string }) {
+function Avatar({ image, fname, lname }: { image: string } & Names) {
   if (image === '') {
     return (
       <View style={styles.avatar}>
@@ -104,10 +104,8 @@ function Content({ message, isOwn, fname, lname }: { message: MessageModel; isOw
           </View>
         );
       }
-      const comma = message.message.indexOf(',');
-      const latitude = message.message.slice(0, comma);
-      const longitude = message.message.slice(message.message.lastIndexOf(',') + 1);
       const point = readChatPoint(message.message);
+      const [latitude, longitude] = message.message.split(',');
       return (
         <Pressable
           style={[styles.square, square]}
@@ -129,8 +127,6 @@ function Content({ message, isOwn, fname, lname }: { message: MessageModel; isOw
       return <VoiceBubleWidget message={message} isOwn={isOwn} />;
   }
 }
-
-type Names = { fname: string; lname: string };
 
 /** One message of the open conversation: the guest's on the right in red, the restaurant's on the left. */
 export function BubbleChatWidget(props: BubbleChatWidgetProps) {
