@@ -1,5 +1,5 @@
 /** A finished recording: the file's local address and, where the platform keeps it in memory, its bytes. */
-export type RecordedVoice = { path: string; mimeType: string; bytes?: Blob };
+export type RecordedVoice = { path: string; mimeType: string; bytes?: Blob | Uint8Array };
 
 /** The voice-note recorder: WAV, 44,100 Hz, 2 channels, from the default input. */
 export interface VoiceRecorder {

@@ -45,8 +45,11 @@ export function PrimaryButton({
 /** A position as the map takes it: latitude within -90..90, longitude brought into -180..180. */
 function normalised(point: MapPoint): MapPoint {
   const latitude = Math.min(90, Math.max(-90, point.latitude));
-  let longitude = ((((point.longitude + 180) % 360) + 360) % 360) - 180;
-  if (longitude === -180 && point.longitude > 0) longitude = 180;
+  // Only a longitude outside the range is wrapped: arithmetic on one inside it would add rounding noise.
+  let longitude = point.longitude;
+  if (longitude < -180 || longitude > 180) {
+    longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  }
   return { latitude, longitude };
 }
 
