@@ -218,6 +218,7 @@ describe('sending a picture', () => {
     await fireEvent.press(send);
     await waitFor(() => expect(stack()).toEqual(['MessageScreen']));
     expect(uploads()).toHaveLength(1);
+    expect(uploads()[0].body).toMatchObject({ file: { mimetype: 'image/png' } });
     await waitFor(() => expect(shownMessages()).toHaveLength(1));
     const [sent] = sentMessages() as { message_type: string; message: string }[];
     expect(sent.message_type).toBe('image');

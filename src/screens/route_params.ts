@@ -58,8 +58,8 @@ export type RouteParams = {
     referenceNb: string;
     image: string;
   };
-  /** A picked picture (a local path) before it is sent into `chat`. */
-  ImagePreviewScreen: { path: string; chat?: ChatModel; referenceNb?: string };
+  /** A picked picture (a local path, and its media type when the picker knew it) before it is sent into `chat`. */
+  ImagePreviewScreen: { path: string; chat?: ChatModel; referenceNb?: string; type?: string };
   /** The map on which the guest picks a point to send into `chat`. */
   MessageLocation: { chat?: ChatModel; referenceNb?: string };
   FavoritesScreen: undefined;

@@ -28,6 +28,8 @@ export async function attachmentDialogHelper(
   onPick: (fromCamera: boolean) => void,
   onLocation: () => void,
 ): Promise<void> {
+  // A second tap on attach while the sheet is up opens no second sheet.
+  if (openSheets.size > 0) return;
   const closed = AppNavigator.showBottomSheet(() => (
     <View style={styles.sheet} testID="attachment-sheet">
       <Text style={styles.title}>Choose From</Text>

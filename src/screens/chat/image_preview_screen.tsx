@@ -22,12 +22,15 @@ class PreviewState {
   private busy = false;
 
   /** Uploads once at a time; answers the stored path, empty text on failure, or null while one is on its way. */
-  async upload(path: string): Promise<string | null> {
+  async upload(path: string, type?: string): Promise<string | null> {
     if (this.busy) return null;
     this.busy = true;
     this.isUploading.value = true;
     try {
-      return await find(MessageController).uploadMediaChat('image', { path });
+      return await find(MessageController).uploadMediaChat('image', {
+        path,
+        ...(type ? { mimeType: type } : {}),
+      });
     } finally {
       this.busy = false;
       this.isUploading.value = false;
@@ -37,12 +40,12 @@ class PreviewState {
 
 /** The picked picture over the whole screen; its send control uploads it and sends it into the chat. */
 export function ImagePreviewScreen({ route }: ScreenProps<'ImagePreviewScreen'>) {
-  const { path, chat, referenceNb = '' } = route.params;
+  const { path, chat, referenceNb = '', type } = route.params;
   const [preview] = useState(() => new PreviewState());
   const self = { key: route.key, name: route.name };
 
   const sendImage = async () => {
-    const stored = await preview.upload(path);
+    const stored = await preview.upload(path, type);
     if (stored === null) return;
     if (stored === '') {
       showErrorSnackBar('An Error When uploading image');

@@ -60,7 +60,14 @@ export function SendMessageWidget({ chat, referenceNb }: Props) {
         return null;
       });
       closeAttachmentSheets();
-      if (picked) AppNavigator.push('ImagePreviewScreen', { path: picked.uri, chat, referenceNb });
+      if (picked)
+        AppNavigator.push('ImagePreviewScreen', {
+          path: picked.uri,
+          chat,
+          referenceNb,
+          // A browser's picked file has no extension in its address: its type travels with it.
+          ...(picked.type ? { type: picked.type } : {}),
+        });
     } finally {
       picking.current = false;
     }
