@@ -1,3 +1,4 @@
+import type { ChatModel } from '@/models/chat_model';
 import type { Details } from '@/models/filter_details_model';
 import type { MyPostsModel } from '@/models/my_post_model';
 import type { Reservation } from '@/models/reservation_model';
@@ -57,6 +58,10 @@ export type RouteParams = {
     referenceNb: string;
     image: string;
   };
+  /** A picked picture (a local path, and its media type when the picker knew it) before it is sent into `chat`. */
+  ImagePreviewScreen: { path: string; chat?: ChatModel; referenceNb?: string; type?: string };
+  /** The map on which the guest picks a point to send into `chat`. */
+  MessageLocation: { chat?: ChatModel; referenceNb?: string };
   FavoritesScreen: undefined;
   FollowersScreen: { followersCount?: number } | undefined;
   FollowingScreen: undefined;

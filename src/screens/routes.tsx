@@ -69,8 +69,11 @@ const screens = {
   LeaveReview: lazyScreen(() => import('./reservations/add_review/leave_review').then((m) => m.LeaveReview)),
   LoyaltyScreen: lazyScreen(() => import('./loyalty_card/loyalty_screen').then((m) => m.LoyaltyScreen)),
   DepositScreen: lazyScreen(() => import('./loyalty_card/deposit_screen').then((m) => m.DepositScreen)),
-  // The conversation screen comes with the chat; until then a page holding its place.
-  MessageScreen: lazyScreen(() => import('./stand_in/stand_in_screen').then((m) => m.standInScreen('chats'))),
+  MessageScreen: lazyScreen(() => import('./chat/message_screen').then((m) => m.MessageScreen)),
+  ImagePreviewScreen: lazyScreen(() =>
+    import('./chat/image_preview_screen').then((m) => m.ImagePreviewScreen),
+  ),
+  MessageLocation: lazyScreen(() => import('./chat/message_location').then((m) => m.MessageLocation)),
   FavoritesScreen: lazyScreen(() => import('./follow/favorites_screen').then((m) => m.FavoritesScreen)),
   FollowersScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowersScreen)),
   FollowingScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowingScreen)),
