@@ -55,7 +55,8 @@ export function MyPostsGrid() {
           <PlusIcon size={22} color={white} />
         </Pressable>
       </View>
-      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+      {/* The grid scrolls in its own box inside the page that scrolls. */}
+      <ScrollView nestedScrollEnabled style={styles.grid} contentContainerStyle={styles.gridContent}>
         {posts.map((post, index) => (
           <PostCell key={keys[index]} post={post} />
         ))}
