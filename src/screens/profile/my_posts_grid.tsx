@@ -56,7 +56,12 @@ export function MyPostsGrid() {
         </Pressable>
       </View>
       {/* The grid scrolls in its own box inside the page that scrolls. */}
-      <ScrollView nestedScrollEnabled style={styles.grid} contentContainerStyle={styles.gridContent}>
+      <ScrollView
+        nestedScrollEnabled
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        testID="my-posts-grid"
+      >
         {posts.map((post, index) => (
           <PostCell key={keys[index]} post={post} />
         ))}
