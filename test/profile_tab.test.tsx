@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import { SEED_USERS } from '../backend/seed';
 import { HighlightController } from '@/controllers/highlight_controller';
@@ -7,6 +8,12 @@ import { UserModel } from '@/models/user_model';
 import { navigationRef } from '@/platform/navigator';
 import { find } from '@/platform/registry';
 import { httpJson, mountApp, pressSystemBack, setUpHarness, settle, stack, storeSession } from './harness';
+
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
+const lastShade = () => jest.mocked(setStatusBarStyle).mock.calls.at(-1)?.[0];
 
 const harness = setUpHarness();
 
@@ -161,6 +168,8 @@ describe('the profile entries', () => {
       await pressSystemBack();
       await waitFor(() => expect(stack()).toEqual(['MainScreen']));
       expect(screen.getByTestId('profile-screen')).toBeTruthy();
+      // Light icons on the navy top again, whatever the screen above left the status bar as.
+      await waitFor(() => expect(lastShade()).toBe('light'));
     },
   );
 

@@ -1,4 +1,5 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { ReactNode, useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -223,7 +224,13 @@ function Buttons() {
 
 /** The account tab: the guest's header and counters, own story groups, the account's pages, own posts. */
 export function ProfileScreen() {
-  useEffect(() => setStatusBarColor(navy));
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarColor(navy);
+      // The white screens pushed over the tab, and the other tabs, want dark icons again.
+      return () => setStatusBarColor();
+    }, []),
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="profile-screen">
