@@ -77,6 +77,10 @@ describe('the profile header and counters', () => {
     expect(screen.getAllByTestId('my-post-cell')).toHaveLength(own);
     expect(profile.queryByText(/@/)).toBeNull();
     for (const figure of ['20', '378', '99']) expect(profile.queryByText(figure)).toBeNull();
+
+    // A picture that cannot be loaded gives way to the default one.
+    await fireEvent(within(header).getByTestId('profile-portrait'), 'error');
+    expect(within(header).getByTestId('default-portrait')).toBeTruthy();
   });
 
   it('shows the default picture, no highlights and a zero count for a guest with none of them', async () => {

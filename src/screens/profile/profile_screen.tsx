@@ -76,7 +76,7 @@ function Counter({ count, label, onPress }: { count: string; label: string; onPr
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
+      accessibilityLabel={count ? `${count} ${label}` : label}
       disabled={!onPress}
       onPress={onPress}
       style={styles.counter}
