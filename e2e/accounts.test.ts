@@ -41,10 +41,14 @@ async function signInAs(page: Page, email: string, password: string): Promise<vo
   await newest(page, 'main-screen').waitFor({ state: 'visible' });
 }
 
-async function openAccountLink(page: Page, name: string): Promise<void> {
+/** A button of the profile tab, or with `inMenu` of the information menu it opens. */
+async function openAccountLink(page: Page, name: string, inMenu = false): Promise<void> {
   const shell = newest(page, 'main-screen');
   await shell.getByRole('tab', { name: 'Account' }).click();
-  await shell.getByTestId('stand-in-account').getByText(name, { exact: true }).click();
+  const profile = shell.getByTestId('profile-screen');
+  if (!inMenu) return profile.getByRole('button', { name, exact: true }).click();
+  await profile.getByRole('button', { name: 'Information', exact: true }).click();
+  await newest(page, 'main-info-screen').getByRole('button', { name, exact: true }).click();
 }
 
 async function snackBar(page: Page, text: string): Promise<void> {
@@ -125,7 +129,7 @@ appTest(
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
     assert.equal(stored?.verified, true);
 
-    await openAccountLink(page, 'Logout');
+    await openAccountLink(page, 'Logout', true);
     await newest(page, 'login-screen').waitFor({ state: 'visible' });
 
     await newest(page, 'login-screen').getByText('Forgot Password?').click();
@@ -159,7 +163,7 @@ appTest(
     assert.equal(stored?.lastName, 'Khoury-Haddad');
     assert.deepEqual(stored?.phone, { number: '03999888', code: 263 });
 
-    await openAccountLink(page, 'Change Password');
+    await openAccountLink(page, 'Change Password', true);
     const change = page.getByTestId('change-password');
     await change.getByLabel('Current Password').fill(guest.password);
     await change.getByLabel('New Password', { exact: true }).fill(guest.newPassword);
@@ -171,7 +175,7 @@ appTest(
     assert.equal(await page.getByTestId('main-screen').count(), 1);
     assert.equal(await page.getByTestId('login-screen').count(), 0);
 
-    await openAccountLink(page, 'Logout');
+    await openAccountLink(page, 'Logout', true);
     await signInAs(page, email, guest.newPassword);
   },
   options,

@@ -22,7 +22,8 @@ beforeEach(async () => {
   find(UserController).saveUserInfo(UserModel.fromJson(reply.data.results.user));
   harness.backend().clearRequests();
   await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-  await fireEvent.press(await screen.findByText('Change Password'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Information' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
   await screen.findByTestId('change-password');
 });
 

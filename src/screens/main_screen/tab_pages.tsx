@@ -2,9 +2,9 @@ import { ComponentType } from 'react';
 
 import type { TranslationKey } from '@/langs/en';
 import { HomeScreen } from '@/screens/home/home_screen';
+import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { ReelsScreen } from '@/screens/reels/reels_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
-import { AccountStandIn } from '@/screens/stand_in/account_stand_in';
 import { StandInPage } from '@/screens/stand_in/stand_in_screen';
 
 export type TabPage = {
@@ -46,6 +46,6 @@ export const tabPages: TabPage[] = [
     label: 'account',
     icon: 'assets/svg/person.svg',
     selectedIcon: 'assets/svg/person_fill.svg',
-    page: AccountStandIn,
+    page: ProfileScreen,
   },
 ];

@@ -55,7 +55,13 @@ export function MyPostsGrid() {
           <PlusIcon size={22} color={white} />
         </Pressable>
       </View>
-      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+      {/* The grid scrolls in its own box inside the page that scrolls. */}
+      <ScrollView
+        nestedScrollEnabled
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        testID="my-posts-grid"
+      >
         {posts.map((post, index) => (
           <PostCell key={keys[index]} post={post} />
         ))}
