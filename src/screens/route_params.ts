@@ -65,6 +65,7 @@ export type RouteParams = {
   BrowseScreen: undefined;
   NearbyRestaurant: { refreshController?: RefreshController } | undefined;
   StoryScreen: { stories: StoriesModel[] };
+  AddStoryScreen: undefined;
   ViewPost: { post: MyPostsModel };
   AddNewPost: undefined;
 };
