@@ -86,9 +86,6 @@ export function StoryScreen({ route }: ScreenProps<'StoryScreen'>) {
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
-          windowSize={3}
-          initialNumToRender={1}
-          maxToRenderPerBatch={1}
         />
       </GestureDetector>
     </GestureHandlerRootView>
