@@ -4,6 +4,7 @@ import type { TranslationKey } from '@/langs/en';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 import { AccountStandIn } from '@/screens/stand_in/account_stand_in';
+import { ReelsStandIn } from '@/screens/stand_in/reels_stand_in';
 import { StandInPage } from '@/screens/stand_in/stand_in_screen';
 
 export type TabPage = {
@@ -32,7 +33,7 @@ export const tabPages: TabPage[] = [
     label: 'book',
     icon: 'assets/svg/booking.svg',
     selectedIcon: 'assets/svg/book.svg',
-    page: standIn('book'),
+    page: ReelsStandIn,
   },
   {
     label: 'search',
