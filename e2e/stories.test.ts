@@ -98,6 +98,13 @@ appTest(
     await openGroup(page, 'Maya');
     await playingPage(page).and(page.getByLabel('Story 1 of 2')).waitFor({ state: 'visible' });
     assert.ok((await playingPicture(page)).endsWith(`public/uploads/${stored.image.path}`));
+
+    // A drag downwards closes the viewer before its time is up.
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (const y of [330, 380, 440, 500]) await page.mouse.move(200, y);
+    await page.mouse.up();
+    await page.getByTestId('story-screen').waitFor({ state: 'detached', timeout: 2000 });
   },
   SIGNED_IN,
 );

@@ -113,7 +113,7 @@ function pictureIn(element: Host): string {
 
 /** The page playing now: its label and the picture it shows. */
 function playing(): { label: string; picture: string } {
-  const shown = pages().filter((page) => page.props.accessibilityState?.selected);
+  const shown = pages().filter((page) => page.props['aria-selected']);
   expect(shown).toHaveLength(1);
   const picture = pictureIn(shown[0]);
   return { label: shown[0].props.accessibilityLabel, picture: picture.replace(/^.*public\/uploads\//, '') };

@@ -72,7 +72,8 @@ export function StoryScreen({ route }: ScreenProps<'StoryScreen'>) {
 
   return (
     <GestureHandlerRootView style={styles.screen} testID="story-screen">
-      <GestureDetector gesture={swipeDown}>
+      {/* The browser keeps sideways scrolling to the pager; only the vertical drag is the gesture's. */}
+      <GestureDetector gesture={swipeDown} touchAction="pan-x">
         <FlatList
           ref={pager}
           data={stories}

@@ -90,7 +90,7 @@ export const StoryWidget = memo(function StoryWidget({
       style={[styles.page, { width, height }]}
       testID="story-page"
       accessibilityLabel={`Story ${index + 1} of ${stories.length}`}
-      accessibilityState={{ selected: playing }}
+      aria-selected={playing}
     >
       <CachedWebImage
         uri={storedPictureAddress(story.image?.path)}
