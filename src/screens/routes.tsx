@@ -84,10 +84,8 @@ const screens = {
   BrowseScreen: lazyScreen(() => import('./browse/browse_screen').then((m) => m.BrowseScreen)),
   NearbyRestaurant: lazyScreen(() => import('./browse/nearby_restaurant').then((m) => m.NearbyRestaurant)),
 
-  StoryScreen: lazyScreen(() => import('./stand_in/stand_in_screen').then((m) => m.standInScreen('stories'))),
-  AddStoryScreen: lazyScreen(() =>
-    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('stories')),
-  ),
+  StoryScreen: lazyScreen(() => import('./stories/story_screen').then((m) => m.StoryScreen)),
+  AddStoryScreen: lazyScreen(() => import('./stories/add_story_screen').then((m) => m.AddStoryScreen)),
   ViewPost: lazyScreen(() => import('./profile/view_post').then((m) => m.ViewPost)),
   AddNewPost: lazyScreen(() => import('./profile/add_new_post').then((m) => m.AddNewPost)),
   // Checked against the app's map by name as well, so the table never falls back to an unchecked one.

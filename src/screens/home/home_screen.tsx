@@ -48,8 +48,8 @@ function Bell() {
 }
 
 function openStories(group: UsersStories): void {
-  // A group without its list of stories has nothing to show.
-  if (!group.stories) return;
+  // A group without stories has nothing to show.
+  if (!group.stories?.length) return;
   AppNavigator.push('StoryScreen', { stories: group.stories });
 }
 

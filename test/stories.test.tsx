@@ -1,0 +1,366 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { SEED_USERS } from '../backend/seed';
+import { StoriesController } from '@/controllers/stories_controller';
+import { AppNavigator } from '@/platform/navigator';
+import { find } from '@/platform/registry';
+import { snackBarMessages } from '@/platform/snack_bar';
+import { mountApp, setUpHarness, settle, stack, startedRequests, storeSession } from './harness';
+
+// The device's gallery cannot open here: the picker answers what each test gives it.
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const launchImageLibraryAsync: jest.Mock = jest.requireMock('expo-image-picker').launchImageLibraryAsync;
+
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PICKED = { canceled: false, assets: [{ uri: PIXEL, fileName: 'terrace.png', mimeType: 'image/png' }] };
+const PICTURE_PART = { filename: 'terrace.png', mimetype: 'image/png', size: 70 };
+
+const harness = setUpHarness();
+
+beforeEach(async () => {
+  launchImageLibraryAsync.mockReset();
+  await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
+});
+
+const stories = () => find(StoriesController);
+
+/** The shell open and its loads answered. */
+async function openShell() {
+  await mountApp('MainScreen');
+  await waitFor(() => expect(stories().businesses.peek().length).toBeGreaterThan(0));
+  await settle();
+}
+
+function storyRequests(): string[] {
+  return startedRequests().filter((line) => /story|dropdown/.test(line));
+}
+
+describe('the story lists', () => {
+  it('the shell starts the five loaders in order, and each keeps what the back-end holds', async () => {
+    await openShell();
+    expect(storyRequests()).toEqual([
+      'GET /user/story/all?type=restaurant',
+      'GET /user/story/all?type=all',
+      'GET /user/story/home',
+      'GET /user/business/dropdown',
+      'GET /user/story',
+    ]);
+    const c = stories();
+    // Two of the seed's three stories tag a restaurant; the third names a food truck freely.
+    expect(c.restaurantStories.peek().map((s) => s.description)).toEqual(['Garden dinner', 'Sushi night']);
+    expect(
+      c.storiesForMe.peek().map((s) => [s.description, s.taggedBusiness.name ?? '', s.taggedBusinessName]),
+    ).toEqual([
+      ['Garden dinner', 'Le Jardin de Mar Mikhael', ''],
+      ['Sushi night', expect.any(String), ''],
+      ['Late-night tacos', '', 'Street food truck'],
+    ]);
+    expect(c.usersStories.peek().map((g) => [g.firstName, g.stories?.length])).toEqual([
+      ['Karim', 2],
+      ['Maya', 1],
+    ]);
+    expect(c.myStories.peek().map((g) => g.firstName)).toEqual(['Maya']);
+    expect(c.businesses.peek()).toHaveLength(harness.backend().data.restaurants.length);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('a malformed story drops only itself, inside a group and in a list', async () => {
+    const good = { _id: 's1', image: { path: 'stories/a.png' }, description: 'Kept' };
+    const bad = { _id: 's2', image: { path: 5 } };
+    harness.backend().failNext({
+      path: 'user/story/home',
+      body: { code: 200, results: [{ _id: 'u1', firstName: 'Rana', stories: [bad, good] }] },
+    });
+    harness.backend().failNext({
+      path: 'user/story/all',
+      body: { code: 200, results: [good, { ...bad, likesCount: 'many' }, { ...good, _id: 's3' }] },
+    });
+    await openShell();
+    const [group] = stories().usersStories.peek();
+    expect(group.firstName).toBe('Rana');
+    expect(group.stories!.map((s) => s.id)).toEqual(['s1']);
+    expect(
+      stories()
+        .restaurantStories.peek()
+        .map((s) => s.id),
+    ).toEqual(['s1', 's3']);
+    expect(snackBarMessages()).toEqual([]);
+  });
+});
+
+// --- The viewer
+
+function pages() {
+  return screen.getAllByTestId('story-page');
+}
+
+type Host = { props: Record<string, any>; children: readonly (Host | string)[] };
+
+/** The address of the first picture inside `element`. */
+function pictureIn(element: Host): string {
+  const uri = element.props.source?.uri;
+  if (typeof uri === 'string') return uri;
+  for (const child of element.children) {
+    if (typeof child === 'string') continue;
+    const found = pictureIn(child);
+    if (found) return found;
+  }
+  return '';
+}
+
+/** The page playing now: its label and the picture it shows. */
+function playing(): { label: string; picture: string } {
+  const shown = pages().filter((page) => page.props['aria-selected']);
+  expect(shown).toHaveLength(1);
+  const picture = pictureIn(shown[0]);
+  return { label: shown[0].props.accessibilityLabel, picture: picture.replace(/^.*public\/uploads\//, '') };
+}
+
+async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Opens the story group of `name` from the home strip, on fake timers from the tap on. */
+async function openGroup(name: string) {
+  await openShell();
+  jest.useFakeTimers();
+  await fireEvent.press(within(screen.getByTestId('story-strip')).getByRole('button', { name }));
+  await act(async () => {});
+}
+
+describe('the story viewer', () => {
+  it('plays three stories once each, page by page in order, then closes', async () => {
+    const karim = harness.backend().data.stories.find((s) => s.description === 'Garden dinner')!;
+    harness.backend().data.stories.push({
+      ...karim,
+      _id: 'newest',
+      description: 'Brunch',
+      image: { _id: 'p', path: 'stories/brunch.png' },
+      createdAt: new Date().toISOString(),
+    });
+    await openGroup('Karim');
+    expect(stack()).toEqual(['MainScreen', 'StoryScreen']);
+
+    const seen: { label: string; picture: string }[] = [playing()];
+    await elapse(4999);
+    expect(playing()).toEqual(seen[0]);
+    for (let step = 1; step < 3; step++) {
+      await elapse(1);
+      seen.push(playing());
+      await elapse(4999);
+    }
+    expect(seen).toEqual([
+      { label: 'Story 1 of 3', picture: 'stories/brunch.png' },
+      { label: 'Story 2 of 3', picture: 'stories/story-1.png' },
+      { label: 'Story 3 of 3', picture: 'stories/story-3.png' },
+    ]);
+    expect(stack()).toEqual(['MainScreen', 'StoryScreen']);
+    await elapse(1);
+    expect(stack()).toEqual(['MainScreen']);
+  });
+
+  it('closes a single story after its 5 seconds', async () => {
+    await openGroup('Maya');
+    expect(playing()).toEqual({ label: 'Story 1 of 1', picture: 'stories/story-2.png' });
+    await elapse(4999);
+    expect(stack()).toEqual(['MainScreen', 'StoryScreen']);
+    await elapse(1);
+    expect(stack()).toEqual(['MainScreen']);
+  });
+
+  it.each([
+    ['an upward swipe leaves it open', -150, ['MainScreen', 'StoryScreen']],
+    ['a downward swipe closes it at once', 150, ['MainScreen']],
+  ])('%s', async (_, translationY, expected) => {
+    await openGroup('Karim');
+    await elapse(1000);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('story-swipe-down'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY },
+        { state: State.END, translationY },
+      ]);
+    });
+    expect(stack()).toEqual(expected);
+  });
+
+  it('a story group without stories opens nothing', async () => {
+    harness.backend().failNext({
+      path: 'user/story/home',
+      body: {
+        code: 200,
+        results: [
+          { _id: 'u1', firstName: 'Empty', stories: [] },
+          { _id: 'u2', firstName: 'Nolist' },
+          { _id: 'u3', firstName: 'Unreadable', stories: [{ image: 7 }] },
+        ],
+      },
+    });
+    await openShell();
+    const push = jest.spyOn(AppNavigator, 'push');
+    const strip = within(screen.getByTestId('story-strip'));
+    for (const name of ['Empty', 'Nolist', 'Unreadable']) {
+      await fireEvent.press(strip.getByRole('button', { name }));
+      await settle();
+      expect(stack()).toEqual(['MainScreen']);
+    }
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
+  });
+});
+
+// --- Adding a story
+
+async function openAddStory() {
+  await act(async () => AppNavigator.push('AddStoryScreen'));
+  await waitFor(() => expect(stack()).toEqual(['MainScreen', 'AddStoryScreen']));
+  return within(await screen.findByTestId('add-story'));
+}
+
+type Page = Awaited<ReturnType<typeof openAddStory>>;
+
+async function pickPicture(page: Page) {
+  launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
+  await fireEvent.press(page.getByRole('button', { name: 'Story Photo' }));
+  await settle();
+  expect(page.getByTestId('picked-image')).toBeTruthy();
+}
+
+async function chooseRestaurant(page: Page, name: string) {
+  await fireEvent.press(page.getByRole('button', { name: 'Select Business' }));
+  await fireEvent.press(page.getByRole('menuitem', { name }));
+}
+
+function storyUploads() {
+  return harness
+    .backend()
+    .requests()
+    .filter((request) => request.method === 'POST' && request.path === '/user/story');
+}
+
+/** The upload's fields, in the order they came. */
+function lastUpload(): [string, unknown][] {
+  return Object.entries(storyUploads().at(-1)!.body as Record<string, unknown>);
+}
+
+const JARDIN = 'Le Jardin de Mar Mikhael';
+
+describe('adding a story', () => {
+  it('sends the four fields with nothing entered, the picture as an empty text, and stays open on the refusal', async () => {
+    await openShell();
+    const page = await openAddStory();
+    await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(storyUploads()).toHaveLength(1));
+    await settle();
+    expect(lastUpload()).toEqual([
+      ['description', ''],
+      ['taggedBusiness', ''],
+      ['taggedBusinessName', ''],
+      ['image', ''],
+    ]);
+    // The development back-end wants a picture.
+    expect(snackBarMessages()).toEqual(['A picture is required', 'Exception: A picture is required']);
+    expect(stack()).toEqual(['MainScreen', 'AddStoryScreen']);
+  });
+
+  it.each([
+    ['a tagged restaurant', 'restaurant'],
+    ['a freely named business', 'name'],
+  ])(
+    'uploads a picture with %s once, reloads the four story lists, closes, and opens empty again',
+    async (_, how) => {
+      await openShell();
+      const jardin = harness.backend().data.restaurants.find((r) => r.name === JARDIN)!;
+      let page = await openAddStory();
+      await pickPicture(page);
+      await fireEvent.changeText(page.getByLabelText('Caption'), 'Terrace lunch');
+      if (how === 'restaurant') await chooseRestaurant(page, JARDIN);
+      else await fireEvent.changeText(page.getByLabelText('Business Name'), 'Corner bakery');
+      harness.backend().clearRequests();
+      harness.backend().failNext({ path: 'user/story', method: 'POST', delayMs: 200 });
+
+      await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+      // While it runs the loading animation stands in the button's place, and a second save does nothing.
+      expect(page.getByTestId('loading')).toBeTruthy();
+      expect(page.queryByRole('button', { name: 'Save' })).toBeNull();
+      expect(await stories().saveStory()).toBe(false);
+      await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+      await settle();
+
+      expect(storyUploads()).toHaveLength(1);
+      expect(lastUpload()).toEqual([
+        ['description', 'Terrace lunch'],
+        ['taggedBusiness', how === 'restaurant' ? jardin._id : ''],
+        ['taggedBusinessName', how === 'restaurant' ? '' : 'Corner bakery'],
+        ['image', PICTURE_PART],
+      ]);
+      expect(
+        harness
+          .backend()
+          .requests()
+          .map(
+            (request) => `${request.method} ${request.path}${request.rawQuery ? `?${request.rawQuery}` : ''}`,
+          ),
+      ).toEqual([
+        'POST /user/story',
+        'GET /user/story/all?type=restaurant',
+        'GET /user/story/all?type=all',
+        'GET /user/story/home',
+        'GET /user/story',
+      ]);
+      const mine = stories().myStories.peek()[0].stories!;
+      expect(mine.map((s) => s.description)).toEqual(['Terrace lunch', 'Sushi night']);
+      expect(snackBarMessages()).toEqual([]);
+
+      page = await openAddStory();
+      expect(page.getByLabelText('Caption').props.value).toBe('');
+      expect(page.getByLabelText('Business Name').props.value).toBe('');
+      expect(page.queryByTestId('picked-image')).toBeNull();
+      expect(page.getByText('Select Business')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['"error" true', { error: true, message: 'Stories are paused' }],
+    ['a "code" of 401', { code: 401, message: 'Stories are paused' }],
+  ])(
+    'a success status whose body carries %s is a refusal: it says why and keeps every input',
+    async (_, body) => {
+      await openShell();
+      const jardin = harness.backend().data.restaurants.find((r) => r.name === JARDIN)!;
+      let page = await openAddStory();
+      await pickPicture(page);
+      await fireEvent.changeText(page.getByLabelText('Caption'), 'Terrace lunch');
+      await chooseRestaurant(page, JARDIN);
+      await fireEvent.changeText(page.getByLabelText('Business Name'), 'Corner bakery');
+      harness.backend().failNext({ path: 'user/story', method: 'POST', body });
+
+      await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(snackBarMessages()).toEqual(['Stories are paused']));
+      expect(stack()).toEqual(['MainScreen', 'AddStoryScreen']);
+      expect(stories().myStories.peek()[0].stories).toHaveLength(1);
+
+      // Leaving and coming back finds the same inputs; saving again sends them.
+      await fireEvent.press(page.getByRole('button', { name: 'back' }));
+      await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+      page = await openAddStory();
+      expect(page.getByLabelText('Caption').props.value).toBe('Terrace lunch');
+      expect(page.getByLabelText('Business Name').props.value).toBe('Corner bakery');
+      expect(page.getByText(JARDIN)).toBeTruthy();
+      expect(page.getByTestId('picked-image')).toBeTruthy();
+      await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+      expect(lastUpload()).toEqual([
+        ['description', 'Terrace lunch'],
+        ['taggedBusiness', jardin._id],
+        ['taggedBusinessName', 'Corner bakery'],
+        ['image', PICTURE_PART],
+      ]);
+    },
+  );
+});
