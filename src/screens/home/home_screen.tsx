@@ -8,7 +8,6 @@ import { StoriesController } from '@/controllers/stories_controller';
 import { UserController } from '@/controllers/user_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { HomePagePosts } from '@/models/home_post_model';
-import { UsersStories } from '@/models/story_model';
 import { AppNavigator } from '@/platform/navigator';
 import { ReactiveView, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
@@ -18,6 +17,7 @@ import { navy, red, white } from '@/styles/colors';
 import { HIGHLIGHT_TILE_HEIGHT, HighlightWidget } from '@/widgets/highlight_widget';
 import { useRowKeys } from '@/widgets/row_keys';
 import { PostWidget } from './post_widget';
+import { openStories } from '@/screens/stories/open_stories';
 
 const GAP = 12;
 
@@ -45,12 +45,6 @@ function Bell() {
       </Pressable>
     </View>
   );
-}
-
-function openStories(group: UsersStories): void {
-  // A group without stories has nothing to show.
-  if (!group.stories?.length) return;
-  AppNavigator.push('StoryScreen', { stories: group.stories });
 }
 
 function StoryStrip() {

@@ -10,7 +10,6 @@ import { UserController } from '@/controllers/user_controller';
 import { storedPictureAddress } from '@/helpers/picture_address';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
-import { UsersStories } from '@/models/story_model';
 import { AppNavigator } from '@/platform/navigator';
 import { ReactiveView, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
@@ -20,6 +19,7 @@ import { BookmarkOutlineIcon } from '@/screens/restaurant/restaurant_icons';
 import { black, menuRowBlue, navy, red, textGreyColor, white } from '@/styles/colors';
 import { HIGHLIGHT_TILE_HEIGHT, HighlightWidget } from '@/widgets/highlight_widget';
 import { MyPostsGrid } from './my_posts_grid';
+import { openStories } from '@/screens/stories/open_stories';
 
 const AVATAR = 80;
 
@@ -106,12 +106,6 @@ function Counters() {
       />
     </View>
   );
-}
-
-function openStories(group: UsersStories): void {
-  // A group without its list of stories has nothing to show.
-  if (!group.stories) return;
-  AppNavigator.push('StoryScreen', { stories: group.stories });
 }
 
 function Highlights() {
