@@ -164,6 +164,11 @@ export function outgoingMessage(
   });
 }
 
+/** The guest's own message: sent by the signed-in user, and not by a business (a restaurant may share no id). */
+export function isOwnMessage(message: MessageModel, user: { readonly id?: string } | undefined): boolean {
+  return message.senderId === (user?.id ?? '') && message.senderIsBusiness === 0;
+}
+
 /** The same message: the same object, the same server id, or, where neither has an id, the same sender, body and date. */
 export function sameMessage(a: MessageModel, b: MessageModel): boolean {
   if (a === b) return true;

@@ -1,3 +1,4 @@
+import type { ChatModel } from '@/models/chat_model';
 import type { Details } from '@/models/filter_details_model';
 import type { MyPostsModel } from '@/models/my_post_model';
 import type { Reservation } from '@/models/reservation_model';
@@ -50,6 +51,8 @@ export type RouteParams = {
   DepositScreen: undefined;
   /** The conversation about a reservation with its restaurant (`otherId`); `image` is the stored picture path. */
   MessageScreen: {
+    /** The chat-list row's chat; none from a reservation, whose chat is looked up. */
+    chat?: ChatModel;
     isPast: boolean;
     otherId: string;
     fname: string;

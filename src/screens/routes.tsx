@@ -69,8 +69,7 @@ const screens = {
   LeaveReview: lazyScreen(() => import('./reservations/add_review/leave_review').then((m) => m.LeaveReview)),
   LoyaltyScreen: lazyScreen(() => import('./loyalty_card/loyalty_screen').then((m) => m.LoyaltyScreen)),
   DepositScreen: lazyScreen(() => import('./loyalty_card/deposit_screen').then((m) => m.DepositScreen)),
-  // The conversation screen comes with the chat; until then a page holding its place.
-  MessageScreen: lazyScreen(() => import('./stand_in/stand_in_screen').then((m) => m.standInScreen('chats'))),
+  MessageScreen: lazyScreen(() => import('./chat/message_screen').then((m) => m.MessageScreen)),
   FavoritesScreen: lazyScreen(() => import('./follow/favorites_screen').then((m) => m.FavoritesScreen)),
   FollowersScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowersScreen)),
   FollowingScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowingScreen)),

@@ -25,6 +25,9 @@ export const paleRed = '#F4CDCD';
 export const red600 = '#E53935';
 export const orange = '#FF9800';
 export const green = '#34A853';
+/** The chat's notices: a deletion done, a deletion refused. */
+export const green500 = '#4CAF50';
+export const red500 = '#F44336';
 
 // Translucent colours: the name's number is the opacity in per cent.
 export const blackAt70 = 'rgba(0, 0, 0, 0.7)';

@@ -1,6 +1,7 @@
 import { ComponentType } from 'react';
 
 import type { TranslationKey } from '@/langs/en';
+import { ChatTabs } from '@/screens/chat/chat_tabs';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 import { AccountStandIn } from '@/screens/stand_in/account_stand_in';
@@ -40,7 +41,7 @@ export const tabPages: TabPage[] = [
     selectedIcon: 'assets/svg/search_fill.svg',
     page: SearchScreen,
   },
-  { label: 'chats', icon: 'assets/svg/cht.svg', selectedIcon: 'assets/svg/cha.svg', page: standIn('chats') },
+  { label: 'chats', icon: 'assets/svg/cht.svg', selectedIcon: 'assets/svg/cha.svg', page: ChatTabs },
   {
     label: 'account',
     icon: 'assets/svg/person.svg',
