@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chatRowDate } from '@/helpers/chat_days';
@@ -91,8 +90,11 @@ function LastMessagePreview({ chat }: { chat: ChatModel }) {
   );
 }
 
-/** One row of the chat list: the other party's picture or initials, the chat's name, its last message and date. */
-export const ChatContainer = memo(function ChatContainer({ chat }: { chat: ChatModel }) {
+/**
+ * One row of the chat list: the other party's picture or initials, the chat's name, its last message and date.
+ * Not memoised: a message that comes changes its chat in place.
+ */
+export function ChatContainer({ chat }: { chat: ChatModel }) {
   return (
     <View style={styles.row} testID="chat-row">
       <ChatAvatar image={chat.image} fname={chat.fname} lname={chat.lname} size={w(50)} />
@@ -109,7 +111,7 @@ export const ChatContainer = memo(function ChatContainer({ chat }: { chat: ChatM
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
