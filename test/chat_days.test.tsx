@@ -65,7 +65,7 @@ it('the row shows its local date, and each local day of the conversation has its
 
   await fireEvent.press(row);
   await screen.findByText('See you tonight');
-  const items = screen.getAllByTestId('message-item');
+  const items = screen.getAllByTestId('message-line');
   const chipOf = (item: (typeof items)[number]) =>
     within(item).queryByTestId('day-chip') ? within(item).getAllByText(/./)[0].props.children : null;
   // Newest first, as the upside-down list holds them.

@@ -238,7 +238,7 @@ describe('the conversation', () => {
     await openChatTab();
     await fireEvent.press(screen.getByRole('button', { name: 'Sakura Sushi Bar' }));
     const side = (text: string) => {
-      const item = screen.getAllByTestId('message-item').find((view) => within(view).queryByText(text));
+      const item = screen.getAllByTestId('message-line').find((view) => within(view).queryByText(text));
       return StyleSheet.flatten(item?.props.style)?.alignItems;
     };
     await screen.findByText('Yes, several kinds.');
@@ -259,7 +259,7 @@ describe('the conversation', () => {
     await settle();
     expect(chatRequests('get_chat_messages')).toEqual([]);
     expect(emitted(harness, 'open_chat')).toEqual([]);
-    expect(screen.queryAllByTestId('message-item')).toEqual([]);
+    expect(screen.queryAllByTestId('message-line')).toEqual([]);
     expect(screen.getByText('Bahr Seafood')).toBeTruthy();
   });
 

@@ -145,6 +145,15 @@ export class MessageModel {
   }
 }
 
+/**
+ * The one rule for "the guest's own message", shared by the conversation and its bubbles: sent by the signed-in
+ * guest and not by a business (a business may carry the same id). Nothing is own while no one is signed in.
+ */
+export function isOwnMessage(message: MessageModel, user: { readonly id?: string } | undefined): boolean {
+  const userId = user?.id ?? '';
+  return userId !== '' && message.senderId === userId && message.senderIsBusiness !== 1;
+}
+
 /** A message built on the device for sending: pending, dated now, from the guest. */
 export function outgoingMessage(
   messageType: MessageType,
@@ -162,11 +171,6 @@ export function outgoingMessage(
     senderIsBusiness: 0,
     messageType,
   });
-}
-
-/** The guest's own message: sent by the signed-in user, and not by a business (a restaurant may share no id). */
-export function isOwnMessage(message: MessageModel, user: { readonly id?: string } | undefined): boolean {
-  return message.senderId === (user?.id ?? '') && message.senderIsBusiness === 0;
 }
 
 /** The same message: the same object, the same server id, or, where neither has an id, the same sender, body and date. */

@@ -87,7 +87,7 @@ type ItemProps = {
 /** One message: its day chip when it has one, and its bubble at the end for the guest's own, else at the start. */
 const MessageItem = memo(function MessageItem({ message, chip, own, image, fname, lname }: ItemProps) {
   return (
-    <View style={[styles.item, own ? styles.itemOwn : styles.itemOther]} testID="message-item">
+    <View style={[styles.item, own ? styles.itemOwn : styles.itemOther]} testID="message-line">
       {chip !== null ? (
         <View style={styles.chip} testID="day-chip">
           <Text style={styles.chipText}>{chip}</Text>
