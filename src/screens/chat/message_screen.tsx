@@ -359,7 +359,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: white },
   listArea: { flex: 1, marginBottom: SEND_BAR_ROOM },
   list: { flex: 1, backgroundColor: white },
-  listContent: { paddingHorizontal: 8, paddingVertical: 25, flexGrow: 1 },
+  // No growing to the list's height: the list learns the length of its content, so a first page shorter
+  // than the screen reaches the top at once and the page before it is asked for.
+  listContent: { paddingHorizontal: 8, paddingVertical: 25 },
   sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   item: { marginVertical: 3 },
   itemOwn: { alignItems: 'flex-end' },
@@ -374,7 +376,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: textGreyColor, fontSize: sp(12) },
   olderSlot: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { minHeight: 300, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureText: { color: textGreyColor, fontSize: sp(14), textAlign: 'center' },
   retry: { marginTop: 12, backgroundColor: red, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
   retryText: { color: white, fontWeight: '600' },
