@@ -72,7 +72,7 @@ export async function measureChatScroll(browser: Browser, webDir: string): Promi
     await page.getByRole('tab', { name: 'Chat' }).click();
     await page.getByTestId('chat-tabs').getByRole('button', { name: 'Le Jardin de Mar Mikhael' }).click();
     const conversation = page.getByTestId('message-screen');
-    await conversation.getByText(`Message ${CONVERSATION_MESSAGES}`, { exact: true }).waitFor();
+    await conversation.getByText(new RegExp(`^Message ${CONVERSATION_MESSAGES}\\b`)).waitFor();
 
     // Each scroll to the top asks for the page before; a page shorter than 10 (here an empty one) ends it.
     const started = Date.now();

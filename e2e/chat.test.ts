@@ -27,6 +27,8 @@ async function restaurant(url: string, action: 'message', body: object): Promise
   assert.equal(reply.status, 200);
 }
 
+const EARLIER = 60;
+
 function historyOffsets(backend: AppSession['backend']): string[] {
   return backend
     .requests()
@@ -37,10 +39,19 @@ function historyOffsets(backend: AppSession['backend']): string[] {
 appTest(
   'chat: a reservation opens its conversation, the restaurant answers, older messages come at the top, a chat is deleted',
   async ({ page, url, backend }) => {
+    // The pending dinner at Le Jardin, in two days: its chat of 14 messages with 60 earlier ones before them.
+    const jardinChat = backend.data.chat.messages.filter((m) => m.id_chat === SEED_CHATS.jardinUpcoming);
+    const first = jardinChat[0];
+    const earlier = Array.from({ length: EARLIER }, (_, n) => ({
+      ...first,
+      _id: `earlier-${n + 1}`,
+      message: `Earlier message ${n + 1}`,
+      date: new Date(Date.parse(first.date) - (EARLIER - n) * 60_000).toISOString(),
+    }));
+    backend.data.chat.messages.splice(backend.data.chat.messages.indexOf(first), 0, ...earlier);
     await signedInDevice(page, url);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
 
-    // The pending dinner at Le Jardin, in two days, has a chat of 14 messages.
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'My Reservations' }).click();
     const reservations = page.getByTestId('reservations-screen');
@@ -52,8 +63,8 @@ appTest(
       .click();
     const conversation = page.getByTestId('message-screen');
     await conversation.getByText('See you on Saturday!').waitFor({ state: 'visible' });
-    const oldest = conversation.getByText('Hello! We booked table T3 for Saturday evening.');
-    assert.equal(await oldest.count(), 0, 'only the newest page is loaded');
+    const oldest = conversation.getByText('Earlier message 1', { exact: true });
+    assert.equal(await oldest.count(), 0, 'the oldest page is not loaded yet');
 
     // The restaurant answers: at the bottom, under the newest message.
     await restaurant(url, 'message', { chatId: SEED_CHATS.jardinUpcoming, message: 'Your table is ready.' });
@@ -73,7 +84,11 @@ appTest(
       await page.waitForTimeout(150);
     }
     await oldest.waitFor({ state: 'visible' });
-    assert.deepEqual(historyOffsets(backend), ['0', '10']);
+    // One page at a time, each from where the one before ended, up to the short last one.
+    assert.deepEqual(
+      historyOffsets(backend),
+      Array.from({ length: 8 }, (_, n) => String(n * 10)),
+    );
 
     // Back in the shell, the chat tab: Sakura's chat swiped away and deleted.
     await conversation.getByRole('button', { name: 'back' }).click();

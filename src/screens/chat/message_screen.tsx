@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  LayoutChangeEvent,
   ListRenderItemInfo,
   Pressable,
   StyleSheet,
@@ -322,6 +323,26 @@ function Conversation({ state }: { state: ConversationScreenState }) {
     // An empty list has no top to pull past; the list would call this at each layout of its empty slot.
     if (find(MessageController).messages.peek().length > 0) state.loadOlder();
   }, [state]);
+  // A history shorter than the list leaves nothing to scroll past: the page before is asked for at once.
+  const sizes = useRef({ list: 0, content: 0 });
+  const fillList = useCallback(() => {
+    const { list, content } = sizes.current;
+    if (list > 0 && content > 0 && content < list) loadOlder();
+  }, [loadOlder]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.list = event.nativeEvent.layout.height;
+      fillList();
+    },
+    [fillList],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      fillList();
+    },
+    [fillList],
+  );
   const older = useMemo(() => <LoadingOlder controller={state.refresh} />, [state]);
   const empty = useMemo(() => <EmptyConversation state={state} />, [state]);
 
@@ -334,6 +355,8 @@ function Conversation({ state }: { state: ConversationScreenState }) {
       renderItem={renderItem}
       onEndReached={loadOlder}
       onEndReachedThreshold={0.3}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       ListFooterComponent={older}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.listContent}
@@ -359,8 +382,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: white },
   listArea: { flex: 1, marginBottom: SEND_BAR_ROOM },
   list: { flex: 1, backgroundColor: white },
-  // No growing to the list's height: the list learns the length of its content, so a first page shorter
-  // than the screen reaches the top at once and the page before it is asked for.
+  // Not grown to the list's height, so the content's own length tells whether the history fills the list.
   listContent: { paddingHorizontal: 8, paddingVertical: 25 },
   sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   item: { marginVertical: 3 },
