@@ -15,7 +15,14 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/app_icon.png' },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-audio', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-location',
+    'expo-image-picker',
+    'expo-audio',
+    'expo-notifications',
+    '@siteed/audio-studio',
+  ],
 };
 
 export default config;

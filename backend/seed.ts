@@ -859,6 +859,9 @@ export function createSeed(): Store {
     story(2, maya, 350, 'Sushi night', byKey('sakura')._id, ''),
     story(3, karim, 60, 'Late-night tacos', null, 'Street food truck'),
   ];
+  // The reels show each story's own likes and comments.
+  Object.assign(stories[0], { likesCount: 1250, commentsCount: 37 });
+  Object.assign(stories[1], { likesCount: 8, commentsCount: 2 });
 
   const uploads: Store['uploads'] = new Map();
   const chat = seedChats({ guest: maya, reservations, restaurants, picture, uploads });

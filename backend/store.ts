@@ -220,6 +220,9 @@ export type Story = {
   taggedBusiness: string | null;
   taggedBusinessName: string;
   viewsCount: number;
+  /** The counts the reels show; 0 when not given. */
+  likesCount?: number;
+  commentsCount?: number;
   expiryDateTime: string;
   createdAt: string;
 };

@@ -49,7 +49,9 @@ jest.mock('expo-audio', () => {
     __played: played,
     createAudioPlayer: jest.fn((source: unknown) => ({
       play: jest.fn(() => played.push(source)),
+      pause: jest.fn(),
       seekTo: jest.fn(async () => undefined),
+      addListener: jest.fn(),
       remove: jest.fn(),
     })),
   };

@@ -1,4 +1,4 @@
-import { ChatModel, localDateTimeText, MessageModel, UserOnlineModel } from './chat_model';
+import { ChatModel, isOwnMessage, localDateTimeText, MessageModel, UserOnlineModel } from './chat_model';
 
 describe('ChatModel.fromJson', () => {
   it('takes the defaults for absent and null keys, and keeps the given ones', () => {
@@ -63,4 +63,27 @@ describe('UserOnlineModel.fromMap', () => {
 
 it('writes a device date-time with a blank, milliseconds and no zone', () => {
   expect(localDateTimeText(new Date(2025, 5, 1, 9, 5, 7, 42))).toBe('2025-06-01 09:05:07.042');
+});
+
+describe("the guest's own message", () => {
+  const from = (senderId: string, senderIsBusiness: number) =>
+    new MessageModel({
+      date: '',
+      statusMessage: '',
+      message: 'Hi',
+      idChat: '4',
+      senderId,
+      senderIsBusiness,
+      messageType: 'text',
+    });
+
+  it.each([
+    ['sent by the guest as a client', from('u1', 0), { id: 'u1' }, true],
+    ["carrying the guest's id but sent by a business", from('u1', 1), { id: 'u1' }, false],
+    ['sent by someone else', from('r1', 1), { id: 'u1' }, false],
+    ['with an empty sender while no one is signed in', from('', 0), undefined, false],
+    ['with an empty sender and a user without id', from('', 0), {}, false],
+  ])('a message %s: own is %s', (_, message, user, own) => {
+    expect(isOwnMessage(message, user)).toBe(own);
+  });
 });

@@ -60,6 +60,10 @@ export type RouteParams = {
     referenceNb: string;
     image: string;
   };
+  /** A picked picture (a local path, and its media type when the picker knew it) before it is sent into `chat`. */
+  ImagePreviewScreen: { path: string; chat?: ChatModel; referenceNb?: string; type?: string };
+  /** The map on which the guest picks a point to send into `chat`. */
+  MessageLocation: { chat?: ChatModel; referenceNb?: string };
   FavoritesScreen: undefined;
   FollowersScreen: { followersCount?: number } | undefined;
   FollowingScreen: undefined;
@@ -68,6 +72,7 @@ export type RouteParams = {
   BrowseScreen: undefined;
   NearbyRestaurant: { refreshController?: RefreshController } | undefined;
   StoryScreen: { stories: StoriesModel[] };
+  AddStoryScreen: undefined;
   ViewPost: { post: MyPostsModel };
   AddNewPost: undefined;
 };

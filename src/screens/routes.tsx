@@ -70,6 +70,10 @@ const screens = {
   LoyaltyScreen: lazyScreen(() => import('./loyalty_card/loyalty_screen').then((m) => m.LoyaltyScreen)),
   DepositScreen: lazyScreen(() => import('./loyalty_card/deposit_screen').then((m) => m.DepositScreen)),
   MessageScreen: lazyScreen(() => import('./chat/message_screen').then((m) => m.MessageScreen)),
+  ImagePreviewScreen: lazyScreen(() =>
+    import('./chat/image_preview_screen').then((m) => m.ImagePreviewScreen),
+  ),
+  MessageLocation: lazyScreen(() => import('./chat/message_location').then((m) => m.MessageLocation)),
   FavoritesScreen: lazyScreen(() => import('./follow/favorites_screen').then((m) => m.FavoritesScreen)),
   FollowersScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowersScreen)),
   FollowingScreen: lazyScreen(() => import('./follow/followers_screen').then((m) => m.FollowingScreen)),
@@ -81,6 +85,9 @@ const screens = {
   NearbyRestaurant: lazyScreen(() => import('./browse/nearby_restaurant').then((m) => m.NearbyRestaurant)),
 
   StoryScreen: lazyScreen(() => import('./stand_in/stand_in_screen').then((m) => m.standInScreen('stories'))),
+  AddStoryScreen: lazyScreen(() =>
+    import('./stand_in/stand_in_screen').then((m) => m.standInScreen('stories')),
+  ),
   ViewPost: lazyScreen(() => import('./profile/view_post').then((m) => m.ViewPost)),
   AddNewPost: lazyScreen(() => import('./profile/add_new_post').then((m) => m.AddNewPost)),
   // Checked against the app's map by name as well, so the table never falls back to an unchecked one.

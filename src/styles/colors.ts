@@ -28,10 +28,14 @@ export const green = '#34A853';
 /** The chat's notices: a deletion done, a deletion refused. */
 export const green500 = '#4CAF50';
 export const red500 = '#F44336';
+/** The reels tab's chip that is not chosen, and its text. */
+export const reelChipGrey = '#27314C';
+export const reelChipText = '#A5B0CE';
 
 // Translucent colours: the name's number is the opacity in per cent.
 export const blackAt70 = 'rgba(0, 0, 0, 0.7)';
 export const blackAt54 = 'rgba(0, 0, 0, 0.54)';
+export const blackAt50 = 'rgba(0, 0, 0, 0.5)';
 export const whiteAt50 = 'rgba(255, 255, 255, 0.5)';
 export const navyAt50 = 'rgba(12, 25, 60, 0.5)';
 export const redAt40 = 'rgba(198, 5, 5, 0.4)';

@@ -3,6 +3,7 @@ import { ComponentType } from 'react';
 import type { TranslationKey } from '@/langs/en';
 import { ChatTabs } from '@/screens/chat/chat_tabs';
 import { HomeScreen } from '@/screens/home/home_screen';
+import { ReelsScreen } from '@/screens/reels/reels_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 import { AccountStandIn } from '@/screens/stand_in/account_stand_in';
 import { StandInPage } from '@/screens/stand_in/stand_in_screen';
@@ -33,7 +34,7 @@ export const tabPages: TabPage[] = [
     label: 'book',
     icon: 'assets/svg/booking.svg',
     selectedIcon: 'assets/svg/book.svg',
-    page: standIn('book'),
+    page: ReelsScreen,
   },
   {
     label: 'search',

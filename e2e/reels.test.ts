@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+
+import { Locator, Page } from 'playwright-core';
+
+import { appTest, SIGNED_IN, signedInDevice } from './harness';
+
+/** Whether `element` lies within the screen's width. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const width = page.viewportSize()!.width;
+  return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 50 && !(await check()); tries += 1)
+    await new Promise((r) => setTimeout(r, 100));
+  assert.ok(await check(), what);
+}
+
+/** From a signed-in start: the reels tab, its first page drawn. */
+async function openReels(page: Page, url: string): Promise<Locator> {
+  await signedInDevice(page, url);
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Mosaik' }).click();
+  const reels = page.getByTestId('reels-screen');
+  await reels.waitFor({ state: 'visible' });
+  await reels.getByTestId('reel-card').first().waitFor({ state: 'visible' });
+  // The shell slides the tab in.
+  await until(async () => (await reels.boundingBox())?.x === 0, 'the reels tab slid in');
+  return reels;
+}
+
+function card(reels: Locator, description: string): Locator {
+  return reels.getByTestId('reel-card').filter({ hasText: description });
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+const UNCHOSEN = 'rgb(39, 49, 76)';
+
+/** The chosen chip is white, the other dark blue. */
+async function assertChosen(reels: Locator, label: 'My Restaurants' | 'For me'): Promise<void> {
+  for (const chip of ['My Restaurants', 'For me']) {
+    const colour = await reels
+      .getByRole('tab', { name: chip })
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(colour, chip === label ? WHITE : UNCHOSEN, `the ${chip} chip`);
+  }
+}
+
+appTest(
+  'the reels tab: the chips switch pages, the cards swipe sideways, a card opens the tour',
+  async ({ page, url }) => {
+    const reels = await openReels(page, url);
+    const mine = reels.getByTestId('restaurant-reels');
+    assert.equal(await mine.getByTestId('reel-card').count(), 2);
+    await assertChosen(reels, 'My Restaurants');
+
+    // One card fills the width; the next waits beside it until swiped to.
+    const garden = card(mine, 'Garden dinner');
+    const sushi = card(mine, 'Sushi night');
+    assert.ok(await inView(page, garden), 'the first card is in view');
+    assert.equal(await inView(page, sushi), false);
+    // A sideways swipe, as a touchpad sends it.
+    await garden.hover();
+    await page.mouse.wheel(page.viewportSize()!.width, 0);
+    await until(() => inView(page, sushi), 'the second card came into view');
+
+    await reels.getByRole('tab', { name: 'For me' }).click();
+    await assertChosen(reels, 'For me');
+    const forMe = reels.getByTestId('for-me-reels');
+    await forMe.getByTestId('reel-card').first().waitFor({ state: 'visible' });
+    assert.equal(await forMe.getByTestId('reel-card').count(), 3);
+    const free = card(forMe, 'Late-night tacos');
+    await free.getByText('@Street food truck').waitFor({ state: 'attached' });
+    assert.equal(await free.getByRole('button').count(), 0);
+
+    await reels.getByRole('tab', { name: 'My Restaurants' }).click();
+    await mine.getByTestId('reel-card').first().waitFor({ state: 'visible' });
+
+    await card(mine, 'Garden dinner').getByRole('button', { name: 'tour' }).click();
+    await page.getByTestId('view-360').waitFor({ state: 'visible' });
+    await page.getByTestId('tour-loading').waitFor({ state: 'detached' });
+    await page.frameLocator('iframe[title="embedded-browser"]').getByRole('link').first().waitFor();
+  },
+  SIGNED_IN,
+);
+
+appTest(
+  "book now from a reel: the restaurant's meals, then its first booking sheet",
+  async ({ page, url, backend }) => {
+    const reels = await openReels(page, url);
+    const jardin = backend.data.restaurants.find(
+      (restaurant) => restaurant.name === 'Le Jardin de Mar Mikhael',
+    )!;
+    backend.clearRequests();
+    await card(reels, 'Garden dinner').getByRole('button', { name: 'Book Now' }).click();
+
+    const sheet = page.getByTestId('reservation-data-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.getByText('Le Jardin de Mar Mikhael').waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: 'Dinner' }).waitFor({ state: 'visible' });
+    const asked = backend
+      .requests()
+      .map((request) => request.path)
+      .filter((path) => !path.startsWith('/public/'));
+    assert.deepEqual(asked, [`/business-category/${jardin._id}`, `/user/business/${jardin._id}`]);
+  },
+  SIGNED_IN,
+);
