@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
 
 import { SEED_CHATS } from '../backend/chat_seed';
+import { green as GREEN } from '../src/styles/colors';
 import { dayText } from './booking_steps';
 import { AppSession, appTest, SIGNED_IN, signedInDevice } from './harness';
 
@@ -18,7 +19,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 }
 
 /** The restaurant side of the development chat server. */
-async function restaurant(url: string, action: 'message', body: object): Promise<void> {
+async function restaurant(url: string, action: 'message' | 'read', body: object): Promise<void> {
   const reply = await fetch(`${url}__dev/chat/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -28,6 +29,10 @@ async function restaurant(url: string, action: 'message', body: object): Promise
 }
 
 const EARLIER = 60;
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
 
 function historyOffsets(backend: AppSession['backend']): string[] {
   return backend
@@ -37,7 +42,7 @@ function historyOffsets(backend: AppSession['backend']): string[] {
 }
 
 appTest(
-  'chat: a reservation opens its conversation, the restaurant answers, older messages come at the top, a chat is deleted',
+  'chat: a reservation opens its conversation, the guest writes, the restaurant answers and reads, older messages come at the top, a chat is deleted',
   async ({ page, url, backend }) => {
     // The pending dinner at Le Jardin, in two days: its chat of 14 messages with 60 earlier ones before them.
     const jardinChat = backend.data.chat.messages.filter((m) => m.id_chat === SEED_CHATS.jardinUpcoming);
@@ -49,6 +54,10 @@ appTest(
       date: new Date(Date.parse(first.date) - (EARLIER - n) * 60_000).toISOString(),
     }));
     backend.data.chat.messages.splice(backend.data.chat.messages.indexOf(first), 0, ...earlier);
+    // The location message's map picture comes from Google, out of reach here: a blank picture stands in.
+    await page.route('https://maps.googleapis.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+    );
     await signedInDevice(page, url);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
 
@@ -73,6 +82,24 @@ appTest(
     const newest = await conversation.getByText('See you on Saturday!').boundingBox();
     const answered = await answer.boundingBox();
     assert.ok(newest && answered && answered.y > newest.y, 'the answer is below the messages before it');
+
+    // The guest writes: once the server has it, a grey check; once the restaurant has read it, a green double one.
+    await conversation.getByRole('textbox', { name: 'Type a message' }).fill('We will be four, not three.');
+    await conversation.getByRole('button', { name: 'send' }).click();
+    const sent = conversation.getByTestId('own-bubble').filter({ hasText: 'We will be four, not three.' });
+    await sent.getByTestId('tick-sent').waitFor({ state: 'visible' });
+    await restaurant(url, 'read', { chatId: SEED_CHATS.jardinUpcoming });
+    await sent.getByTestId('tick-read').waitFor({ state: 'visible' });
+    assert.equal(
+      await sent.getByTestId('tick-read').locator('path').first().getAttribute('stroke'),
+      GREEN,
+      'the read tick is green',
+    );
+    await restaurant(url, 'message', {
+      chatId: SEED_CHATS.jardinUpcoming,
+      message: 'Noted, a table for four.',
+    });
+    await conversation.getByTestId('other-bubble').filter({ hasText: 'Noted, a table for four.' }).waitFor();
 
     // Scrolling up past the oldest message shown loads the page before it.
     const list = conversation.getByTestId('message-list');

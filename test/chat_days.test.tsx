@@ -68,11 +68,11 @@ it('the row shows its local date, and each local day of the conversation has its
   const items = screen.getAllByTestId('message-line');
   const chipOf = (item: (typeof items)[number]) =>
     within(item).queryByTestId('day-chip') ? within(item).getAllByText(/./)[0].props.children : null;
+  const bodyOf = (item: (typeof items)[number]) =>
+    MESSAGES.map(([body]) => body).find((body) => within(item).queryByText(body) !== null);
   // Newest first, as the upside-down list holds them.
   await eventually(() =>
-    expect(
-      items.map((item) => [within(item).getAllByText(/./).at(-1)?.props.children, chipOf(item)]),
-    ).toEqual([
+    expect(items.map((item) => [bodyOf(item), chipOf(item)])).toEqual([
       ['See you tonight', 'Today'],
       ['Yes, from seven', null],
       ['Can we come earlier?', 'Yesterday'],

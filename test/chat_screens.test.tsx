@@ -102,7 +102,7 @@ describe('the chat tab', () => {
       fname: 'Sakura Sushi Bar',
     });
     expect(params.chat?.id).toBe(SEED_CHATS.sakuraUpcoming);
-    expect(screen.getByTestId('send-message-widget')).toBeTruthy();
+    expect(screen.getByTestId('send-bar')).toBeTruthy();
 
     await act(async () => AppNavigator.back());
     await chooseTab('Past Reservations');
@@ -110,7 +110,7 @@ describe('the chat tab', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Byblos Fishing Club' }));
     await screen.findByText('We will keep the seaside table for you.');
     expect((navigationRef.getCurrentRoute()?.params as RouteParams['MessageScreen']).isPast).toBe(true);
-    expect(screen.queryByTestId('send-message-widget')).toBeNull();
+    expect(screen.queryByTestId('send-bar')).toBeNull();
   });
 });
 

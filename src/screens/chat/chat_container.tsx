@@ -5,27 +5,9 @@ import { storedPictureAddress } from '@/helpers/picture_address';
 import type { ChatModel } from '@/models/chat_model';
 import { sp, w } from '@/platform/scale';
 import { Path, Svg } from '@/platform/svg';
-import { black, navy, red, textGreyColor, white } from '@/styles/colors';
+import { black, navy, textGreyColor, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
-
-/** The first character of a name as the reader sees it (an emoji or an accented letter stays whole). */
-function firstCharacter(name: string): string {
-  if (name === '') return '';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter) {
-    const first = new Segmenter(undefined, { granularity: 'grapheme' })
-      .segment(name)
-      [Symbol.iterator]()
-      .next();
-    return first.done ? '' : first.value.segment;
-  }
-  return Array.from(name)[0] ?? '';
-}
-
-/** The initials of the other party: the first character of each name; an empty name gives none. */
-export function chatInitials(fname: string, lname: string): string {
-  return firstCharacter(fname) + firstCharacter(lname);
-}
+import { DefaultImageCharacterWidget } from './default_image_character_widget';
 
 type AvatarProps = { image: string; fname: string; lname: string; size: number };
 
@@ -42,8 +24,8 @@ export function ChatAvatar({ image, fname, lname, size }: AvatarProps) {
     );
   }
   return (
-    <View style={[round, styles.initialsDisc]} testID="chat-avatar-initials">
-      <Text style={[styles.initials, { fontSize: size * 0.4 }]}>{chatInitials(fname, lname)}</Text>
+    <View style={round} testID="chat-avatar-initials">
+      <DefaultImageCharacterWidget fname={fname} lname={lname} />
     </View>
   );
 }
@@ -115,8 +97,6 @@ export function ChatContainer({ chat }: { chat: ChatModel }) {
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
-  initialsDisc: { backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: white, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
