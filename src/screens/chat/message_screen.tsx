@@ -25,6 +25,7 @@ import { translateKey } from '@/langs/translate';
 import { ChatModel, isOwnMessage, localDateTimeText, MessageModel } from '@/models/chat_model';
 import { AppNavigator, ScreenProps } from '@/platform/navigator';
 import { ObservableValue } from '@/platform/observable';
+import { overlays } from '@/platform/overlays';
 import { useController, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
@@ -101,6 +102,13 @@ const MessageItem = memo(function MessageItem({ message, chip, own, image, fname
 
 type Failure = 'open' | 'history' | null;
 
+/** Shows the busy overlay; the function returned closes that one, whatever has opened above it since. */
+function openBusyOverlay(): () => void {
+  showLoadingDialog();
+  const shown = overlays.peek().at(-1);
+  return () => shown?.close();
+}
+
 /** The screen's own state: the conversation's chat once known, the list's load-more control, the last failure. */
 class ConversationScreenState {
   /** The open conversation's chat; none until the reservation's chat has been looked up. */
@@ -125,28 +133,28 @@ class ConversationScreenState {
       if (this.alive) chatService().openMessageScreen(chat.id);
       return;
     }
-    showLoadingDialog();
+    const closeOverlay = openBusyOverlay();
     let chatId: string;
     try {
       chatId = await find(ChatController).checkIfExistChat(referenceNb);
     } catch {
       // The look-up failed: whether the reservation has a chat is unknown, so nothing can be sent yet.
-      AppNavigator.back();
+      closeOverlay();
       this.fail('open', 'chatNotOpened');
       return;
     }
     if (!this.alive) {
-      AppNavigator.back();
+      closeOverlay();
       return;
     }
     this.show(this.newChat(chatId));
     if (chatId === '') {
       // No chat yet: the first message creates it; there is no history to load.
-      AppNavigator.back();
+      closeOverlay();
       return;
     }
     await this.getMessages(false);
-    AppNavigator.back();
+    closeOverlay();
     if (this.alive) chatService().openMessageScreen(chatId);
   }
 
@@ -185,9 +193,9 @@ class ConversationScreenState {
       this.refresh.loadComplete();
       return;
     }
-    if (withOverlay) showLoadingDialog();
+    const closeOverlay = withOverlay ? openBusyOverlay() : undefined;
     const loaded = await conversation.getMessages(this.refresh);
-    if (withOverlay) AppNavigator.back();
+    closeOverlay?.();
     if (!loaded && this.alive) this.fail('history', 'chatHistoryFailed');
     else if (loaded) this.failure.value = null;
   }

@@ -6,7 +6,6 @@ import { HomeScreen } from '@/screens/home/home_screen';
 import { ReelsScreen } from '@/screens/reels/reels_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 import { AccountStandIn } from '@/screens/stand_in/account_stand_in';
-import { StandInPage } from '@/screens/stand_in/stand_in_screen';
 
 export type TabPage = {
   /** The translation key of the label. */
@@ -15,12 +14,6 @@ export type TabPage = {
   selectedIcon: string;
   page: ComponentType;
 };
-
-function standIn(titleKey: TranslationKey): ComponentType {
-  const Page = () => <StandInPage titleKey={titleKey} />;
-  Page.displayName = `StandIn(${titleKey})`;
-  return Page;
-}
 
 /** The shell's five tabs, in order. */
 export const tabPages: TabPage[] = [
