@@ -53,6 +53,8 @@ describe('the chat tab', () => {
   it('each page lists its own chats, loaded again each time it is shown', async () => {
     await openChatTab();
     expect(shownNames()).toEqual(RECENT);
+    expect(screen.getByText('Refresh Complete')).toBeTruthy();
+    await eventually(() => expect(screen.queryByText('Refresh Complete')).toBeNull());
     const sakura = screen.getByRole('button', { name: 'Sakura Sushi Bar' });
     expect(within(sakura).getByText('Voice')).toBeTruthy();
     expect(within(sakura).getByTestId('preview-icon-voice')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -12,11 +12,14 @@ import { AppNavigator } from '@/platform/navigator';
 import { useController, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp } from '@/platform/scale';
-import { green500, navy, red500, white } from '@/styles/colors';
+import { green500, grey600, navy, red500, white } from '@/styles/colors';
+import { TickIcon } from '@/widgets/icons';
 import { RefreshController, RefreshList } from '@/widgets/refresh_list';
 import { ChatContainer } from './chat_container';
 
 const NOTICE_MS = 3000;
+/** How long the pull header says the refresh is complete. */
+const REFRESH_DONE_MS = 600;
 
 /** Deletes a chat on the chat server; the list loses it only when the server did. */
 async function deleteChat(chat: ChatModel): Promise<void> {
@@ -120,10 +123,18 @@ export function AllChats({ isPast }: { isPast: boolean }) {
   // Rows swiped away whose deletion is on its way: hidden, and shown again when it fails.
   const [leaving, setLeaving] = useState<ReadonlySet<ChatModel>>(() => new Set());
 
+  const [refreshDone, setRefreshDone] = useState(false);
+  useEffect(() => {
+    if (!refreshDone) return;
+    const timer = setTimeout(() => setRefreshDone(false), REFRESH_DONE_MS);
+    return () => clearTimeout(timer);
+  }, [refreshDone]);
+
   const getData = useCallback(async () => {
     const loaded = await find(ChatController).loadChatList(isPast, (past) => chatService().getChatList(past));
     if (!loaded) showErrorSnackBar(translateKey('errorOccur'));
     refresh.refreshCompleted();
+    if (loaded) setRefreshDone(true);
   }, [isPast, refresh]);
   // The list has no more rows to load at its end.
   const loadMore = useCallback(() => refresh.loadComplete(), [refresh]);
@@ -159,6 +170,13 @@ export function AllChats({ isPast }: { isPast: boolean }) {
         // Rows change in place when a message comes.
         extraData={controller.peekVersion()}
       />
+      {refreshDone ? (
+        <View style={styles.refreshDone} pointerEvents="none">
+          <TickIcon size={16} color={navy} />
+          {/* A key neither table holds: shown as it stands. */}
+          <Text style={styles.refreshDoneText}>Refresh Complete</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -173,4 +191,16 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   bandText: { color: white, fontSize: sp(14), fontWeight: '600' },
+  refreshDone: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    backgroundColor: white,
+  },
+  refreshDoneText: { marginLeft: 6, color: grey600, fontSize: sp(13) },
 });
