@@ -36,6 +36,16 @@ async function openChatTab(): Promise<void> {
   await eventually(() => expect(shownNames().length).toBeGreaterThan(0));
 }
 
+/** The restaurant side of the development chat server. */
+async function devChat(action: 'message' | 'create', body: object): Promise<void> {
+  const reply = await fetch(`${harness.backend().url}__dev/chat/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
 async function chooseTab(label: 'UpComing' | 'Past Reservations'): Promise<void> {
   await fireEvent.press(screen.getByRole('tab', { name: label }));
 }
@@ -81,6 +91,19 @@ describe('the chat tab', () => {
     await eventually(() => expect(chatRequests('get_chat_list')).toHaveLength(2));
     await settle(600);
     expect(shownNames()).toEqual(PAST);
+  });
+
+  it('shows a chat the restaurant starts on the recent page, not on the past page shown', async () => {
+    await openChatTab();
+    await chooseTab('Past Reservations');
+    await eventually(() => expect(shownNames()).toEqual(PAST));
+    const bahr = harness.backend().data.reservations[2];
+    await devChat('create', { reservationId: bahr._id });
+    // The server tells the guest's socket at once.
+    await settle(300);
+    expect(shownNames()).toEqual(PAST);
+    await chooseTab('UpComing');
+    await eventually(() => expect(shownNames()).toEqual(['Bahr Seafood', ...RECENT]));
   });
 
   it('keeps its rows and says so when a pull-down fails', async () => {
@@ -179,13 +202,8 @@ async function openFromReservation(reservationIndex: number): Promise<void> {
   await eventually(() => expect(stack()).toEqual(['Start', 'MessageScreen']));
 }
 
-async function restaurantSays(chatId: string, message: string): Promise<void> {
-  const reply = await fetch(`${harness.backend().url}__dev/chat/message`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ chatId, message }),
-  });
-  expect(reply.status).toBe(200);
+function restaurantSays(chatId: string, message: string): Promise<void> {
+  return devChat('message', { chatId, message });
 }
 
 // The chat the screen holds, which it gives the send bar.

@@ -85,6 +85,8 @@ export class ChatController extends Controller implements ChatListState {
   }
 
   addNewChat(chat: ChatModel): void {
+    // A chat just created is a recent one: the past page's list does not take it.
+    if (this.shownPage === true) return;
     this.chats.add(chat);
     this.update();
   }
