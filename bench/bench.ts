@@ -251,7 +251,7 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list, chat }
   const passes = list.passes.map(passFigures);
   const pass = medianBy(passes, (p) => p.slow * 1000 + p.p95);
   const append = medianBy(list.appends, (a) => a.rerenders);
-  const chatPasses = chat.passes.map(passFigures);
+  const chatPasses = chat.passes.map((p) => ({ ...passFigures(p), blankFrames: p.blankFrames }));
   const chatPass = medianBy(chatPasses, (p) => p.slow * 1000 + p.p95);
   const none = '–';
 
@@ -293,6 +293,12 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list, chat }
       none,
     ],
     ['conversation: 95th-percentile frame', chatPass ? ms(chatPass.p95, 1) : none, none, none],
+    [
+      'conversation: frames with undrawn messages',
+      chatPass ? `${chatPass.blankFrames} of ${chatPass.frames}` : none,
+      none,
+      none,
+    ],
   ];
   const header: Row = ['figure', 'app', 'blank', 'app/blank'];
   const widths = header.map((title, column) =>
@@ -360,7 +366,8 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list, chat }
   for (const p of chatPasses) {
     console.log(
       `    ${p.slow} over ${SLOW_FRAME_MS} ms, 95th percentile ${ms(p.p95, 1)}, longest ${ms(p.longest, 1)},` +
-        ` median ${ms(p.median, 1)} (${p.scrolledPx.toLocaleString('en')} of ${p.contentPx.toLocaleString('en')} px)`,
+        ` median ${ms(p.median, 1)}, ${p.blankFrames} frames with undrawn messages` +
+        ` (${p.scrolledPx.toLocaleString('en')} of ${p.contentPx.toLocaleString('en')} px)`,
     );
   }
   console.log("Sizes in KB of 1,000 bytes; gzip at zlib's default level, each file alone.");

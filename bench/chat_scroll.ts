@@ -16,10 +16,13 @@ const MESSAGE_GAP_MS = 7 * 60_000;
 
 const LIST = '[data-testid="message-list"]';
 
+/** A timed scroll, and how many of its frames showed a gap where messages were not drawn yet. */
+export type ChatPass = ScrollPass & { blankFrames: number };
+
 export type ChatFigures = {
   messagesLoaded: number;
   loadSeconds: number;
-  passes: ScrollPass[];
+  passes: ChatPass[];
 };
 
 /** The standard seed with Le Jardin's recent chat holding `count` messages, both sides in turn, some long. */
@@ -96,12 +99,12 @@ export async function measureChatScroll(browser: Browser, webDir: string): Promi
     const loadSeconds = (Date.now() - started) / 1000;
     const messagesLoaded = Math.min(CONVERSATION_MESSAGES, (pages() - 1) * HISTORY_PAGE);
 
-    const passes: ScrollPass[] = [];
+    const passes: ChatPass[] = [];
     for (let pass = 0; pass < SCROLL_PASSES; pass++) {
       // From the newest message (the bottom of the upside-down list) towards the oldest.
       await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
       await page.waitForTimeout(1000);
-      passes.push((await page.evaluate(scrollScript)) as ScrollPass);
+      passes.push((await page.evaluate(scrollScript)) as ChatPass);
     }
     if (errors.length > 0) throw new Error(`The conversation page threw: ${errors.join('; ')}`);
     return { messagesLoaded, loadSeconds, passes };
@@ -120,16 +123,33 @@ async function quiet(page: Page): Promise<void> {
   await page.waitForTimeout(50);
 }
 
-/** One timed scroll: a step towards older messages at every frame, the frames' intervals recorded. */
+/**
+ * One timed scroll: a step towards older messages at every frame, the frames' intervals recorded, and at each
+ * frame whether a quarter, the middle or three quarters down the list showed no message cell.
+ */
 const scrollScript = `new Promise((resolve) => {
   const list = document.querySelector('${LIST}');
   const frames = [];
+  let blankFrames = 0;
   let last = null;
+  const blank = () => {
+    const box = list.getBoundingClientRect();
+    const cells = [...list.querySelectorAll('[data-testid="message-line"]')].map((line) =>
+      line.parentElement.getBoundingClientRect(),
+    );
+    return [0.25, 0.5, 0.75].some((part) => {
+      const y = box.top + box.height * part;
+      return !cells.some((cell) => cell.top <= y && cell.bottom >= y);
+    });
+  };
   const frame = (now) => {
-    if (last !== null) frames.push(now - last);
+    if (last !== null) {
+      frames.push(now - last);
+      if (blank()) blankFrames += 1;
+    }
     last = now;
     if (frames.length >= ${SCROLL_FRAMES}) {
-      resolve({ frames, scrolledPx: list.scrollTop, contentPx: list.scrollHeight });
+      resolve({ frames, blankFrames, scrolledPx: list.scrollTop, contentPx: list.scrollHeight });
       return;
     }
     list.scrollTop += ${SCROLL_STEP};

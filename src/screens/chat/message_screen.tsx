@@ -369,9 +369,10 @@ function Conversation({ state }: { state: ConversationScreenState }) {
       ListEmptyComponent={empty}
       contentContainerStyle={styles.listContent}
       initialNumToRender={15}
-      maxToRenderPerBatch={10}
+      // Small batches over a short window: measured smoother in a long conversation than larger ones.
+      maxToRenderPerBatch={5}
       updateCellsBatchingPeriod={30}
-      windowSize={11}
+      windowSize={7}
       style={styles.list}
     />
   );
