@@ -19,6 +19,7 @@ import {
   ScrollPass,
   SLOW_FRAME_MS,
 } from './list_scroll';
+import { ChatFigures, CONVERSATION_MESSAGES, measureChatScroll } from './chat_scroll';
 import { ScreenMark, screenProbe } from './page_probes';
 import { storedSessionScript } from './session';
 
@@ -213,6 +214,8 @@ async function main() {
     }
     console.log(`measuring the ${LIST_ROWS.toLocaleString('en')}-row list`);
     const list = await measureListScroll(browser, appBuilt.web);
+    console.log(`measuring the ${CONVERSATION_MESSAGES.toLocaleString('en')}-message conversation`);
+    const chat = await measureChatScroll(browser, appBuilt.web);
     const toFiles = (web: string, scripts: Set<string>) => [...scripts].map((p) => path.join(web, p));
     printTable({
       app: appBuilt,
@@ -221,6 +224,7 @@ async function main() {
       blankFirstJs: sizesOf(toFiles(blankBuilt.web, starts.blankFirstScripts)),
       starts,
       list,
+      chat,
     });
   } finally {
     await browser.close();
@@ -235,9 +239,10 @@ type Report = {
   blankFirstJs: Sizes;
   starts: StartTimes;
   list: ListFigures;
+  chat: ChatFigures;
 };
 
-function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list }: Report) {
+function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list, chat }: Report) {
   const blankCold = median(starts.blankCold);
   const appCold = median(starts.appCold);
   const language = median(starts.language);
@@ -246,6 +251,8 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list }: Repo
   const passes = list.passes.map(passFigures);
   const pass = medianBy(passes, (p) => p.slow * 1000 + p.p95);
   const append = medianBy(list.appends, (a) => a.rerenders);
+  const chatPasses = chat.passes.map((p) => ({ ...passFigures(p), blankFrames: p.blankFrames }));
+  const chatPass = medianBy(chatPasses, (p) => p.slow * 1000 + p.p95);
   const none = '–';
 
   type Row = [string, string, string, string];
@@ -276,6 +283,19 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list }: Repo
     [
       'list: rows re-rendered by a page append',
       append ? `${append.rerenderedRows} of ${append.mountedBefore} rows, ${append.rerenders} renders` : none,
+      none,
+      none,
+    ],
+    [
+      `conversation: frames over ${SLOW_FRAME_MS} ms`,
+      chatPass ? `${chatPass.slow} of ${chatPass.frames}` : none,
+      none,
+      none,
+    ],
+    ['conversation: 95th-percentile frame', chatPass ? ms(chatPass.p95, 1) : none, none, none],
+    [
+      'conversation: frames with undrawn messages',
+      chatPass ? `${chatPass.blankFrames} of ${chatPass.frames}` : none,
       none,
       none,
     ],
@@ -336,6 +356,18 @@ function printTable({ app, blank, appFirstJs, blankFirstJs, starts, list }: Repo
     console.log(
       `    after ${a.rowsBefore} rows: ${a.rerenderedRows} of the ${a.mountedBefore} mounted rows re-rendered,` +
         ` ${a.rerenders} renders in ${a.commits} commits`,
+    );
+  }
+  console.log(
+    `Conversation: ${CONVERSATION_MESSAGES.toLocaleString('en')} text messages in one chat, history in pages of 10,` +
+      ` ${chat.messagesLoaded.toLocaleString('en')} loaded by scrolling to its top in ${chat.loadSeconds.toFixed(0)} s;` +
+      ` ${SCROLL_PASSES} scrolls from the newest message, frames as for the list; the table gives the median scroll:`,
+  );
+  for (const p of chatPasses) {
+    console.log(
+      `    ${p.slow} over ${SLOW_FRAME_MS} ms, 95th percentile ${ms(p.p95, 1)}, longest ${ms(p.longest, 1)},` +
+        ` median ${ms(p.median, 1)}, ${p.blankFrames} frames with undrawn messages` +
+        ` (${p.scrolledPx.toLocaleString('en')} of ${p.contentPx.toLocaleString('en')} px)`,
     );
   }
   console.log("Sizes in KB of 1,000 bytes; gzip at zlib's default level, each file alone.");

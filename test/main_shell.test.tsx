@@ -43,7 +43,7 @@ describe('the signed-in shell', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
     expect(find(MainPageController).selectedIndex.peek()).toBe(3);
-    expect(await screen.findByTestId('stand-in-chats')).toBeTruthy();
+    expect(await screen.findByTestId('chat-tabs')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Chat' }).props.accessibilityState).toMatchObject({
       selected: true,
     });

@@ -3,12 +3,53 @@ import type { ChatListState, ChatRowChange } from '@/apis/socket_chat';
 import { ChatModel } from '@/models/chat_model';
 import { isJsonObject } from '@/models/json_readers';
 import { Controller } from '@/platform/controller';
-import { ObservableList } from '@/platform/observable';
+import { debugLog } from '@/helpers/debug_log';
+import { ObservableList, ObservableValue } from '@/platform/observable';
 import { settings } from '@/platform/settings';
 
 /** The chat list: one list for both pages of the chat tab, changed by the socket's events as they come. */
 export class ChatController extends Controller implements ChatListState {
   readonly chats = new ObservableList<ChatModel>();
+  /** The chat tab's selected page (0 recent, 1 past); set by the chat tab when it is made. */
+  tabController: ObservableValue<number> | undefined = undefined;
+  // The page whose chats `chats` holds, and the load whose reply may still fill it.
+  private shownPage: boolean | undefined = undefined;
+  private listLoad = 0;
+
+  /** The chat tab is made: its page selection starts on the recent page and replaces the one held before. */
+  makeTabController(): ObservableValue<number> {
+    this.tabController = new ObservableValue(0);
+    return this.tabController;
+  }
+
+  /** A tap on a tab of the chat tab. */
+  selectTab(index: number): void {
+    if (this.tabController) this.tabController.value = index;
+    this.update();
+  }
+
+  /**
+   * Loads the chats of the recent page (`isPast` false) or the past page into `chats`. A page shown anew
+   * starts without the other page's rows, and a reply that comes after another load began is dropped, so
+   * one page's chats never show on the other. False when the load failed: the page's rows stay as they were.
+   */
+  async loadChatList(isPast: boolean, fetch: (isPast: boolean) => Promise<ChatModel[]>): Promise<boolean> {
+    if (this.shownPage !== isPast) {
+      this.shownPage = isPast;
+      this.chats.clear();
+      this.update();
+    }
+    const load = ++this.listLoad;
+    let list: ChatModel[];
+    try {
+      list = await fetch(isPast);
+    } catch (error) {
+      debugLog(`The chat list failed: ${String(error)}`);
+      return load !== this.listLoad;
+    }
+    if (load === this.listLoad) this.setChats(list);
+    return true;
+  }
 
   /** The loaded page of chats becomes the whole list. */
   setChats(chats: readonly ChatModel[]): void {
@@ -44,6 +85,8 @@ export class ChatController extends Controller implements ChatListState {
   }
 
   addNewChat(chat: ChatModel): void {
+    // A chat just created is a recent one: the past page's list does not take it.
+    if (this.shownPage === true) return;
     this.chats.add(chat);
     this.update();
   }

@@ -41,6 +41,8 @@ export class MessageController extends Controller implements ConversationState {
   chatId = '';
   openChat: ChatModel | undefined = undefined;
   private history: ChatHistory | null = null;
+  // Set when the history page asked for last did not come.
+  private historyFailed = false;
   private readonly pager = new PagedLoader<MessageModel>({
     owner: this,
     list: this.messages,
@@ -73,9 +75,14 @@ export class MessageController extends Controller implements ConversationState {
     this.update();
   }
 
-  /** Loads the next history page: the first one after opening, then older ones at each call. */
-  getMessages(refreshControl?: RefreshControl): Promise<void> {
-    return this.pager.load(false, refreshControl);
+  /**
+   * Loads the next history page: the first one after opening, then older ones at each call. False when the
+   * page did not come (it is asked for again by the next call).
+   */
+  async getMessages(refreshControl?: RefreshControl): Promise<boolean> {
+    this.historyFailed = false;
+    await this.pager.load(false, refreshControl);
+    return !this.historyFailed;
   }
 
   /** Closes the conversation: its messages stay until the next one opens, but nothing more enters them. */
@@ -100,6 +107,7 @@ export class MessageController extends Controller implements ConversationState {
       return { ok: true, items, received: items.length };
     } catch (error) {
       debugLog(`A history page failed: ${String(error)}`);
+      this.historyFailed = true;
       return { ok: false };
     }
   }

@@ -15,18 +15,23 @@ export function showLoadingDialog(): void {
 }
 
 /** A yes/no question; true only for "yes" (back, or a tap outside, answer false). */
-export async function showBackStepsDialog(title: string, content: string): Promise<boolean> {
+export async function showBackStepsDialog(
+  title: string,
+  content: string,
+  /** Fixed button texts, for a screen whose texts are not translated. */
+  buttons?: { no: string; yes: string },
+): Promise<boolean> {
   const answer = await AppNavigator.showDialog<boolean>((close) => (
     <View style={styles.box}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.content}>{content}</Text>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={[styles.button, styles.no]}>
-          <Text style={styles.noText}>{translateKey('no')}</Text>
+          <Text style={styles.noText}>{buttons?.no ?? translateKey('no')}</Text>
         </Pressable>
         <View style={{ width: w(50) }} />
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.button, styles.yes]}>
-          <Text style={styles.yesText}>{translateKey('yes')}</Text>
+          <Text style={styles.yesText}>{buttons?.yes ?? translateKey('yes')}</Text>
         </Pressable>
       </View>
     </View>

@@ -15,7 +15,12 @@ export function SnackBarHost() {
   if (!bar) return null;
   return (
     <View pointerEvents="none" style={[styles.snackWrap, { top: insets.top + 8 }]}>
-      <View style={styles.snack} accessibilityRole="alert" testID="snack-bar">
+      <View
+        style={[styles.snack, bar.color ? { backgroundColor: bar.color } : null]}
+        accessibilityRole="alert"
+        testID="snack-bar"
+      >
+        {bar.title ? <Text style={[styles.snackText, styles.snackTitle]}>{bar.title}</Text> : null}
         <Text numberOfLines={1} style={styles.snackText}>
           {bar.message}
         </Text>
@@ -94,4 +99,5 @@ const styles = StyleSheet.create({
   },
   snack: { backgroundColor: red, borderRadius: 4, paddingVertical: 14, paddingHorizontal: 16 },
   snackText: { color: white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  snackTitle: { fontWeight: '700', marginBottom: 2 },
 });

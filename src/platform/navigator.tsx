@@ -22,7 +22,7 @@ import {
 import { addSystemBackListener, setDefaultBackAction } from './back_button';
 import { isLazyScreen } from './lazy_screen';
 import { useValue } from './reactive';
-import { enqueueSnackBar } from './snack_bar';
+import { enqueueSnackBar, SnackBarStyle } from './snack_bar';
 
 export type Transition = 'slide' | 'zoom' | 'none';
 type Params = object | undefined;
@@ -199,8 +199,8 @@ export const AppNavigator = {
     return openOverlay('sheet', render, options);
   },
 
-  showSnackBar(message: string): void {
-    enqueueSnackBar(message);
+  showSnackBar(message: string, style?: SnackBarStyle): void {
+    enqueueSnackBar(message, style);
   },
 
   screenSize(): { width: number; height: number } {

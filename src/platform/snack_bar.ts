@@ -4,26 +4,29 @@ import { ObservableValue } from './observable';
 
 export const SNACK_BAR_MS = 4000;
 
-export type SnackBar = { id: number; message: string };
+/** A bar's own look: a title above the message, its colour, and how long it stays (4 s unless given). */
+export type SnackBarStyle = { title?: string; color?: string; durationMs?: number };
+
+export type SnackBar = { id: number; message: string } & SnackBarStyle;
 
 export const currentSnackBar = new ObservableValue<SnackBar | null>(null);
-const waiting: string[] = [];
+const waiting: (SnackBarStyle & { message: string })[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function showNext(): void {
-  const message = waiting.shift();
+  const next = waiting.shift();
   timer = null;
-  if (message === undefined) {
+  if (next === undefined) {
     currentSnackBar.value = null;
     return;
   }
-  currentSnackBar.value = { id: nextId++, message };
-  timer = setTimeout(showNext, SNACK_BAR_MS);
+  currentSnackBar.value = { id: nextId++, ...next };
+  timer = setTimeout(showNext, next.durationMs ?? SNACK_BAR_MS);
 }
 
-export function enqueueSnackBar(message: string): void {
-  waiting.push(message);
+export function enqueueSnackBar(message: string, style: SnackBarStyle = {}): void {
+  waiting.push({ ...style, message });
   if (currentSnackBar.peek() === null) showNext();
 }
 
@@ -35,7 +38,8 @@ export function dropWaitingSnackBars(): void {
 /** Every bar shown or waiting, oldest first (the one showing first). */
 export function snackBarMessages(): string[] {
   const current = currentSnackBar.peek();
-  return current ? [current.message, ...waiting] : [...waiting];
+  const messages = waiting.map((bar) => bar.message);
+  return current ? [current.message, ...messages] : messages;
 }
 
 /** Drops the bars; for tests that start afresh. */

@@ -51,6 +51,8 @@ export type RouteParams = {
   DepositScreen: undefined;
   /** The conversation about a reservation with its restaurant (`otherId`); `image` is the stored picture path. */
   MessageScreen: {
+    /** The chat-list row's chat; none from a reservation, whose chat is looked up. */
+    chat?: ChatModel;
     isPast: boolean;
     otherId: string;
     fname: string;

@@ -25,6 +25,9 @@ export const paleRed = '#F4CDCD';
 export const red600 = '#E53935';
 export const orange = '#FF9800';
 export const green = '#34A853';
+/** The chat's notices: a deletion done, a deletion refused. */
+export const green500 = '#4CAF50';
+export const red500 = '#F44336';
 /** The reels tab's chip that is not chosen, and its text. */
 export const reelChipGrey = '#27314C';
 export const reelChipText = '#A5B0CE';

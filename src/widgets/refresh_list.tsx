@@ -80,6 +80,8 @@ type RefreshListProps<T> = {
   /** Shown in place of the items when there are none. */
   empty?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** A value whose change redraws the rows, for records changed in place. */
+  extraData?: unknown;
   testID?: string;
 };
 
@@ -126,6 +128,7 @@ export function RefreshList<T>({
   onLoading,
   empty,
   contentContainerStyle,
+  extraData,
   testID,
 }: RefreshListProps<T>) {
   // The latest callbacks, read when the list calls them, so the list's own handlers never change.
@@ -206,6 +209,7 @@ export function RefreshList<T>({
       }
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
+      extraData={extraData}
       style={styles.list}
     />
   );

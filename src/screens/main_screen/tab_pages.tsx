@@ -1,11 +1,11 @@
 import { ComponentType } from 'react';
 
 import type { TranslationKey } from '@/langs/en';
+import { ChatTabs } from '@/screens/chat/chat_tabs';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { ReelsScreen } from '@/screens/reels/reels_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
-import { StandInPage } from '@/screens/stand_in/stand_in_screen';
 
 export type TabPage = {
   /** The translation key of the label. */
@@ -14,12 +14,6 @@ export type TabPage = {
   selectedIcon: string;
   page: ComponentType;
 };
-
-function standIn(titleKey: TranslationKey): ComponentType {
-  const Page = () => <StandInPage titleKey={titleKey} />;
-  Page.displayName = `StandIn(${titleKey})`;
-  return Page;
-}
 
 /** The shell's five tabs, in order. */
 export const tabPages: TabPage[] = [
@@ -41,7 +35,7 @@ export const tabPages: TabPage[] = [
     selectedIcon: 'assets/svg/search_fill.svg',
     page: SearchScreen,
   },
-  { label: 'chats', icon: 'assets/svg/cht.svg', selectedIcon: 'assets/svg/cha.svg', page: standIn('chats') },
+  { label: 'chats', icon: 'assets/svg/cht.svg', selectedIcon: 'assets/svg/cha.svg', page: ChatTabs },
   {
     label: 'account',
     icon: 'assets/svg/person.svg',
