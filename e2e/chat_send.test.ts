@@ -36,7 +36,11 @@ appTest(
     await preview.waitFor({ state: 'visible' });
     await preview.getByRole('button', { name: 'send picture' }).click();
     await preview.waitFor({ state: 'detached' });
-    await conversation.getByText(/^image: chat\/.+$/).waitFor({ state: 'visible' });
+    await conversation
+      .getByTestId('own-bubble')
+      .getByTestId('bubble-picture')
+      .first()
+      .waitFor({ state: 'visible' });
 
     // A voice note from the fake microphone: recorded for two seconds, then sent.
     await conversation.getByRole('button', { name: 'record voice' }).click();
