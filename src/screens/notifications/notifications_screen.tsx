@@ -2,8 +2,6 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { assetImage } from '@/assets';
 import { UserController } from '@/controllers/user_controller';
@@ -21,6 +19,7 @@ import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
 import { CloseIcon, IconProps } from '@/widgets/icons';
 import { LoadingAnimation } from '@/widgets/loading_animation';
+import { SwipeRow, SwipeRowHandle } from '@/widgets/swipe_row';
 import { useLoaded } from '@/widgets/use_loaded';
 
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
@@ -36,13 +35,11 @@ const loadNotifications = () => find(UserController).getNotifications();
 export function NotificationsScreen() {
   return (
     <CustomSafeArea>
-      <GestureHandlerRootView style={styles.fill}>
-        <ScrollView testID="notifications-screen">
-          <BackControl style={styles.back} />
-          <Text style={styles.title}>Notifications</Text>
-          <NotificationList />
-        </ScrollView>
-      </GestureHandlerRootView>
+      <ScrollView testID="notifications-screen">
+        <BackControl style={styles.back} />
+        <Text style={styles.title}>Notifications</Text>
+        <NotificationList />
+      </ScrollView>
     </CustomSafeArea>
   );
 }
@@ -84,7 +81,7 @@ function askToDelete(notification: Notifications): Promise<unknown> {
 }
 
 function NotificationRow({ notification }: { notification: Notifications }) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeRowHandle>(null);
   // The touch that swipes the row is not also a tap on it (the browser reports it as a click when released).
   const swiping = useRef(false);
   // A row without an id cannot be deleted, so it does not swipe.
@@ -128,16 +125,15 @@ function NotificationRow({ notification }: { notification: Notifications }) {
   );
   if (!deletable) return row;
   return (
-    <Swipeable
+    <SwipeRow
       ref={swipeable}
-      renderRightActions={() => <DeleteBand />}
-      onSwipeableOpenStartDrag={() => (swiping.current = true)}
-      onSwipeableOpen={() => void confirmDelete()}
-      onSwipeableClose={() => (swiping.current = false)}
-      overshootRight={false}
+      action={<DeleteBand />}
+      onSwipeStart={() => (swiping.current = true)}
+      onOpen={() => void confirmDelete()}
+      onClose={() => (swiping.current = false)}
     >
       {row}
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
@@ -165,7 +161,6 @@ function BinIcon({ size, color }: IconProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   back: { marginLeft: 20, marginTop: 10 },
   title: {
     fontFamily: fonts.robotoMono,
