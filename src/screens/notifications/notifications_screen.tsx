@@ -1,11 +1,9 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '@/assets';
 import { UserController } from '@/controllers/user_controller';
-import { formatDate } from '@/helpers/date_format';
+import { formatDate, localDate, writtenDate } from '@/helpers/date_format';
 import { Notifications } from '@/models/notifications_model';
 import { AppNavigator } from '@/platform/navigator';
 import { useController } from '@/platform/reactive';
@@ -25,8 +23,9 @@ import { useLoaded } from '@/widgets/use_loaded';
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
 export function notificationDate(dateSent: string | undefined): string {
   if (!dateSent) return '';
-  const date = parseISO(dateSent);
-  return isValid(date) ? formatDate(date, 'dd/MM/yyyy') : '';
+  // A bare date is that day wherever the device is; a date-time is the moment it names.
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(dateSent) ? writtenDate(dateSent) : localDate(dateSent);
+  return date ? formatDate(date, 'dd/MM/yyyy') : '';
 }
 
 const loadNotifications = () => find(UserController).getNotifications();
