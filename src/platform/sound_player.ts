@@ -1,10 +1,10 @@
 import type { AudioPlayer } from 'expo-audio';
 
-type Audio = typeof import('expo-audio');
+type Audio = typeof import('./audio_library');
 
 // The audio library arrives with the first player rather than with the app's start.
 let audio: Promise<Audio> | null = null;
-const loadAudio = () => (audio ??= import('expo-audio'));
+const loadAudio = () => (audio ??= import('./audio_library'));
 
 /** A player of one bundled sound (`assetSound`), made on its first play and played from the start each time. */
 export class OneShotPlayer {
