@@ -88,8 +88,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Heavy libraries stay off the start path: date-fns one function at a time, the socket and location
-    // libraries loaded by import() where they are first used.
+    // Heavy libraries stay off the start path: date-fns one function at a time, the socket, location and
+    // audio libraries loaded by import() where they are first used.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -107,10 +107,20 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Load it with import() where it is used.',
             },
+            {
+              name: 'expo-audio',
+              allowTypeImports: true,
+              message: 'Load it with import() where it is used.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The calls the app makes of those libraries, each module itself loaded by import().
+    files: ['src/platform/location_library.ts', 'src/platform/audio_library.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   { ignores: ['dist/*', 'artifacts/*', 'bench/blank/*', 'node_modules/*'] },
 ]);

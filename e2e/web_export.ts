@@ -26,6 +26,10 @@ export type ExportOptions = {
   projectDir?: string;
   /** EXPO_PUBLIC_* settings inlined into the bundle. */
   settings?: Record<string, string>;
+  /** Writes each bundle's source map beside it (for the bundle analysis). */
+  sourceMaps?: boolean;
+  /** Android: leaves the bundle as JavaScript instead of Hermes bytecode (for the bundle analysis). */
+  javaScriptOnly?: boolean;
 };
 
 /** Runs `expo export` with the repository's own CLI and no network; rejects with the log's end on failure. */
@@ -34,9 +38,14 @@ export function exportBundle({
   outDir,
   projectDir = repoRoot,
   settings = {},
+  sourceMaps = false,
+  javaScriptOnly = false,
 }: ExportOptions): Promise<void> {
   const cli = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', platform, '--output-dir', outDir, projectDir];
+  // Flags go before the positional project directory, which an optional flag value would otherwise take.
+  if (sourceMaps) args.splice(1, 0, '--source-maps=true');
+  if (javaScriptOnly) args.splice(1, 0, '--no-bytecode');
   const env: Env = {
     ...withoutPublicSettings(process.env),
     EXPO_OFFLINE: '1',

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Reservation as StoredReservation } from '../backend/store';
 import { snackBarMessages } from '@/platform/snack_bar';
@@ -32,13 +30,13 @@ async function startReview(reservation: StoredReservation): Promise<void> {
   expect(stack().slice(-1)).toEqual(['AddReview']);
 }
 
+/** A finger put down on the bar at `x` and lifted there; x is measured from the bar's left edge. */
 async function tapBar(x: number): Promise<void> {
+  const bar = screen.getByTestId('rating-bar');
   await act(async () => {
-    fireGestureHandler(getByGestureTestId('rating-tap'), [
-      { state: State.BEGAN, x },
-      { state: State.ACTIVE, x },
-      { state: State.END, x },
-    ]);
+    expect(bar.props.onStartShouldSetResponder()).toBe(true);
+    await fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x } });
+    await fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: x } });
   });
 }
 
@@ -63,13 +61,16 @@ describe('rating a visit', () => {
 
   it('a drag lights the bells under the finger and sends the value where it ends', async () => {
     await startReview(casa());
+    // Mid-drag the bells under the finger are lit, before anything is chosen.
+    const bar = screen.getByTestId('rating-bar');
     await act(async () => {
-      fireGestureHandler(getByGestureTestId('rating-drag'), [
-        { state: State.BEGAN, x: 10 },
-        { state: State.ACTIVE, x: 60 },
-        { state: State.ACTIVE, x: leftHalf(4) },
-        { state: State.END, x: leftHalf(4) },
-      ]);
+      await fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 10 } });
+      await fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 60 } });
+    });
+    expect(shownBells()).toBe('1.5 of 5 bells');
+    await act(async () => {
+      await fireEvent(bar, 'responderMove', { nativeEvent: { locationX: leftHalf(4) } });
+      await fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: leftHalf(4) } });
     });
     expect(shownBells()).toBe('3.5 of 5 bells');
     await tap('Submit');

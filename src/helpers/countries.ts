@@ -1,36 +1,23 @@
-import { all, CountryData } from 'country-codes-list';
+import { countryRows } from './country_table';
 
 /** A country of the phone fields' picker: its ISO code, English name, dial code (digits only) and flag. */
 export type Country = { iso: string; name: string; dialCode: string; flag: string };
 
-// The tie-break below reads the dataset's own fields: a country that shares its calling code with
-// territories is the one without area codes of its own and with a national tax id.
-function primaryFirst(a: CountryData, b: CountryData): number {
-  const rank = (country: CountryData) => (country.areaCodes.length > 0 ? 2 : 0) + (country.tinType ? 0 : 1);
-  return rank(a) - rank(b);
+/** The flag emoji of an ISO code: its two letters as regional indicator symbols. */
+function flagOf(iso: string): string {
+  return String.fromCodePoint(...[...iso.toUpperCase()].map((letter) => letter.charCodeAt(0) + 0x1f1a5));
 }
 
 let sorted: { countries: Country[]; byDialCode: Map<string, Country> } | null = null;
 
 function table() {
   if (sorted) return sorted;
-  const data = all();
-  const countries = data
-    .map((country) => ({
-      iso: country.countryCode,
-      name: country.countryNameEn,
-      dialCode: country.countryCallingCode,
-      flag: country.flag,
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  const countries: Country[] = [];
   const byDialCode = new Map<string, Country>();
-  for (const country of [...data].sort(primaryFirst)) {
-    if (!byDialCode.has(country.countryCallingCode)) {
-      byDialCode.set(
-        country.countryCallingCode,
-        countries.find((c) => c.iso === country.countryCode)!,
-      );
-    }
+  for (const [iso, name, dialCode, ownsCode] of countryRows) {
+    const country = { iso, name, dialCode, flag: flagOf(iso) };
+    countries.push(country);
+    if (ownsCode) byDialCode.set(dialCode, country);
   }
   sorted = { countries, byDialCode };
   return sorted;

@@ -1,17 +1,114 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
-
 import { interfaceLocale, Locale } from '@/langs/translate';
 
-const DATE_LOCALES = { en: enUS, fr } as const;
+type DateNames = { months: string[]; shortMonths: string[]; days: string[]; shortDays: string[] };
+
+// The names the guest reads, in each interface language; days from Sunday.
+const NAMES: Record<Locale, DateNames> = {
+  en: {
+    months: 'January February March April May June July August September October November December'.split(
+      ' ',
+    ),
+    shortMonths: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' '),
+    days: 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday'.split(' '),
+    shortDays: 'Sun Mon Tue Wed Thu Fri Sat'.split(' '),
+  },
+  fr: {
+    months: 'janvier février mars avril mai juin juillet août septembre octobre novembre décembre'.split(' '),
+    shortMonths: 'janv. févr. mars avr. mai juin juil. août sept. oct. nov. déc.'.split(' '),
+    days: 'dimanche lundi mardi mercredi jeudi vendredi samedi'.split(' '),
+    shortDays: 'dim. lun. mar. mer. jeu. ven. sam.'.split(' '),
+  },
+};
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+function field(date: Date, token: string, names: DateNames): string {
+  const width = token.length;
+  switch (token[0]) {
+    case 'y': {
+      const year = date.getFullYear();
+      return width === 2 ? pad(year % 100, 2) : pad(year, width);
+    }
+    case 'M':
+      if (width === 3) return names.shortMonths[date.getMonth()];
+      if (width === 4) return names.months[date.getMonth()];
+      return pad(date.getMonth() + 1, width);
+    case 'd':
+      return pad(date.getDate(), width);
+    case 'E':
+      return width === 4 ? names.days[date.getDay()] : names.shortDays[date.getDay()];
+    case 'H':
+      return pad(date.getHours(), width);
+    case 'h':
+      return pad(date.getHours() % 12 || 12, width);
+    case 'm':
+      return pad(date.getMinutes(), width);
+    case 's':
+      return pad(date.getSeconds(), width);
+    case 'a':
+      return date.getHours() < 12 ? 'AM' : 'PM';
+    default:
+      throw new RangeError(`Format string contains an unescaped latin alphabet character \`${token[0]}\``);
+  }
+}
+
+// Runs of one letter are fields; text in single quotes ('' for a quote) and every other character are literal.
+const TOKENS = /'(?:[^']|'')*'?|([A-Za-z])\1*|[^A-Za-z']+/g;
 
 /**
- * A date shown to the guest, written by `pattern` with the month and weekday names of the interface
- * language (`locale`, the current one by default). Dates sent to the back-end keep plain patterns.
+ * A date written by `pattern` ("EEEE, MMMM d, y", "dd/MM/yyyy", "yyyy-MM-dd"...) with the month and weekday
+ * names of `locale`, the interface language by default; dates sent to the back-end give "en".
  */
 export function formatDate(date: Date, pattern: string, locale: Locale = interfaceLocale.peek()): string {
-  return format(date, pattern, { locale: DATE_LOCALES[locale] });
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  const names = NAMES[locale];
+  return (pattern.match(TOKENS) ?? [])
+    .map((token) => {
+      if (token[0] === "'")
+        return token === "''"
+          ? "'"
+          : token.slice(1, token.endsWith("'") ? -1 : undefined).replace(/''/g, "'");
+      return /^[A-Za-z]/.test(token) ? field(date, token, names) : token;
+    })
+    .join('');
+}
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/** The local date and time a "yyyy-MM-dd HH:mm:ss" text names; an invalid date when it names none. */
+export function parseDateTime(text: string): Date {
+  const parts = DATE_TIME.exec(text);
+  if (!parts) return new Date(NaN);
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const valid =
+    date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 && second < 60;
+  return valid ? date : new Date(NaN);
+}
+
+/** `date` moved by whole calendar days (the same time of day across a change of clock). */
+export function addDays(date: Date, days: number): Date {
+  const moved = new Date(date);
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
+export function addSeconds(date: Date, seconds: number): Date {
+  return new Date(date.getTime() + seconds * 1000);
+}
+
+/** Midnight at the start of `date`'s day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Midnight at the start of the Sunday that begins `date`'s week. */
+export function startOfWeek(date: Date): Date {
+  return addDays(startOfDay(date), -date.getDay());
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /**
@@ -25,9 +122,8 @@ export function writtenLongDate(text: string | undefined): string {
   const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
   const date = new Date(year, month, day);
   if (date.getMonth() !== month || date.getDate() !== day) return '';
-  return format(date, 'EEEE, MMMM d, y', { locale: enUS });
+  return formatDate(date, 'EEEE, MMMM d, y', 'en');
 }
-
 const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
 /**

@@ -15,12 +15,12 @@ export type Position = { latitude: number; longitude: number };
 /** The parts of a reverse-geocoded place the app reads. */
 export type Placemark = { country: string | null; subAdministrativeArea: string | null };
 
-type ExpoLocation = typeof import('expo-location');
+type ExpoLocation = typeof import('./location_library');
 type PermissionResponse = Awaited<ReturnType<ExpoLocation['getForegroundPermissionsAsync']>>;
 
 // expo-location is loaded with the first look at the position or its permission, not with the app's start.
 function loadLocation(): Promise<ExpoLocation> {
-  return import('expo-location');
+  return import('./location_library');
 }
 
 function toPermission(Location: ExpoLocation, response: PermissionResponse): LocationPermission {

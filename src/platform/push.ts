@@ -1,4 +1,16 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getDevicePushTokenAsync,
+  getNotificationChannelAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+import type { Notification, PushNotificationTrigger } from 'expo-notifications';
 
 /** A push message as the app reads it: the optional notification part and the data map. */
 export type PushMessage = {
@@ -17,7 +29,7 @@ export type OnDeviceNotification = { id: number; title: string; body: string; pa
 /** The device's push-messaging token; null when the device cannot give one. */
 export async function getDevicePushToken(): Promise<string | null> {
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   } catch (error) {
     if (__DEV__) console.warn('No push token', error);
@@ -32,12 +44,12 @@ export async function initPushPlatform(): Promise<void> {
 
 /** Asks for alerts, badges and sounds (no provisional, critical or announcement permission). */
 export async function requestPushPermission(): Promise<void> {
-  await Notifications.requestPermissionsAsync({
+  await requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },
   });
 }
 
-function isPush(notification: Notifications.Notification): boolean {
+function isPush(notification: Notification): boolean {
   const trigger = notification.request.trigger as { type?: string } | null;
   return trigger?.type === 'push';
 }
@@ -51,8 +63,8 @@ function textsOnly(map: Record<string, unknown> | null | undefined): Record<stri
 }
 
 /** The message behind a received push; Android gives the message itself, other systems only its content. */
-function pushMessageOf(notification: Notifications.Notification): PushMessage {
-  const trigger = notification.request.trigger as Notifications.PushNotificationTrigger;
+function pushMessageOf(notification: Notification): PushMessage {
+  const trigger = notification.request.trigger as PushNotificationTrigger;
   const remote = trigger.remoteMessage;
   if (remote) {
     return {
@@ -79,7 +91,7 @@ function pushMessageOf(notification: Notifications.Notification): PushMessage {
  * on-device notification for them, which is presented.
  */
 export async function setForegroundPresentationOff(): Promise<void> {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => {
       const show = !isPush(notification);
       return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
@@ -89,14 +101,14 @@ export async function setForegroundPresentationOff(): Promise<void> {
 
 /** Push messages received while the app is in the foreground (the app's own notifications left out). */
 export function onForegroundPushMessage(listener: (message: PushMessage) => void): void {
-  Notifications.addNotificationReceivedListener((notification) => {
+  addNotificationReceivedListener((notification) => {
     if (isPush(notification)) listener(pushMessageOf(notification));
   });
 }
 
 /** Push messages whose system notification, tapped, opened the app. */
 export function onPushMessageOpenedApp(listener: (message: PushMessage) => void): void {
-  Notifications.addNotificationResponseReceivedListener((response) => {
+  addNotificationResponseReceivedListener((response) => {
     if (isPush(response.notification)) listener(pushMessageOf(response.notification));
   });
 }
@@ -106,17 +118,17 @@ export async function initOnDeviceNotifications(
   channel: NotificationChannel,
   onTap: (payload: string) => void,
 ): Promise<void> {
-  Notifications.addNotificationResponseReceivedListener((response) => {
+  addNotificationResponseReceivedListener((response) => {
     if (isPush(response.notification)) return;
     const payload = response.notification.request.content.data?.payload;
     onTap(typeof payload === 'string' ? payload : '');
   });
-  const existing = await Notifications.getNotificationChannelAsync(channel.id);
+  const existing = await getNotificationChannelAsync(channel.id);
   if (!existing) {
     // The small icon is the launcher icon, the expo-notifications default.
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     });
   }
 }
@@ -126,13 +138,13 @@ export async function showOnDeviceNotification(
   channel: NotificationChannel,
   notification: OnDeviceNotification,
 ): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     identifier: String(notification.id),
     content: {
       title: notification.title,
       body: notification.body,
       data: { payload: notification.payload },
-      priority: Notifications.AndroidNotificationPriority.HIGH,
+      priority: AndroidNotificationPriority.HIGH,
     },
     trigger: { channelId: channel.id },
   });

@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { assetSound } from '@/assets';
 import { HighlightController, Post } from '@/controllers/highlight_controller';
@@ -22,6 +15,9 @@ import { black, grey300, navy, red, textGreyColor, white } from '@/styles/colors
 import { CommentIcon, DeleteOutlineIcon, HeartIcon, SendIcon } from './post_icons';
 import { ThreeDotBounce } from './three_dot_bounce';
 
+// Transforms run on the UI thread on the device; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 const HEART_MS = 300;
 const HEART_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const VIBRATION_MS = 30;
@@ -29,20 +25,22 @@ const VIBRATION_MS = 30;
 /** The heart of a post: a tap likes or unlikes it with a vibration; a like also grows the heart and plays the sound. */
 export function LikeHeart({ post, size = 28 }: { post: Post; size?: number }) {
   const highlights = find(HighlightController);
-  const scale = useSharedValue(1);
+  const [scale] = useState(() => new Animated.Value(1));
   const [player] = useState(() => new OneShotPlayer(assetSound('sound/like.mp3')));
   useEffect(() => () => player.release(), [player]);
-  const grown = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
   const tap = () => {
     vibrate(VIBRATION_MS);
     if (!highlights.isLikeShown(post)) {
-      scale.set(
-        withSequence(
-          withTiming(1.5, { duration: HEART_MS, easing: HEART_EASING }),
-          withTiming(1, { duration: HEART_MS, easing: HEART_EASING }),
-        ),
-      );
+      const grow = (toValue: number) =>
+        Animated.timing(scale, {
+          toValue,
+          duration: HEART_MS,
+          easing: HEART_EASING,
+          useNativeDriver: NATIVE_DRIVER,
+        });
+      scale.stopAnimation();
+      Animated.sequence([grow(1.5), grow(1)]).start();
       player.play();
     }
     highlights.toggleLike(post);
@@ -60,7 +58,7 @@ export function LikeHeart({ post, size = 28 }: { post: Post; size?: number }) {
             hitSlop={8}
             onPress={tap}
           >
-            <Animated.View style={grown}>
+            <Animated.View style={{ transform: [{ scale }] }}>
               <HeartIcon size={size} color={red} solid={liked} />
             </Animated.View>
           </Pressable>

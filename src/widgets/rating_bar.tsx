@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useRef, useState } from 'react';
+import { GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { assetSvg } from '@/assets';
 import { SvgXml } from '@/platform/svg';
@@ -11,6 +10,8 @@ const BELL = 40;
 const GAP = 2;
 const CELL = BELL + 2 * GAP;
 const BELLS = 5;
+/** How far a finger moves sideways before a touch is a drag rather than a tap. */
+const DRAG_SLOP = 6;
 
 /** The rating under a point `x` of the bar: the left half of bell n gives n - 0.5, its right half n; at least 1. */
 export function ratingAt(x: number): number {
@@ -42,26 +43,43 @@ export function RatingBar({ value, onChange }: { value: number | null; onChange:
   const [dragged, setDragged] = useState<number | null>(null);
   const shown = dragged ?? value ?? 0;
 
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd((event) => onChange(ratingAt(event.x)))
-    .withTestId('rating-tap');
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-6, 6])
-    .onUpdate((event) => setDragged(ratingAt(event.x)))
-    .onEnd((event) => onChange(ratingAt(event.x)))
-    .onFinalize(() => setDragged(null))
-    .withTestId('rating-drag');
+  const touch = useRef<{ startX: number; x: number; dragging: boolean } | null>(null);
+  const at = (event: GestureResponderEvent) => event.nativeEvent.locationX;
 
   return (
-    <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
-      <View style={styles.bar} testID="rating-bar" accessibilityLabel={`${shown} of ${BELLS} bells`}>
-        {Array.from({ length: BELLS }, (_, index) => (
-          <Bell key={index} lit={Math.min(1, Math.max(0, shown - index))} />
-        ))}
-      </View>
-    </GestureDetector>
+    // The bells take no touches of their own, so every position is measured from the bar's left edge.
+    <View
+      pointerEvents="box-only"
+      style={styles.bar}
+      testID="rating-bar"
+      accessibilityLabel={`${shown} of ${BELLS} bells`}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        touch.current = { startX: at(event), x: at(event), dragging: false };
+      }}
+      onResponderMove={(event) => {
+        const current = touch.current;
+        if (!current) return;
+        current.x = at(event);
+        if (Math.abs(current.x - current.startX) > DRAG_SLOP) current.dragging = true;
+        if (current.dragging) setDragged(ratingAt(current.x));
+      }}
+      onResponderRelease={(event) => {
+        touch.current = null;
+        setDragged(null);
+        // A tap chooses the value under it; a drag the value where the finger leaves.
+        onChange(ratingAt(at(event)));
+      }}
+      onResponderTerminate={() => {
+        touch.current = null;
+        setDragged(null);
+      }}
+    >
+      {Array.from({ length: BELLS }, (_, index) => (
+        <Bell key={index} lit={Math.min(1, Math.max(0, shown - index))} />
+      ))}
+    </View>
   );
 }
 

@@ -1,28 +1,24 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+// Transforms run on the UI thread on the device; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const BOUNCE_MS = 300;
 
 function Dot({ size, color, delay }: { size: number; color: string; delay: number }) {
-  const lift = useSharedValue(0);
+  const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    lift.value = withDelay(
-      delay,
-      withRepeat(
-        withSequence(withTiming(1, { duration: BOUNCE_MS }), withTiming(0, { duration: BOUNCE_MS })),
-        -1,
-      ),
-    );
+    const move = (toValue: number) =>
+      Animated.timing(lift, { toValue, duration: BOUNCE_MS, useNativeDriver: NATIVE_DRIVER });
+    const bounce = Animated.sequence([
+      Animated.delay(delay),
+      Animated.loop(Animated.sequence([move(1), move(0)])),
+    ]);
+    bounce.start();
+    return () => bounce.stop();
   }, [delay, lift]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.value * size * 0.6 }] }));
+  const style = { transform: [{ translateY: Animated.multiply(lift, -size * 0.6) }] };
   return (
     <Animated.View
       style={[

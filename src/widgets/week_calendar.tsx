@@ -1,12 +1,7 @@
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { startOfDay } from 'date-fns/startOfDay';
-import { startOfWeek } from 'date-fns/startOfWeek';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '@/helpers/date_format';
+import { addDays, formatDate, isSameDay, startOfDay, startOfWeek } from '@/helpers/date_format';
 import { useLocale } from '@/langs/translate';
 import { r, sp, w } from '@/platform/scale';
 import { black, grey500, navy, red, white } from '@/styles/colors';
@@ -25,7 +20,7 @@ export type WeekCalendarProps = {
 const SWIPE_DISTANCE = 40;
 
 function weekOf(day: Date): Date {
-  return startOfWeek(day, { weekStartsOn: 0 });
+  return startOfWeek(day);
 }
 
 /** One week at a time from Sunday, moved by the header's arrows or a sideways swipe. */
@@ -87,7 +82,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
           const selectable = day >= first && day <= last;
           const isToday = isSameDay(day, today);
           const isChosen = isSameDay(day, selected);
-          const label = format(day, 'yyyy-MM-dd');
+          const label = formatDate(day, 'yyyy-MM-dd', 'en');
           if (!selectable) {
             return (
               <View

@@ -814,14 +814,25 @@ function main() {
     rmSync(work, { recursive: true, force: true });
   }
 
+  // The splash's logo has a module of its own: the first screen then loads no other picture.
+  const SPLASH_LOGO = 'svg/splash_screen_logo.svg';
+  write(
+    'splash_logo.ts',
+    GENERATED +
+      "// The splash's logo on its own, so the first screen does not carry every other picture.\n" +
+      `export const splashLogoXml =\n  ${quote(ICONS[SPLASH_LOGO].trim())};\n`,
+  );
   const svgPaths = Object.keys(ICONS).sort();
-  const svgEntries = svgPaths.map(
-    (relative) => `  ${quote(`assets/${relative}`)}:\n    ${quote(ICONS[relative].trim())},`,
+  const svgEntries = svgPaths.map((relative) =>
+    relative === SPLASH_LOGO
+      ? `  ${quote(`assets/${relative}`)}: splashLogoXml,`
+      : `  ${quote(`assets/${relative}`)}:\n    ${quote(ICONS[relative].trim())},`,
   );
   write(
     'svg_assets.ts',
     GENERATED +
       "// The XML of every SVG picture, keyed by the path the screens name, for react-native-svg's SvgXml.\n" +
+      "import { splashLogoXml } from './splash_logo';\n\n" +
       `export const svgAssets: Record<string, string> = {\n${svgEntries.join('\n')}\n};\n`,
   );
 

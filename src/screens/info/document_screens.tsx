@@ -1,14 +1,9 @@
-import { useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
-
 import { SettingsController } from '@/controllers/settings_controller';
 import { translateKey, useLocale } from '@/langs/translate';
+import { HtmlView } from '@/platform/html_view';
 import { find } from '@/platform/registry';
 import { useLoaded } from '@/widgets/use_loaded';
 import { InfoFrame, InfoLoading } from './info_frame';
-
-// Links in the documents lead nowhere: a tap on one does nothing.
-const INERT_LINKS = { a: { onPress: () => undefined } };
 
 /** A legal document of the back-end: loaded at each opening, then the one the controller holds is shown. */
 function DocumentScreen({
@@ -22,7 +17,6 @@ function DocumentScreen({
   load: () => Promise<unknown>;
   html: () => string;
 }) {
-  const { width } = useWindowDimensions();
   // A new interface language loads the document in that language.
   const loaded = useLoaded(load, useLocale());
   return (
@@ -31,7 +25,7 @@ function DocumentScreen({
         <InfoLoading />
       ) : (
         // A failed load shows the document loaded last, if any.
-        <RenderHtml contentWidth={width - 40} source={{ html: html() }} renderersProps={INERT_LINKS} />
+        <HtmlView html={html()} />
       )}
     </InfoFrame>
   );

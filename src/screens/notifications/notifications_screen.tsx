@@ -1,13 +1,9 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { assetImage } from '@/assets';
 import { UserController } from '@/controllers/user_controller';
-import { formatDate } from '@/helpers/date_format';
+import { formatDate, localDate, writtenDate } from '@/helpers/date_format';
 import { Notifications } from '@/models/notifications_model';
 import { AppNavigator } from '@/platform/navigator';
 import { useController } from '@/platform/reactive';
@@ -21,13 +17,15 @@ import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
 import { CloseIcon, IconProps } from '@/widgets/icons';
 import { LoadingAnimation } from '@/widgets/loading_animation';
+import { SwipeRow, SwipeRowHandle } from '@/widgets/swipe_row';
 import { useLoaded } from '@/widgets/use_loaded';
 
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
 export function notificationDate(dateSent: string | undefined): string {
   if (!dateSent) return '';
-  const date = parseISO(dateSent);
-  return isValid(date) ? formatDate(date, 'dd/MM/yyyy') : '';
+  // A bare date is that day wherever the device is; a date-time is the moment it names.
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(dateSent) ? writtenDate(dateSent) : localDate(dateSent);
+  return date ? formatDate(date, 'dd/MM/yyyy') : '';
 }
 
 const loadNotifications = () => find(UserController).getNotifications();
@@ -36,13 +34,11 @@ const loadNotifications = () => find(UserController).getNotifications();
 export function NotificationsScreen() {
   return (
     <CustomSafeArea>
-      <GestureHandlerRootView style={styles.fill}>
-        <ScrollView testID="notifications-screen">
-          <BackControl style={styles.back} />
-          <Text style={styles.title}>Notifications</Text>
-          <NotificationList />
-        </ScrollView>
-      </GestureHandlerRootView>
+      <ScrollView testID="notifications-screen">
+        <BackControl style={styles.back} />
+        <Text style={styles.title}>Notifications</Text>
+        <NotificationList />
+      </ScrollView>
     </CustomSafeArea>
   );
 }
@@ -84,7 +80,7 @@ function askToDelete(notification: Notifications): Promise<unknown> {
 }
 
 function NotificationRow({ notification }: { notification: Notifications }) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeRowHandle>(null);
   // The touch that swipes the row is not also a tap on it (the browser reports it as a click when released).
   const swiping = useRef(false);
   // A row without an id cannot be deleted, so it does not swipe.
@@ -128,16 +124,15 @@ function NotificationRow({ notification }: { notification: Notifications }) {
   );
   if (!deletable) return row;
   return (
-    <Swipeable
+    <SwipeRow
       ref={swipeable}
-      renderRightActions={() => <DeleteBand />}
-      onSwipeableOpenStartDrag={() => (swiping.current = true)}
-      onSwipeableOpen={() => void confirmDelete()}
-      onSwipeableClose={() => (swiping.current = false)}
-      overshootRight={false}
+      action={<DeleteBand />}
+      onSwipeStart={() => (swiping.current = true)}
+      onOpen={() => void confirmDelete()}
+      onClose={() => (swiping.current = false)}
     >
       {row}
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
@@ -165,7 +160,6 @@ function BinIcon({ size, color }: IconProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   back: { marginLeft: 20, marginTop: 10 },
   title: {
     fontFamily: fonts.robotoMono,

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { assetSvg } from '@/assets';
 import { KeptPayment } from '@/controllers/kept_payments';
 import { chargeOf, ReservationsController } from '@/controllers/reservations_controller';
 import { clockTime } from '@/helpers/clock_time';
+import { formatDate } from '@/helpers/date_format';
 import { pictureAddress } from '@/helpers/picture_address';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
@@ -94,7 +94,7 @@ export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>)
             </Text>
             <Text
               style={styles.detail}
-            >{`${translateKey('on')} ${format(reservations.selectedDate.value, 'yyyy-MM-dd')}`}</Text>
+            >{`${translateKey('on')} ${formatDate(reservations.selectedDate.value, 'yyyy-MM-dd', 'en')}`}</Text>
             <Text
               style={styles.detail}
             >{`${translateKey('at')} ${clockTime(reservations.fromTime.value) ?? ''}`}</Text>

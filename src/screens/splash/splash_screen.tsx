@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSvg } from '@/assets';
+import { splashLogoXml } from '@/assets/splash_logo';
 import { SplashController } from '@/controllers/splash_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
@@ -33,12 +33,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash-screen">
       <Animated.View style={{ opacity }}>
-        <SvgXml
-          xml={assetSvg('assets/svg/splash_screen_logo.svg')}
-          width={212}
-          height={128}
-          preserveAspectRatio="xMidYMid slice"
-        />
+        <SvgXml xml={splashLogoXml} width={212} height={128} preserveAspectRatio="xMidYMid slice" />
       </Animated.View>
       <ReactiveView>
         {() =>

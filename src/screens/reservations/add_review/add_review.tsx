@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { assetImage } from '@/assets';
 import { ReviewsController } from '@/controllers/reviews_controller';
@@ -44,21 +43,18 @@ export function AddReview({ route }: ScreenProps<'AddReview'>) {
 
   return (
     <CustomSafeArea>
-      <GestureHandlerRootView style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.page} testID="add-review">
-          <BackControl />
-          <Text style={styles.title}>{translateKey('howWasUrWholeExp')}</Text>
-          <Image source={assetImage('assets/images/face.png')} style={styles.face} />
-          <RatingBar value={rating} onChange={choose} />
-          <ReviewButton text={translateKey('submit')} onPress={submit} />
-        </ScrollView>
-      </GestureHandlerRootView>
+      <ScrollView contentContainerStyle={styles.page} testID="add-review">
+        <BackControl />
+        <Text style={styles.title}>{translateKey('howWasUrWholeExp')}</Text>
+        <Image source={assetImage('assets/images/face.png')} style={styles.face} />
+        <RatingBar value={rating} onChange={choose} />
+        <ReviewButton text={translateKey('submit')} onPress={submit} />
+      </ScrollView>
     </CustomSafeArea>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { paddingHorizontal: w(20), paddingTop: w(10), paddingBottom: 30 },
   title: {
     fontFamily: fonts.robotoMono,

@@ -1,10 +1,8 @@
-import { addSeconds } from 'date-fns/addSeconds';
-import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
 import { StyleSheet, Text } from 'react-native';
 
 import { ReservationsController } from '@/controllers/reservations_controller';
 import { RestaurantController } from '@/controllers/restaurant_controller';
+import { addSeconds, formatDate, parseDateTime } from '@/helpers/date_format';
 import { debugLog } from '@/helpers/debug_log';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
 import { translateKey } from '@/langs/translate';
@@ -48,10 +46,9 @@ export function openReservationDataSheet(restaurant: RestaurantModel, fromVr: bo
 
 /** Whether a meal can be chosen for the chosen day: for today, only until its end has passed. */
 export function isMealOpen(category: CategoriesModel, chosenDay: Date, now: Date): boolean {
-  const today = format(now, 'yyyy-MM-dd');
-  if (format(chosenDay, 'yyyy-MM-dd') !== today) return true;
-  const at = (time: string | undefined) =>
-    time === undefined ? null : parse(`${today} ${time}`, 'yyyy-MM-dd HH:mm:ss', now);
+  const today = formatDate(now, 'yyyy-MM-dd', 'en');
+  if (formatDate(chosenDay, 'yyyy-MM-dd', 'en') !== today) return true;
+  const at = (time: string | undefined) => (time === undefined ? null : parseDateTime(`${today} ${time}`));
   const start = at(category.from);
   const end = at(category.to);
   // Hours that cannot be read cannot close the meal: the back-end decides.
