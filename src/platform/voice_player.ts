@@ -1,4 +1,7 @@
-import { AudioPlayer, AudioStatus, createAudioPlayer } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+// Only the chat's voice notes play through this, so the library comes with the chat's screens.
+import { createAudioPlayer } from './audio_library';
 
 /** What a streaming player reports: times in whole milliseconds. */
 export type VoicePlayerStatus = {
