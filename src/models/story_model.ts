@@ -2,76 +2,14 @@
 // restaurants offered for tagging. A value of the wrong JSON type fails the record it sits in; a group
 // drops a malformed story (and logs it) rather than failing as a whole.
 
+import { Image, Phone } from './home_post_model';
+import { Options } from './my_post_model';
 import { UserModel } from './user_model';
 import { JsonObject, JsonReader } from './json_readers';
 import { Fields, writeList, writeNested } from './json_writers';
 
-/** A stored picture: its address is the back-end root, "public/uploads/" and `path`. */
-export class Image {
-  readonly path?: string;
-  readonly id?: string;
-
-  constructor(init: Fields<Image> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Image {
-    const r = JsonReader.of(json);
-    return new Image({ path: r.optionalText('path'), id: r.optionalText('_id') });
-  }
-
-  toJson(): JsonObject {
-    return { path: this.path ?? null, _id: this.id ?? null };
-  }
-}
-
-export class Phone {
-  readonly number?: number;
-  readonly code?: number;
-  readonly id?: string;
-
-  constructor(init: Fields<Phone> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Phone {
-    const r = JsonReader.of(json);
-    return new Phone({
-      number: r.optionalInteger('number'),
-      code: r.optionalInteger('code'),
-      id: r.optionalText('_id'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { number: this.number ?? null, code: this.code ?? null, _id: this.id ?? null };
-  }
-}
-
-export class Options {
-  readonly x1?: number;
-  readonly y1?: number;
-  readonly x2?: number;
-  readonly y2?: number;
-
-  constructor(init: Fields<Options> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Options {
-    const r = JsonReader.of(json);
-    return new Options({
-      x1: r.optionalInteger('x1'),
-      y1: r.optionalInteger('y1'),
-      x2: r.optionalInteger('x2'),
-      y2: r.optionalInteger('y2'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { x1: this.x1 ?? null, y1: this.y1 ?? null, x2: this.x2 ?? null, y2: this.y2 ?? null };
-  }
-}
+// A story's picture, phones and video box have the posts' shapes.
+export { Image, Options, Phone };
 
 /** A story's video: kept as sent, shown nowhere. */
 export class Video {
