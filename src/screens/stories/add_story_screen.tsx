@@ -1,20 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage } from '@/assets';
 import { StoriesController } from '@/controllers/stories_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
-import { MediaPicker } from '@/platform/media_picker';
 import { AppNavigator, ScreenProps } from '@/platform/navigator';
 import { useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
-import { h, sp, w } from '@/platform/scale';
+import { h, sp } from '@/platform/scale';
 import { authInputStyle } from '@/styles/auth_input_style';
-import { black, grey300, navy, red, white } from '@/styles/colors';
+import { black, navy, red, white } from '@/styles/colors';
 import { AuthTextField } from '@/widgets/auth_text_field';
 import { DropDownList } from '@/widgets/drop_down_list';
 import { PressableRoundedButton } from '@/widgets/rounded_button';
+import { PicturePickBox } from '@/widgets/picture_pick_box';
 import { NavyAppBar } from '../profile/navy_app_bar';
 
 const SELECT_HINT = 'Select Business';
@@ -22,31 +21,13 @@ const SELECT_HINT = 'Select Business';
 function PictureBox() {
   const stories = find(StoriesController);
   const picked = useValue(stories.pickedImage);
-  const picking = useRef(false);
-  const pick = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const file = await MediaPicker.pickImage({ source: 'gallery' });
-      // Cancelling keeps the picture picked before.
-      if (file) stories.choosePicture(file);
-    } finally {
-      picking.current = false;
-    }
-  };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Story Photo"
-      onPress={() => void pick()}
-      style={styles.box}
-    >
-      {picked ? (
-        <Image source={{ uri: picked.uri }} resizeMode="stretch" style={styles.fill} testID="picked-image" />
-      ) : (
-        <Image source={assetImage('assets/icons/Camera 1.png')} resizeMode="contain" style={styles.camera} />
-      )}
-    </Pressable>
+    <PicturePickBox
+      picked={picked}
+      onPicked={(file) => stories.choosePicture(file)}
+      label="Story Photo"
+      height={h(200)}
+    />
   );
 }
 
@@ -133,17 +114,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   body: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: white },
   heading: { color: black, fontSize: sp(16), fontWeight: '600', marginTop: h(16), marginBottom: h(8) },
-  box: {
-    height: h(200),
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: grey300,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { width: '100%', height: '100%' },
-  camera: { width: w(80), height: w(80) },
   or: { color: black, fontSize: sp(14), textAlign: 'center', marginVertical: h(10) },
   save: { marginTop: h(30), marginBottom: h(20), height: 50, justifyContent: 'center' },
 });
