@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, ListRenderItemInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSvg } from '@/assets';
@@ -14,10 +14,9 @@ import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { navy, red, white } from '@/styles/colors';
-import { HIGHLIGHT_TILE_HEIGHT, HighlightWidget } from '@/widgets/highlight_widget';
 import { useRowKeys } from '@/widgets/row_keys';
 import { PostWidget } from './post_widget';
-import { openStories } from '@/screens/stories/open_stories';
+import { StoryGroupStrip } from '@/widgets/story_group_strip';
 
 const GAP = 12;
 
@@ -49,21 +48,7 @@ function Bell() {
 
 function StoryStrip() {
   const groups = useValue(find(StoriesController).usersStories);
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="story-strip">
-      {groups.map((group, index) => (
-        <Pressable
-          key={`${group.id ?? ''}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={group.firstName ?? ''}
-          onPress={() => openStories(group)}
-          style={styles.tile}
-        >
-          <HighlightWidget group={group} />
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
+  return <StoryGroupStrip groups={groups} testID="story-strip" />;
 }
 
 function HomeHeader() {
@@ -116,6 +101,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: white, fontSize: sp(10), fontWeight: '700' },
-  strip: { height: HIGHLIGHT_TILE_HEIGHT, flexGrow: 0, paddingLeft: w(16) },
-  tile: { marginRight: 10 },
 });

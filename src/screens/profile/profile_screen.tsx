@@ -17,9 +17,8 @@ import { sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { BookmarkOutlineIcon } from '@/screens/restaurant/restaurant_icons';
 import { black, menuRowBlue, navy, red, textGreyColor, white } from '@/styles/colors';
-import { HIGHLIGHT_TILE_HEIGHT, HighlightWidget } from '@/widgets/highlight_widget';
 import { MyPostsGrid } from './my_posts_grid';
-import { openStories } from '@/screens/stories/open_stories';
+import { StoryGroupStrip } from '@/widgets/story_group_strip';
 
 const AVATAR = 80;
 
@@ -111,26 +110,7 @@ function Counters() {
 function Highlights() {
   const groups = useValue(find(StoriesController).myStories);
   if (groups.length === 0) return <Text style={styles.noData}>{translateKey('noDataFound')}</Text>;
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.highlights}
-      testID="profile-highlights"
-    >
-      {groups.map((group, index) => (
-        <Pressable
-          key={`${group.id ?? ''}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={group.firstName ?? ''}
-          onPress={() => openStories(group)}
-          style={styles.tile}
-        >
-          <HighlightWidget group={group} />
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
+  return <StoryGroupStrip groups={groups} testID="profile-highlights" />;
 }
 
 function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
@@ -265,8 +245,6 @@ const styles = StyleSheet.create({
   counter: { flex: 1, alignItems: 'center' },
   count: { color: navy, fontSize: sp(18), fontWeight: '700', minHeight: sp(24) },
   countLabel: { color: textGreyColor, fontSize: sp(13) },
-  highlights: { height: HIGHLIGHT_TILE_HEIGHT, flexGrow: 0, paddingLeft: w(16) },
-  tile: { marginRight: 10 },
   noData: { textAlign: 'center', color: black, paddingVertical: w(12) },
   menuCard: {
     flexDirection: 'row',
