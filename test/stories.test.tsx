@@ -244,68 +244,19 @@ describe('the story viewer', () => {
     expect(stack()).toEqual(['MainScreen']);
   });
 
-  // Offsets from where the finger goes down, one step per 16 ms.
-  it.each<[string, [number, number][], boolean, string[]]>([
-    [
-      'an upward swipe leaves it open',
-      [
-        [0, 0],
-        [0, -30],
-        [0, -80],
-        [0, -150],
-      ],
-      true,
-      ['MainScreen', 'StoryScreen'],
-    ],
-    [
-      'a downward swipe closes it at once',
-      [
-        [0, 0],
-        [0, 30],
-        [0, 80],
-        [0, 150],
-      ],
-      true,
-      ['MainScreen'],
-    ],
-    [
-      'a short quick flick down closes it',
-      [
-        [0, 0],
-        [0, 25],
-        [0, 45],
-      ],
-      true,
-      ['MainScreen'],
-    ],
-    [
-      'a short slow drag down leaves it open',
-      [
-        [0, 0],
-        [0, 10],
-        [0, 22],
-        [0, 27],
-        [0, 32],
-        [0, 37],
-      ],
-      true,
-      ['MainScreen', 'StoryScreen'],
-    ],
-    [
-      'a sideways drag is left to the pager',
-      [
-        [0, 0],
-        [30, 5],
-        [60, 10],
-        [90, 15],
-      ],
-      false,
-      ['MainScreen', 'StoryScreen'],
-    ],
-  ])('%s', async (_, path, taken, expected) => {
+  // How far down the finger is at each step (16 ms apart), and how many times as far it goes across.
+  const OPEN = ['MainScreen', 'StoryScreen'];
+  it.each<[string, number[], number, boolean, string[]]>([
+    ['an upward swipe leaves it open', [0, -30, -80, -150], 0, true, OPEN],
+    ['an upward swipe ending in a jerk down leaves it open', [0, -30, -150, -120], 0, true, OPEN],
+    ['a downward swipe closes it at once', [0, 30, 80, 150], 0, true, ['MainScreen']],
+    ['a short quick flick down closes it', [0, 25, 45], 0, true, ['MainScreen']],
+    ['a short slow drag down leaves it open', [0, 10, 22, 27, 32, 37], 0, true, OPEN],
+    ['a drag more across than down is left to the pager', [0, 10, 20, 30, 60, 150], 2, false, OPEN],
+  ])('%s', async (_, downs, across, taken, expected) => {
     await openGroup('Karim');
     await elapse(1000);
-    expect(await drag(path)).toBe(taken);
+    expect(await drag(downs.map((dy) => [across * dy, dy]))).toBe(taken);
     expect(stack()).toEqual(expected);
   });
 
