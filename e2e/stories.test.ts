@@ -33,6 +33,14 @@ async function playingPicture(page: Page): Promise<string> {
   });
 }
 
+/** The bar of the story playing now against its track: how much is filled, and whether it grows from the left. */
+async function playingBar(page: Page): Promise<{ filled: number; fromLeft: boolean }> {
+  const bar = playingPage(page).getByTestId('story-progress');
+  const fill = (await bar.boundingBox())!;
+  const track = (await bar.locator('..').boundingBox())!;
+  return { filled: fill.width / track.width, fromLeft: Math.abs(fill.x - track.x) < 1 };
+}
+
 appTest(
   'a story group from the home strip plays each story once, page by page, and closes by itself',
   async ({ page, url }) => {
@@ -46,6 +54,14 @@ appTest(
     assert.match(await playingPicture(page), /public\/uploads\/stories\/story-1\.png$/);
     const box = (await first.boundingBox())!;
     assert.ok(Math.abs(box.x) < 1 && Math.abs(box.width - PHONE.width) < 1, 'the page fills the screen');
+    const early = await playingBar(page);
+    await page.waitForTimeout(1500);
+    const later = await playingBar(page);
+    assert.ok(early.fromLeft && later.fromLeft, 'the bar fills from the left');
+    assert.ok(
+      later.filled > early.filled + 0.15 && later.filled < 1,
+      `the bar fills (${early.filled}, ${later.filled})`,
+    );
 
     // The pager has moved to the second page, which now stands where the first stood.
     const second = playingPage(page).and(page.getByLabel('Story 2 of 2'));

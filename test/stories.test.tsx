@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SEED_USERS } from '../backend/seed';
 import { StoriesController } from '@/controllers/stories_controller';
@@ -125,6 +123,79 @@ async function elapse(ms: number): Promise<void> {
   });
 }
 
+type TouchTrack = {
+  touchActive: boolean;
+  startPageX: number;
+  startPageY: number;
+  startTimeStamp: number;
+  currentPageX: number;
+  currentPageY: number;
+  currentTimeStamp: number;
+  previousPageX: number;
+  previousPageY: number;
+  previousTimeStamp: number;
+};
+
+/**
+ * One finger put down on the viewer and moved by the offsets of `path`, one step per 16 ms, then lifted, with the
+ * touch history the responder system keeps. Says whether the viewer took the touch from its pager.
+ */
+async function drag(path: [number, number][]): Promise<boolean> {
+  const viewer = screen.getByTestId('story-screen');
+  const [startX, startY, startTime] = [200, 300, 1000];
+  const track: TouchTrack = {
+    touchActive: true,
+    startPageX: startX,
+    startPageY: startY,
+    startTimeStamp: startTime,
+    currentPageX: startX,
+    currentPageY: startY,
+    currentTimeStamp: startTime,
+    previousPageX: startX,
+    previousPageY: startY,
+    previousTimeStamp: startTime,
+  };
+  const touchAt = (dx: number, dy: number, time: number, active = true) => {
+    Object.assign(track, {
+      touchActive: active,
+      previousPageX: track.currentPageX,
+      previousPageY: track.currentPageY,
+      previousTimeStamp: track.currentTimeStamp,
+      currentPageX: startX + dx,
+      currentPageY: startY + dy,
+      currentTimeStamp: time,
+    });
+    const touch = { pageX: startX + dx, pageY: startY + dy, timestamp: time, identifier: 0 };
+    return {
+      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [{ ...track }],
+      },
+    };
+  };
+  let taken = false;
+  await act(async () => {
+    expect(viewer.props.onStartShouldSetResponderCapture(touchAt(0, 0, startTime))).toBe(false);
+    let time = startTime;
+    for (const [dx, dy] of path.slice(1)) {
+      time += 16;
+      const move = touchAt(dx, dy, time);
+      if (taken) viewer.props.onResponderMove(move);
+      else if (viewer.props.onMoveShouldSetResponderCapture(move)) {
+        taken = true;
+        viewer.props.onResponderGrant(move);
+        expect(viewer.props.onResponderTerminationRequest(move)).toBe(false);
+      }
+    }
+    const [dx, dy] = path.at(-1)!;
+    if (taken) viewer.props.onResponderRelease(touchAt(dx, dy, time + 16, false));
+  });
+  return taken;
+}
+
 /** Opens the story group of `name` from the home strip, on fake timers from the tap on. */
 async function openGroup(name: string) {
   await openShell();
@@ -173,19 +244,19 @@ describe('the story viewer', () => {
     expect(stack()).toEqual(['MainScreen']);
   });
 
-  it.each([
-    ['an upward swipe leaves it open', -150, ['MainScreen', 'StoryScreen']],
-    ['a downward swipe closes it at once', 150, ['MainScreen']],
-  ])('%s', async (_, translationY, expected) => {
+  // How far down the finger is at each step (16 ms apart), and how many times as far it goes across.
+  const OPEN = ['MainScreen', 'StoryScreen'];
+  it.each<[string, number[], number, boolean, string[]]>([
+    ['an upward swipe leaves it open', [0, -30, -80, -150], 0, true, OPEN],
+    ['an upward swipe ending in a jerk down leaves it open', [0, -30, -150, -120], 0, true, OPEN],
+    ['a downward swipe closes it at once', [0, 30, 80, 150], 0, true, ['MainScreen']],
+    ['a short quick flick down closes it', [0, 25, 45], 0, true, ['MainScreen']],
+    ['a short slow drag down leaves it open', [0, 10, 22, 27, 32, 37], 0, true, OPEN],
+    ['a drag more across than down is left to the pager', [0, 10, 20, 30, 60, 150], 2, false, OPEN],
+  ])('%s', async (_, downs, across, taken, expected) => {
     await openGroup('Karim');
     await elapse(1000);
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('story-swipe-down'), [
-        { state: State.BEGAN, translationY: 0, velocityY: 0 },
-        { state: State.ACTIVE, translationY },
-        { state: State.END, translationY },
-      ]);
-    });
+    expect(await drag(downs.map((dy) => [across * dy, dy]))).toBe(taken);
     expect(stack()).toEqual(expected);
   });
 

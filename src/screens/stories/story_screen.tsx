@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ListRenderItemInfo, StyleSheet, useWindowDimensions, ViewToken } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  FlatList,
+  ListRenderItemInfo,
+  PanResponder,
+  PanResponderGestureState,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+  ViewToken,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoriesModel } from '@/models/story_model';
@@ -8,9 +18,28 @@ import { AppNavigator, ScreenProps } from '@/platform/navigator';
 import { black } from '@/styles/colors';
 import { StoryWidget } from './story_widget';
 
-/** How far down a drag must go, or how fast, to close the viewer. */
+/** A vertical move this far, and taller than it is wide, is a swipe; a wider one is the pager's. */
+const SWIPE_SLOP = 20;
+/** How far down a swipe must go, or how fast (px per ms), to close the viewer. */
 const CLOSING_DRAG = 80;
-const CLOSING_SPEED = 800;
+const CLOSING_SPEED = 0.8;
+
+/** The touch handling of the swipe down: it takes vertical moves only and closes on a downward one. */
+function createSwipeDown(close: () => void) {
+  const isVertical = (_: unknown, { dx, dy }: PanResponderGestureState) =>
+    Math.abs(dy) > SWIPE_SLOP && Math.abs(dy) > Math.abs(dx);
+  return PanResponder.create({
+    // Taken before the pager sees the move, but only when it is vertical.
+    onMoveShouldSetPanResponderCapture: isVertical,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_, { dy, vy }) => {
+      if (dy > CLOSING_DRAG || (dy > 0 && vy > CLOSING_SPEED)) close();
+    },
+  }).panHandlers;
+}
+
+// The browser keeps sideways scrolling to the pager and leaves vertical moves to the swipe.
+const WEB_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'pan-x' } as ViewStyle) : null;
 
 /**
  * The story viewer: one page per story, each shown for its time in order; the viewer closes after the last
@@ -48,14 +77,7 @@ export function StoryScreen({ route }: ScreenProps<'StoryScreen'>) {
     if (typeof index === 'number') setShown(index);
   }, []);
 
-  const swipeDown = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY(20)
-    .failOffsetX([-20, 20])
-    .onEnd((event) => {
-      if (event.translationY > CLOSING_DRAG || event.velocityY > CLOSING_SPEED) close();
-    })
-    .withTestId('story-swipe-down');
+  const [swipeDown] = useState(() => createSwipeDown(close));
 
   const renderItem = ({ item, index }: ListRenderItemInfo<StoriesModel>) => (
     <StoryWidget
@@ -71,25 +93,22 @@ export function StoryScreen({ route }: ScreenProps<'StoryScreen'>) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.screen} testID="story-screen">
-      {/* The browser keeps sideways scrolling to the pager; only the vertical drag is the gesture's. */}
-      <GestureDetector gesture={swipeDown} touchAction="pan-x">
-        <FlatList
-          ref={pager}
-          data={stories}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={renderItem}
-          extraData={shown}
-          initialScrollIndex={0}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-        />
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View style={[styles.screen, WEB_TOUCH]} testID="story-screen" {...swipeDown}>
+      <FlatList
+        ref={pager}
+        data={stories}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        extraData={shown}
+        initialScrollIndex={0}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+      />
+    </View>
   );
 }
 

@@ -1,12 +1,5 @@
-import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { storedPictureAddress } from '@/helpers/picture_address';
 import { StoriesModel } from '@/models/story_model';
@@ -16,15 +9,29 @@ import { CachedWebImage } from '@/widgets/cached_web_image';
 /** How long one picture is shown. */
 export const STORY_ITEM_MS = 5000;
 
-/** The bar of the story playing: it fills over the story's time. */
+// Transforms run on the UI thread on the device; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The bar of the story playing: it fills from the left over the story's time. */
 function PlayingBar() {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withTiming(1, { duration: STORY_ITEM_MS, easing: Easing.linear });
-    return () => cancelAnimation(progress);
+    // A width cannot run on the native driver, so the full bar is scaled from its left edge instead.
+    const filling = Animated.timing(progress, {
+      toValue: 1,
+      duration: STORY_ITEM_MS,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    filling.start();
+    return () => filling.stop();
   }, [progress]);
-  const fill = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
-  return <Animated.View style={[styles.fill, fill]} />;
+  return (
+    <Animated.View
+      style={[styles.fill, styles.full, styles.fromLeft, { transform: [{ scaleX: progress }] }]}
+      testID="story-progress"
+    />
+  );
 }
 
 /** One bar per story: those before `index` full, the one at `index` filling while it plays. */
@@ -110,4 +117,5 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 3, borderRadius: 2, backgroundColor: whiteAt50, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: white },
   full: { width: '100%' },
+  fromLeft: { transformOrigin: 'left' },
 });
