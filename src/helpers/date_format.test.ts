@@ -3,7 +3,15 @@
  * @timezone Asia/Beirut
  */
 import { setInterfaceLocale } from '@/langs/translate';
-import { addDays, formatDate, isSameDay, parseDateTime, startOfWeek, writtenLongDate } from './date_format';
+import {
+  addDays,
+  formatDate,
+  isSameDay,
+  parseDateTime,
+  parseIsoDateTime,
+  startOfWeek,
+  writtenLongDate,
+} from './date_format';
 
 describe('a post date', () => {
   afterEach(() => setInterfaceLocale('en'));
@@ -55,6 +63,24 @@ describe('dates by pattern', () => {
     ['2025-03-31 10:00', null],
   ])('reads "%s" as a local date and time', (text, date) => {
     const read = parseDateTime(text);
+    if (date) expect(read).toEqual(date);
+    else expect(Number.isNaN(read.getTime())).toBe(true);
+  });
+
+  it.each([
+    // Beirut is UTC+2 in winter, UTC+3 in summer.
+    ['2025-01-10T17:05:09.042Z', new Date(2025, 0, 10, 19, 5, 9, 42)],
+    ['2025-07-10T23:30:00+02:00', new Date(2025, 6, 11, 0, 30)],
+    ['2025-01-10T08:30-0530', new Date(2025, 0, 10, 16, 0)],
+    ['2025-01-10 00:07:09.042123', new Date(2025, 0, 10, 0, 7, 9, 42)],
+    ['2025-01-10', new Date(2025, 0, 10)],
+    ['2025-02-29T10:00:00Z', null],
+    ['2025-01-10T24:00:00', null],
+    ['2025-01-10T10:00+25:00', null],
+    ['2025-1-10T10:00', null],
+    ['', null],
+  ])('reads the ISO 8601 "%s" as the moment it names', (text, date) => {
+    const read = parseIsoDateTime(text);
     if (date) expect(read).toEqual(date);
     else expect(Number.isNaN(read.getTime())).toBe(true);
   });

@@ -86,6 +86,46 @@ export function parseDateTime(text: string): Date {
   return valid ? date : new Date(NaN);
 }
 
+// "2025-06-01", "2025-06-01T19:05:09.042Z", "2025-06-01 19:05:09.042123" (built on the device), "...+02:00".
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The moment an ISO 8601 date or date-time names, with a blank or "T" between date and time: a text with a
+ * zone is converted to the device's zone, one without is local time. An invalid date when it names none.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const parts = ISO_DATE_TIME.exec(text.trim());
+  if (!parts) return new Date(NaN);
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map((part) => Number(part ?? 0));
+  const milliseconds = Math.floor(Number(`0.${parts[7] ?? 0}`) * 1000);
+  const zone = parts[8]?.toUpperCase();
+  const moment =
+    zone === undefined
+      ? new Date(year, month - 1, day, hour, minute, second, milliseconds)
+      : new Date(
+          Date.UTC(year, month - 1, day, hour, minute, second, milliseconds) - zoneMinutes(zone) * 60_000,
+        );
+  // 2025-02-30 does not exist: the date would roll into March. The calendar fields are checked as written.
+  const written = new Date(Date.UTC(year, month - 1, day));
+  const valid =
+    written.getUTCMonth() === month - 1 &&
+    written.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60;
+  return valid ? moment : new Date(NaN);
+}
+
+/** The offset from UTC a zone ("Z", "+02", "-0530", "+05:30") names, in minutes; NaN for no real zone. */
+function zoneMinutes(zone: string): number {
+  if (zone === 'Z') return 0;
+  const digits = zone.replace(/\D/g, '');
+  const [hours, minutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || 0)];
+  if (hours > 18 || minutes > 59) return NaN;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
 /** `date` moved by whole calendar days (the same time of day across a change of clock). */
 export function addDays(date: Date, days: number): Date {
   const moved = new Date(date);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { ChatController } from '@/controllers/chat_controller';
 import { chatService } from '@/controllers/chat_session';
@@ -15,6 +14,7 @@ import { sp } from '@/platform/scale';
 import { green500, grey600, navy, red500, white } from '@/styles/colors';
 import { TickIcon } from '@/widgets/icons';
 import { RefreshController, RefreshList } from '@/widgets/refresh_list';
+import { SwipeRow, SwipeRowHandle } from '@/widgets/swipe_row';
 import { ChatContainer } from './chat_container';
 
 const NOTICE_MS = 3000;
@@ -61,7 +61,7 @@ type ChatRowProps = {
 
 /** A chat-list row: a tap opens the conversation, a swipe to the start deletes the chat after a question. */
 function ChatRow({ chat, isPast, onDelete }: ChatRowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeRowHandle>(null);
   // The touch that swipes the row is not also a tap on it (the browser reports it as a click when released).
   const swiping = useRef(false);
   // A chat the server has not created yet has nothing to delete.
@@ -92,16 +92,15 @@ function ChatRow({ chat, isPast, onDelete }: ChatRowProps) {
   );
   if (!deletable) return row;
   return (
-    <Swipeable
+    <SwipeRow
       ref={swipeable}
-      renderRightActions={() => <DeleteBand />}
-      onSwipeableOpenStartDrag={() => (swiping.current = true)}
-      onSwipeableOpen={() => void confirmDelete()}
-      onSwipeableClose={() => (swiping.current = false)}
-      overshootRight={false}
+      action={<DeleteBand />}
+      onSwipeStart={() => (swiping.current = true)}
+      onOpen={() => void confirmDelete()}
+      onClose={() => (swiping.current = false)}
     >
       {row}
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ChatController } from '@/controllers/chat_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
@@ -21,29 +20,27 @@ export function ChatTabs() {
 
   return (
     <CustomSafeArea>
-      <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.fill} testID="chat-tabs">
-          <View style={styles.bar} accessibilityRole="tablist">
-            {TAB_LABELS.map((label, index) => {
-              const isSelected = index === selected;
-              return (
-                <Pressable
-                  key={label}
-                  accessibilityRole="tab"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => chatController.selectTab(index)}
-                  style={[styles.tab, isSelected && styles.tabSelected]}
-                >
-                  <Text style={[styles.tabText, { color: isSelected ? red : grey600 }]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {/* One page at a time, made anew when shown, so each showing loads its own chats. */}
-          <AllChats key={selected === 1 ? 'past' : 'recent'} isPast={selected === 1} />
+      <View style={styles.fill} testID="chat-tabs">
+        <View style={styles.bar} accessibilityRole="tablist">
+          {TAB_LABELS.map((label, index) => {
+            const isSelected = index === selected;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => chatController.selectTab(index)}
+                style={[styles.tab, isSelected && styles.tabSelected]}
+              >
+                <Text style={[styles.tabText, { color: isSelected ? red : grey600 }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-      </GestureHandlerRootView>
+        {/* One page at a time, made anew when shown, so each showing loads its own chats. */}
+        <AllChats key={selected === 1 ? 'past' : 'recent'} isPast={selected === 1} />
+      </View>
     </CustomSafeArea>
   );
 }
