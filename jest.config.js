@@ -2,7 +2,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/environment.js',
   // The gesture library's own stand-in for its native module.
-  setupFiles: ['<rootDir>/test/setup_env.ts', 'react-native-gesture-handler/jestSetup'],
+  setupFiles: ['<rootDir>/test/setup_env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

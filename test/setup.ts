@@ -39,9 +39,6 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
-// Animations run on the UI runtime, which Jest lacks: Reanimated's own stand-in applies their end values.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Sound cannot play here: a player that records what it was asked to play.
 jest.mock('expo-audio', () => {
   const played: unknown[] = [];
