@@ -1,5 +1,8 @@
-// Voice notes on the device over @siteed/audio-studio, whose Android recorder writes PCM WAV (expo-audio's
-// writes none). The library is loaded on first use, not with the app's start.
+// Voice notes on the device over @siteed/audio-studio's native recorder, which writes PCM WAV (expo-audio's
+// Android recorder writes none). Only its native module is used: the package's JavaScript entry also carries
+// its browser recorder and analysis workers, which the app does not need.
+import { requireOptionalNativeModule } from 'expo';
+
 import { RecordedVoice, VOICE_CHANNELS, VOICE_SAMPLE_RATE, VoiceRecorder } from './voice_recorder_types';
 
 export type { RecordedVoice, VoiceRecorder } from './voice_recorder_types';
@@ -11,9 +14,12 @@ type AudioStudio = {
   stopRecording(): Promise<{ fileUri?: string; mimeType?: string } | null>;
 };
 
+let studio: AudioStudio | null = null;
+
 async function loadStudio(): Promise<AudioStudio> {
-  const library = await import('@siteed/audio-studio');
-  return library.AudioStudioModule as AudioStudio;
+  studio ??= requireOptionalNativeModule<AudioStudio>('AudioStudio');
+  if (!studio) throw new Error('The voice recorder is not part of this build');
+  return studio;
 }
 
 /** Asks for the microphone; true only when the guest granted it. */
