@@ -1,4 +1,4 @@
-import { ReactNode, Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { ReactNode, Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, PanResponderGestureState, StyleSheet, View } from 'react-native';
 
 // Transforms run on the UI thread on the device; the browser has no native driver.
@@ -78,6 +78,32 @@ export function SwipeRow({ children, action, onOpen, onSwipeStart, onClose, ref 
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * A row deleted by a swipe after a question: `ask` puts the question (and deletes on yes), then the row slides
+ * back; a deleted row is no longer drawn. The touch that swipes the row is not also a tap on it (the browser
+ * reports its release as a click), so taps go through `onTap`.
+ */
+export function useSwipeToDelete(ask: () => Promise<unknown>) {
+  const handle = useRef<SwipeRowHandle>(null);
+  const swiping = useRef(false);
+  const confirmDelete = async () => {
+    await ask();
+    handle.current?.close();
+  };
+  return {
+    confirmDelete,
+    onTap: (work: () => void) => () => {
+      if (!swiping.current) work();
+    },
+    swipeProps: {
+      ref: handle,
+      onSwipeStart: () => (swiping.current = true),
+      onOpen: () => void confirmDelete(),
+      onClose: () => (swiping.current = false),
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChatController } from '@/controllers/chat_controller';
@@ -14,7 +14,7 @@ import { sp } from '@/platform/scale';
 import { green500, grey600, navy, red500, white } from '@/styles/colors';
 import { TickIcon } from '@/widgets/icons';
 import { RefreshController, RefreshList } from '@/widgets/refresh_list';
-import { SwipeRow, SwipeRowHandle } from '@/widgets/swipe_row';
+import { SwipeRow, useSwipeToDelete } from '@/widgets/swipe_row';
 import { ChatContainer } from './chat_container';
 
 const NOTICE_MS = 3000;
@@ -61,20 +61,15 @@ type ChatRowProps = {
 
 /** A chat-list row: a tap opens the conversation, a swipe to the start deletes the chat after a question. */
 function ChatRow({ chat, isPast, onDelete }: ChatRowProps) {
-  const swipeable = useRef<SwipeRowHandle>(null);
-  // The touch that swipes the row is not also a tap on it (the browser reports it as a click when released).
-  const swiping = useRef(false);
   // A chat the server has not created yet has nothing to delete.
   const deletable = chat.id !== '';
-  const confirmDelete = async () => {
+  const { confirmDelete, onTap, swipeProps } = useSwipeToDelete(async () => {
     const yes = await showBackStepsDialog('Are you sure?', 'You want to delete this chat', {
       no: 'No',
       yes: 'Yes',
     });
     if (yes) await onDelete(chat);
-    // Kept or brought back: the row slides back into place; a deleted one is no longer drawn.
-    swipeable.current?.close();
-  };
+  });
   const row = (
     <Pressable
       accessibilityRole="button"
@@ -83,22 +78,14 @@ function ChatRow({ chat, isPast, onDelete }: ChatRowProps) {
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') void confirmDelete();
       }}
-      onPress={() => {
-        if (!swiping.current) openConversation(chat, isPast);
-      }}
+      onPress={onTap(() => openConversation(chat, isPast))}
     >
       <ChatContainer chat={chat} />
     </Pressable>
   );
   if (!deletable) return row;
   return (
-    <SwipeRow
-      ref={swipeable}
-      action={<DeleteBand />}
-      onSwipeStart={() => (swiping.current = true)}
-      onOpen={() => void confirmDelete()}
-      onClose={() => (swiping.current = false)}
-    >
+    <SwipeRow action={<DeleteBand />} {...swipeProps}>
       {row}
     </SwipeRow>
   );

@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '@/assets';
@@ -17,7 +17,7 @@ import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
 import { CloseIcon, IconProps } from '@/widgets/icons';
 import { LoadingAnimation } from '@/widgets/loading_animation';
-import { SwipeRow, SwipeRowHandle } from '@/widgets/swipe_row';
+import { SwipeRow, useSwipeToDelete } from '@/widgets/swipe_row';
 import { useLoaded } from '@/widgets/use_loaded';
 
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
@@ -80,16 +80,10 @@ function askToDelete(notification: Notifications): Promise<unknown> {
 }
 
 function NotificationRow({ notification }: { notification: Notifications }) {
-  const swipeable = useRef<SwipeRowHandle>(null);
-  // The touch that swipes the row is not also a tap on it (the browser reports it as a click when released).
-  const swiping = useRef(false);
   // A row without an id cannot be deleted, so it does not swipe.
   const deletable = Boolean(notification.id);
-  const confirmDelete = async () => {
-    await askToDelete(notification);
-    // The question gives the swipe no answer: the row slides back, and a deleted one leaves with the reload.
-    swipeable.current?.close();
-  };
+  // The question gives the swipe no answer: the row slides back, and a deleted one leaves with the reload.
+  const { confirmDelete, onTap, swipeProps } = useSwipeToDelete(() => askToDelete(notification));
   const row = (
     <Pressable
       accessibilityRole="button"
@@ -98,9 +92,7 @@ function NotificationRow({ notification }: { notification: Notifications }) {
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') void confirmDelete();
       }}
-      onPress={() => {
-        if (!swiping.current) void find(UserController).readNotification(notification);
-      }}
+      onPress={onTap(() => void find(UserController).readNotification(notification))}
       style={styles.row}
       testID="notification-row"
     >
@@ -124,13 +116,7 @@ function NotificationRow({ notification }: { notification: Notifications }) {
   );
   if (!deletable) return row;
   return (
-    <SwipeRow
-      ref={swipeable}
-      action={<DeleteBand />}
-      onSwipeStart={() => (swiping.current = true)}
-      onOpen={() => void confirmDelete()}
-      onClose={() => (swiping.current = false)}
-    >
+    <SwipeRow action={<DeleteBand />} {...swipeProps}>
       {row}
     </SwipeRow>
   );
