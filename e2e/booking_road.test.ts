@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { Page } from 'playwright-core';
 
-import { chooseRooftopR1, chooseTwoForTomorrowsDinner, dayText } from './booking_steps';
+import { chooseRooftopR1, chooseTwoForTomorrowsDinner, dayText, pickTomorrow } from './booking_steps';
 import { AppSession, appTest, openRestaurantFromSearch, openSearchTab, SIGNED_IN, signIn } from './harness';
 
 /** From a device that has seen the introduction: sign in, search for `term`, open the restaurant `name`. */
@@ -163,11 +163,7 @@ appTest(
       .click();
 
     const first = page.getByTestId('reservation-data-sheet');
-    const tomorrow = dayText(1);
-    if ((await first.getByRole('button', { name: tomorrow }).count()) === 0) {
-      await first.getByRole('button', { name: 'next week' }).click();
-    }
-    await first.getByRole('button', { name: tomorrow }).click();
+    await pickTomorrow(first);
     await first.getByRole('button', { name: 'Dinner' }).click();
     await first.getByRole('button', { name: 'Select Schedule' }).click();
     const slots = page.getByTestId('schedule-sheet');

@@ -12,9 +12,10 @@ export function dayText(daysFromToday: number): string {
 /** Taps tomorrow on the first sheet; tomorrow is selectable whatever the hour, and may open the next week. */
 export async function pickTomorrow(first: Locator): Promise<void> {
   const tomorrow = dayText(1);
-  if ((await first.getByRole('button', { name: tomorrow }).count()) === 0) {
-    await first.getByRole('button', { name: 'next week' }).click();
-  }
+  const nextWeek = first.getByRole('button', { name: 'next week' });
+  // The week must stand before its days are counted, or a sheet still opening sends us a week too far.
+  await nextWeek.waitFor({ state: 'visible' });
+  if ((await first.getByRole('button', { name: tomorrow }).count()) === 0) await nextWeek.click();
   await first.getByRole('button', { name: tomorrow }).click();
 }
 
