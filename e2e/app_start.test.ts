@@ -5,9 +5,17 @@ import { appTest, SIGNED_IN, signedInDevice } from './harness';
 appTest('the app starts and shows the splash screen', async ({ page }) => {
   const splash = page.getByTestId('splash-screen');
   await splash.waitFor({ state: 'visible' });
-  await splash.locator('svg').first().waitFor({ state: 'visible' });
+  const logo = splash.locator('img').first();
+  await logo.waitFor({ state: 'visible' });
   const box = await splash.boundingBox();
   assert.deepEqual(box && { width: box.width, height: box.height }, { width: 412, height: 915 });
+  const logoBox = await logo.boundingBox();
+  assert.deepEqual(logoBox && { width: logoBox.width, height: logoBox.height }, { width: 212, height: 128 });
+  // The logo has faded in and is still there once the rest of the app has taken the splash over.
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('[data-testid="splash-screen"] img');
+    return picture !== null && getComputedStyle(picture).opacity === '1';
+  });
   assert.equal(await page.title(), 'DNR');
 });
 

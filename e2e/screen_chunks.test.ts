@@ -15,61 +15,66 @@ function watchScripts(page: Page): string[] {
 
 /** The scripts index.html loads at start. */
 async function startScripts(url: string): Promise<string[]> {
-  const html = await (await fetch(url)).text();
+  const html = await (await fetch(url, { headers: { accept: 'text/html' } })).text();
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(
     (match) => new URL(match[1], url).pathname,
   );
 }
 
-/** The chunk of the screen module `screenFile` among the scripts asked for (the export names chunks after it). */
-const chunkOf = (asked: string[], screenFile: string) =>
-  asked.find((script) => script.split('/').pop()!.startsWith(`${screenFile}-`));
+/** Of `scripts`, those whose code holds the screen with the test id `testId` (the export keeps string literals). */
+async function scriptsWithScreen(url: string, scripts: string[], testId: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const script of scripts) {
+    const code = await (await fetch(new URL(script, url))).text();
+    if (code.includes(`"${testId}"`)) found.push(script);
+  }
+  return found;
+}
 
 async function until(check: () => boolean, ms: number): Promise<void> {
   const deadline = Date.now() + ms;
   while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+appTest('the first load carries the splash alone; the rest arrives while it waits', async ({ page, url }) => {
+  const asked = watchScripts(page);
+  // Routed requests skip the cache, so the reload asks for every script again.
+  await page.route('**/*.js', (route) => route.continue());
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+  const atStart = await startScripts(url);
+  assert.ok(atStart.length > 0, 'index.html names its scripts');
+
+  const next = ['language-screen', 'introduction', 'login-screen', 'main-screen'];
+  for (const testId of next) {
+    assert.deepEqual(await scriptsWithScreen(url, atStart, testId), [], `${testId} is not in the first load`);
+  }
+  // The language screen, still waiting behind the splash, is drawn from code fetched after the first load.
+  await until(() => asked.some((script) => !atStart.includes(script)), 1000);
+  const later = asked.filter((script) => !atStart.includes(script));
+  for (const testId of next) {
+    const found = await scriptsWithScreen(url, later, testId);
+    assert.ok(found.length > 0, `${testId} arrived during the splash (${later.join(', ')})`);
+  }
+  // All of it before the splash's wait was over.
+  assert.equal(await page.getByTestId('splash-screen').isVisible(), true);
+  assert.equal(await page.getByTestId('language-screen').count(), 0);
+
+  await page.getByTestId('language-screen').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'English' }).waitFor({ state: 'visible' });
+});
+
 appTest(
-  'the screens the splash can lead to arrive as chunks of their own while it waits',
-  async ({ page, url }) => {
-    const asked = watchScripts(page);
-    await page.reload();
-    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-    const atStart = await startScripts(url);
-
-    const next = ['language_screen', 'introduction', 'login_screen', 'main_screen'];
-    await until(() => next.every((screenFile) => chunkOf(asked, screenFile)), 1000);
-    for (const screenFile of next) {
-      const chunk = chunkOf(asked, screenFile);
-      assert.ok(chunk, `the ${screenFile} chunk was asked for during the splash`);
-      assert.ok(!atStart.includes(chunk), `${chunk} is not loaded by index.html`);
-    }
-    // All of them before the splash's wait was over.
-    assert.equal(await page.getByTestId('splash-screen').isVisible(), true);
-    assert.equal(await page.getByTestId('language-screen').count(), 0);
-
-    await page.getByTestId('language-screen').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'English' }).waitFor({ state: 'visible' });
-  },
-);
-
-appTest(
-  'a screen opened later is fetched as its own chunk when opened, and draws',
+  'a screen whose code is not in the first load opens and draws',
   async ({ page, url }) => {
     await signedInDevice(page, url);
     await openSearchTab(page);
     const atStart = await startScripts(url);
-    const asked = watchScripts(page);
-    assert.equal(chunkOf(asked, 'all_restaurants'), undefined);
+    assert.deepEqual(await scriptsWithScreen(url, atStart, 'all-restaurants'), []);
 
     await page.getByRole('link', { name: 'View All' }).click();
     await page.getByTestId('all-restaurants').waitFor({ state: 'visible' });
     await page.getByTestId('all-restaurants').getByText('All Restaurants').waitFor({ state: 'visible' });
-
-    const chunk = chunkOf(asked, 'all_restaurants');
-    assert.ok(chunk, 'the list screen came in a chunk asked for when it was opened');
-    assert.ok(!atStart.includes(chunk), `${chunk} is not loaded by index.html`);
   },
   SIGNED_IN,
 );

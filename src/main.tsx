@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +14,6 @@ import { OverlayHost, SnackBarHost } from './platform/hosts';
 import { AppStack } from './platform/navigator';
 import { ControllerRegistry } from './platform/registry';
 import { FIRST_ROUTE, routes } from './screens/routes';
-import { navy } from './styles/colors';
 
 /** Start-up, in order; resolves when the root can be built. */
 export async function startUp(): Promise<void> {
@@ -56,22 +53,4 @@ export function MyApp() {
       </View>
     </SafeAreaProvider>
   );
-}
-
-function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    startUp().then(
-      () => setReady(true),
-      (error: unknown) => {
-        console.error('Start-up failed', error);
-        setReady(true);
-      },
-    );
-  }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: navy }} />;
-}
-
-export function main(): void {
-  registerRootComponent(Root);
 }

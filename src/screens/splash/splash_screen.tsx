@@ -1,40 +1,36 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { splashLogoXml } from '@/assets/splash_logo';
 import { SplashController } from '@/controllers/splash_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
 import { ReactiveView } from '@/platform/reactive';
 import { find } from '@/platform/registry';
-import { Path, Svg, SvgXml } from '@/platform/svg';
+import { Path, Svg } from '@/platform/svg';
 import { navy, red, white } from '@/styles/colors';
 import { LoadingAnimation } from '@/widgets/loading_animation';
+import { SplashLogo } from './splash_logo';
+import { takeSplashOpening } from './splash_opening';
 
 export const SPLASH_DELAY_MS = 1400;
 
 /** The logo on navy; routes once the delay has passed. */
 export function SplashScreen() {
   const [splash] = useState(() => find(SplashController));
-  const [opacity] = useState(() => new Animated.Value(0));
+  // Taken over from the start-up splash when this screen follows it: the wait counts from the first sight.
+  const [opening] = useState(takeSplashOpening);
 
   useEffect(() => setStatusBarColor(), []);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
-  }, [opacity]);
-
-  useEffect(() => {
     splash.preloadNextScreens();
-    const timer = setTimeout(() => void splash.autologinFunction(), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => void splash.autologinFunction(), opening.remainingOf(SPLASH_DELAY_MS));
     return () => clearTimeout(timer);
-  }, [splash]);
+  }, [splash, opening]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Animated.View style={{ opacity }}>
-        <SvgXml xml={splashLogoXml} width={212} height={128} preserveAspectRatio="xMidYMid slice" />
-      </Animated.View>
+      <SplashLogo opening={opening} />
       <ReactiveView>
         {() =>
           splash.routingFailed.value ? (
