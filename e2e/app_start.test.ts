@@ -2,22 +2,46 @@ import assert from 'node:assert/strict';
 
 import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
-appTest('the app starts and shows the splash screen', async ({ page }) => {
-  const splash = page.getByTestId('splash-screen');
-  await splash.waitFor({ state: 'visible' });
-  const logo = splash.locator('img').first();
-  await logo.waitFor({ state: 'visible' });
-  const box = await splash.boundingBox();
-  assert.deepEqual(box && { width: box.width, height: box.height }, { width: 412, height: 915 });
-  const logoBox = await logo.boundingBox();
-  assert.deepEqual(logoBox && { width: logoBox.width, height: logoBox.height }, { width: 212, height: 128 });
-  // The logo has faded in and is still there once the rest of the app has taken the splash over.
-  await page.waitForFunction(() => {
-    const picture = document.querySelector('[data-testid="splash-screen"] img');
-    return picture !== null && getComputedStyle(picture).opacity === '1';
-  });
-  assert.equal(await page.title(), 'DNR');
-});
+appTest(
+  'the app starts and shows the splash screen',
+  async ({ page, url }) => {
+    // The stored session's refresh is held back: the splash stays while it is looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refreshAsked = false;
+    await page.route(
+      (address) => address.pathname.endsWith('/user/auth/access-token'),
+      async (route) => {
+        refreshAsked = true;
+        await held;
+        await route.continue();
+      },
+    );
+    await signedInDevice(page, url);
+    const splash = page.getByTestId('splash-screen');
+    await splash.waitFor({ state: 'visible' });
+    // The rest of the app has taken the splash over once it asks for the session.
+    for (let tries = 0; !refreshAsked && tries < 100; tries++) await page.waitForTimeout(50);
+    assert.ok(refreshAsked, 'the splash asked for the session');
+
+    const box = await splash.boundingBox();
+    assert.deepEqual(box && { width: box.width, height: box.height }, { width: 412, height: 915 });
+    const logo = splash.locator('img');
+    assert.equal(await logo.count(), 1);
+    const logoBox = await logo.boundingBox();
+    assert.deepEqual(logoBox && { width: logoBox.width, height: logoBox.height }, {
+      width: 212,
+      height: 128,
+    });
+    // Faded in, and not faded in again by the splash screen that took over.
+    assert.equal(await logo.evaluate((picture) => getComputedStyle(picture).opacity), '1');
+    assert.equal(await page.title(), 'DNR');
+
+    release();
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  },
+  SIGNED_IN,
+);
 
 for (const [start, before] of [
   ['after another page: back to that page', 'tour/booking?tableIdSelected=earlier'],

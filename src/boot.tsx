@@ -24,7 +24,8 @@ async function loadApp(): Promise<App> {
   }
 }
 
-function Root() {
+/** The root the device starts: the splash until the app has loaded and started, then the app. */
+export function StartUpRoot() {
   const [opening] = useState(openStartUpSplash);
   const [App, setApp] = useState<ComponentType | null>(null);
 
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
 });
 
 export function main(): void {
-  registerRootComponent(Root);
+  registerRootComponent(StartUpRoot);
 }

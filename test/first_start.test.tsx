@@ -4,12 +4,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SEED_USERS } from '../backend/seed';
 import { LoginController } from '@/controllers/login_controller';
 import { UserController } from '@/controllers/user_controller';
+import { StartUpRoot } from '@/boot';
 import { MyApp, startUp } from '@/main';
 import { defaultContainer } from '@/platform/key_value_store';
-import { find } from '@/platform/registry';
+import { ControllerRegistry, find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
+import { openStartUpSplash } from '@/screens/splash/splash_opening';
 import { SPLASH_DELAY_MS } from '@/screens/splash/splash_screen';
-import { mountApp, secureStoreValues, settle, setUpHarness, stack, storeSession } from './harness';
+import {
+  freshDevice,
+  mountApp,
+  secureStoreValues,
+  settle,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 const harness = setUpHarness({ chatSocket: true });
 const maya = SEED_USERS.maya;
@@ -79,6 +89,35 @@ describe('where the splash routes after 1,400 ms', () => {
     expect(defaultContainer.read('userToken')).toBeUndefined();
     expect(find(UserController).user).toBeUndefined();
     expect(screen.queryByLabelText('retry')).toBeNull();
+  });
+});
+
+describe('the splash drawn before the rest of the app has loaded', () => {
+  it('is the first thing on screen, and the app takes over from it', async () => {
+    // A launch is a new process: start-up registers the controllers and loads the store itself.
+    await freshDevice();
+    await defaultContainer.flush();
+    ControllerRegistry.reset();
+    defaultContainer.unload();
+    await render(<StartUpRoot />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase']));
+    expect(screen.getAllByTestId('splash-screen')).toHaveLength(1);
+    await settle(SPLASH_DELAY_MS);
+    await waitFor(() => expect(stack()).toEqual(['LanguageScreen']));
+  });
+
+  it('hands its wait on: the splash screen routes 1,400 ms after the first sight, not after taking over', async () => {
+    jest.useFakeTimers();
+    openStartUpSplash();
+    // The app's code arrives and starts up while the first splash shows.
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    await mountApp();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 600 - 1));
+    expect(stack()).toEqual(['NotificationFirebase']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    jest.useRealTimers();
+    await waitFor(() => expect(stack()).toEqual(['LanguageScreen']));
   });
 });
 

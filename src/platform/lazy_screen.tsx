@@ -7,8 +7,8 @@ export type LazyScreen<P extends object> = FunctionComponent<P> & {
 };
 
 /**
- * A screen loaded on first use through `load`, a dynamic import, so the browser build puts it in a chunk of
- * its own. Until the code has arrived the screen shows nothing.
+ * A screen whose module is evaluated on first use through `load`, a dynamic import; the app's start runs
+ * none of its code. Until the code is there the screen shows nothing.
  */
 export function lazyScreen<P extends object>(load: () => Promise<FunctionComponent<P>>): LazyScreen<P> {
   let loaded: FunctionComponent<P> | undefined;
@@ -21,7 +21,7 @@ export function lazyScreen<P extends object>(load: () => Promise<FunctionCompone
         return { default: Screen };
       },
       (error: unknown) => {
-        // A chunk that failed to arrive is asked for again next time.
+        // Code that failed to load is asked for again next time.
         loading = undefined;
         throw error;
       },

@@ -26,12 +26,12 @@ const screens = {
   SwitchLanguage: lazyScreen(() => import('./switch_lang/switch_language').then((m) => m.SwitchLanguage)),
   Introduction: lazyScreen(() => import('./intro/introduction').then((m) => m.Introduction)),
   LoginScreen: lazyScreen(() => import('./auth/login_screen').then((m) => m.LoginScreen)),
-  SignupScreen: lazyScreen(() => import('./phone_screens').then((m) => m.SignupScreen)),
+  SignupScreen: lazyScreen(() => import('./auth/signup_screen').then((m) => m.SignupScreen)),
   OtpScreen: lazyScreen(() => import('./auth/otp_screen').then((m) => m.OtpScreen)),
   ForgotPasswordScreen: lazyScreen(() =>
     import('./auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   ),
-  EditProfile: lazyScreen(() => import('./phone_screens').then((m) => m.EditProfile)),
+  EditProfile: lazyScreen(() => import('./profile/edit_profile').then((m) => m.EditProfile)),
   ChangePassword: lazyScreen(() => import('./profile/change_password').then((m) => m.ChangePassword)),
   MainScreen: lazyScreen(() => import('./main_screen/main_screen').then((m) => m.MainScreen)),
   NotificationsScreen: lazyScreen(() =>
@@ -48,10 +48,12 @@ const screens = {
     import('./filter/filtered_restaurants').then((m) => m.FilteredRestaurants),
   ),
   Atmosphere: lazyScreen(() => import('./atmosphere/atmosphere').then((m) => m.Atmosphere)),
-  RestaurantDetails: lazyScreen(() => import('./restaurant_screens').then((m) => m.RestaurantDetails)),
+  RestaurantDetails: lazyScreen(() =>
+    import('./restaurant/restaurant_details').then((m) => m.RestaurantDetails),
+  ),
   ImageFullScreen: lazyScreen(() => import('./restaurant/image_full_screen').then((m) => m.ImageFullScreen)),
   MenuScreen: lazyScreen(() => import('./restaurant/menu_screen').then((m) => m.MenuScreen)),
-  View360: lazyScreen(() => import('./restaurant_screens').then((m) => m.View360)),
+  View360: lazyScreen(() => import('./restaurant/view_360').then((m) => m.View360)),
   ConfirmReservation: lazyScreen(() =>
     import('./reservations/confirm_reservation').then((m) => m.ConfirmReservation),
   ),
