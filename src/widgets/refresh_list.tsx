@@ -210,6 +210,10 @@ export function RefreshList<T>({
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       extraData={extraData}
+      // Rows arrive a few at a time and the list keeps five screens either side: a fast scroll then draws a
+      // few new cards in a frame instead of ten at once, which took more than a frame.
+      maxToRenderPerBatch={4}
+      windowSize={11}
       style={styles.list}
     />
   );
