@@ -1,3 +1,5 @@
+const path = require('path');
+
 // Under Jest, `import()` becomes a deferred require (as Babel's dynamic-import transform does), so screens
 // loaded on first use mount in tests.
 function dynamicImportAsRequire() {
@@ -14,18 +16,19 @@ function dynamicImportAsRequire() {
 // into a common chunk that the page loads at start, so chunks per screen would bring most of the app back
 // onto the start path. Every other `import()` becomes a require deferred to the call: the module is in the
 // app's chunk and is evaluated when first asked for, as inline requires do on Android.
+const BOOT_FILE = path.sep + path.join('src', 'boot.tsx');
+
 function importInAppChunk({ types: t }) {
   return {
     name: 'import-in-app-chunk',
     visitor: {
-      CallExpression(path, state) {
-        if (path.node.callee.type !== 'Import') return;
-        const file = state.filename ?? '';
-        if (file.endsWith(`${require('path').sep}src${require('path').sep}boot.tsx`)) return;
+      CallExpression(call, state) {
+        if (call.node.callee.type !== 'Import') return;
+        if ((state.filename ?? '').endsWith(BOOT_FILE)) return;
         const required = t.callExpression(state.file.addHelper('interopRequireWildcard'), [
-          t.callExpression(t.identifier('require'), path.node.arguments),
+          t.callExpression(t.identifier('require'), call.node.arguments),
         ]);
-        path.replaceWith(
+        call.replaceWith(
           t.callExpression(
             t.memberExpression(
               t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
