@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -22,6 +21,7 @@ import {
 import { addSystemBackListener, setDefaultBackAction } from './back_button';
 import { isLazyScreen } from './lazy_screen';
 import { useValue } from './reactive';
+import { createScreenStack, ScreenAnimation } from './screen_stack';
 import { enqueueSnackBar, SnackBarStyle } from './snack_bar';
 
 export type Transition = 'slide' | 'zoom' | 'none';
@@ -228,21 +228,20 @@ setDefaultBackAction(() => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 });
 
-const Stack = createNativeStackNavigator<Record<string, Params>>();
+const Stack = createScreenStack();
 
 // The app's title, whatever screen is shown (the browser build's tab title).
 const APP_TITLE = { formatter: () => 'DNR' };
 
-function animationOf(params: Params) {
+function animationOf(params: Params): ScreenAnimation {
   switch ((params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM] as Transition | undefined) {
     case 'slide':
-      return 'slide_from_right' as const;
-    case 'zoom':
-      return 'fade_from_bottom' as const;
+      return 'slide';
     case 'none':
-      return 'none' as const;
+      return 'none';
     default:
-      return 'default' as const;
+      // A zoom, and the system's own way: the screen rises in as it fades in.
+      return 'rise';
   }
 }
 
@@ -270,10 +269,7 @@ export function AppStack({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          animation: animationOf(route.params as Params),
-        })}
+        screenOptions={({ route }) => ({ animation: animationOf(route.params as Params) })}
       >
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
