@@ -20,10 +20,15 @@ const DURATION_MS = 250;
 
 // The browser build shows each screen at once, as its stack always has; tests turn the animations off.
 let animated = Platform.OS !== 'web';
+let nativeDriver = true;
 
-/** Turns the screens' animations on or off (tests run without them). */
-export function setScreenAnimations(on: boolean): void {
+/**
+ * Turns the screens' animations on or off; tests run without them, or with them on the JavaScript side
+ * (`nativeDriver: false`), where a test's clock moves them.
+ */
+export function setScreenAnimations(on: boolean, options: { nativeDriver?: boolean } = {}): void {
   animated = on;
+  nativeDriver = options.nativeDriver ?? true;
 }
 
 type Descriptor = {
@@ -92,7 +97,7 @@ function Scene({ descriptor, visible, focused, from, to, onSettled }: SceneProps
       toValue: to,
       duration: DURATION_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     run.start(({ finished }) => {
       if (finished) settled.current();
