@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import type { Socket } from '@/platform/socket_io';
 
 import { debugLog } from '@/helpers/debug_log';
 import { isJsonObject, JsonObject } from '@/models/json_readers';
@@ -6,7 +6,7 @@ import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/model
 import { settings } from '@/platform/settings';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
 
-type SocketClient = typeof import('socket.io-client');
+type SocketClient = typeof import('@/platform/socket_io');
 
 // One chat socket for the whole process, made on first use and connected by sign-in.
 let socket: Socket | null = null;
@@ -19,7 +19,7 @@ let generation = 0;
 let waiting: ((chat: Socket) => void)[] = [];
 
 function loadClient(): Promise<SocketClient> {
-  client ??= import('socket.io-client').catch((error: unknown) => {
+  client ??= import('@/platform/socket_io').catch((error: unknown) => {
     // A failed load (a chunk the browser could not fetch) is tried again by the next use.
     client = null;
     throw error;
@@ -39,7 +39,7 @@ function withSocket(work: (chat: Socket) => void): void {
   loadClient()
     .then(({ io }) => {
       if (asked !== generation) return;
-      socket ??= io(settings.chatServerUrl, { transports: ['websocket'], autoConnect: false });
+      socket ??= io(settings.chatServerUrl, { autoConnect: false });
       const ready = waiting;
       waiting = [];
       for (const run of ready) run(socket);
