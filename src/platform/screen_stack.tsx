@@ -181,19 +181,19 @@ function StackView({
     props: Omit<SceneProps, 'descriptor'>,
   ) => (descriptor ? <Scene key={route.key} descriptor={descriptor} {...props} /> : null);
 
+  // A closed screen plays out; a replaced one stands still until the one replacing it has come in.
+  const gone = ({ route, descriptor, mode }: Leaving) =>
+    scene(route, descriptor, {
+      visible: true,
+      focused: false,
+      from: 1,
+      to: mode === 'out' ? 0 : 1,
+      onSettled: mode === 'out' ? () => settledOut(route.key) : () => undefined,
+    });
+
   // One list, so a screen keeps its state when it moves from the stack to the ones going out.
   const scenes = [
-    ...leaving
-      .filter((gone) => gone.mode === 'under')
-      .map(({ route, descriptor }) =>
-        scene(route, descriptor, {
-          visible: true,
-          focused: false,
-          from: 1,
-          to: 1,
-          onSettled: () => undefined,
-        }),
-      ),
+    ...leaving.filter(({ mode }) => mode === 'under').map(gone),
     ...routes.map((route) =>
       scene(route, descriptors[route.key], {
         visible: visible.has(route.key),
@@ -203,17 +203,7 @@ function StackView({
         onSettled: () => settledIn(route.key),
       }),
     ),
-    ...leaving
-      .filter((gone) => gone.mode === 'out')
-      .map(({ route, descriptor }) =>
-        scene(route, descriptor, {
-          visible: true,
-          focused: false,
-          from: 1,
-          to: 0,
-          onSettled: () => settledOut(route.key),
-        }),
-      ),
+    ...leaving.filter(({ mode }) => mode === 'out').map(gone),
   ];
   return <View style={styles.stack}>{scenes}</View>;
 }
