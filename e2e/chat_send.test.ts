@@ -74,9 +74,22 @@ appTest(
     // The new voice note plays: its length is known, the control turns to pause and the position moves.
     const player = conversation.getByTestId('voice-player').last();
     await player.getByTestId('voice-duration').filter({ hasNotText: '00:00' }).waitFor({ state: 'visible' });
+    // Every position drawn is noted: the note lasts about two seconds, so on a busy machine its time can pass
+    // between two looks by the test.
+    await player.getByTestId('voice-position').evaluate((position) => {
+      const seen = new Set<string>();
+      (window as unknown as { voicePositions: Set<string> }).voicePositions = seen;
+      new MutationObserver(() => seen.add(position.textContent ?? '')).observe(position, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
     await player.getByRole('button', { name: 'play' }).click();
     await player.getByRole('button', { name: 'pause' }).waitFor({ state: 'visible' });
-    await player.getByTestId('voice-position').filter({ hasText: '00:01' }).waitFor({ state: 'visible' });
+    await page.waitForFunction(() =>
+      (window as unknown as { voicePositions: Set<string> }).voicePositions.has('00:01'),
+    );
   },
   SIGNED_IN,
 );
