@@ -503,7 +503,7 @@ describe('a payment the provider took whose report failed', () => {
     await act(async () => AppNavigator.push('MainScreen'));
     await settle();
     expect(reports()).toEqual([]);
-    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'LoginScreen', 'MainScreen']);
+    expect(stack()).toEqual(['LoginScreen', 'MainScreen']);
 
     await act(async () => void (await logoutFunction()));
     await signedIn(MAYA, SEED_USERS.maya.password);
@@ -763,7 +763,7 @@ describe('the booking sheets', () => {
 });
 
 describe('the thank-you screen', () => {
-  it('stays on back, with "Kindly Click CLOSE"; its close button opens the main screen', async () => {
+  it('stays on back, with "Kindly Click CLOSE"; its close button leaves the main screen alone', async () => {
     const jardin = await restaurantPage('leJardin');
     ensureRoutes(['MainScreen']);
     await act(async () => AppNavigator.push('WellDone', { restaurant: jardin }));
@@ -773,6 +773,6 @@ describe('the thank-you screen', () => {
     await pressSystemBack();
     expect(screen.queryByText('Kindly Click CLOSE')).toBeNull();
     await tap('CLOSE');
-    expect(stack()).toEqual(['Home', 'WellDone', 'MainScreen']);
+    expect(stack()).toEqual(['MainScreen']);
   });
 });

@@ -95,7 +95,7 @@ describe('the information menu', () => {
     await press('Delete Account');
     await screen.findByText('Are you sure ?');
     await press('Yes');
-    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(
       harness
         .backend()
@@ -111,7 +111,7 @@ describe('the information menu', () => {
     await press('Logout');
     expect(await screen.findByTestId('loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
-    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(requests('POST', '/user/auth/logout')).toHaveLength(1);
   });
 });
@@ -159,17 +159,18 @@ describe('the contact form', () => {
   });
 
   it.each([
-    [400, 'The message could not be stored'],
-    [401, 'Your session has expired'],
-    [500, 'Server error'],
-  ])('a send refused with %i keeps the screen and the draft, and never thanks', async (status, message) => {
+    [400, 'The message could not be stored', ['MainInfoScreen', 'ContactScreen']],
+    // The session has ended: the guest is signed out, with nothing of it left beneath.
+    [401, 'Your session has expired', ['LoginScreen']],
+    [500, 'Server error', ['MainInfoScreen', 'ContactScreen']],
+  ])('a send refused with %i keeps the draft and never thanks', async (status, message, screens) => {
     await typeMessage('The terrace table was lovely');
     harness.backend().failNext({ path: 'contact', status, body: { code: status, error: true, message } });
     await press('Send Message');
     await waitFor(() => expect(snackBarMessages()).toContain(`Exception: ${message}`));
     await settle();
     expect(snackBarMessages().some((text) => text.startsWith('Your message has been'))).toBe(false);
-    expect(stack().slice(0, 2)).toEqual(['MainInfoScreen', 'ContactScreen']);
+    expect(stack()).toEqual(screens);
     expect(find(SettingsController).messageController.peek()).toBe('The terrace table was lovely');
   });
 

@@ -92,30 +92,30 @@ describe('the password change', () => {
       'Wrong#2024',
       undefined,
       ['The current password is not correct'],
-      'ChangePassword',
+      ['MainScreen', 'MainInfoScreen', 'ChangePassword'],
     ],
     [
       '"error" true',
       maya.password,
       { status: 200, body: { code: 400, error: true, message: 'Not now' } },
       ['Not now'],
-      'ChangePassword',
+      ['MainScreen', 'MainInfoScreen', 'ChangePassword'],
     ],
-    // The back-end no longer knows the session: the guest is signed out, and no shell opens.
+    // The back-end no longer knows the session: the guest is signed out, and no shell stays or opens.
     [
       'a 401',
       maya.password,
       { status: 401, body: { code: 401, error: true, message: 'Session expired' } },
       ['Session expired'],
-      'LoginScreen',
+      ['LoginScreen'],
     ],
-  ])('after %s never reports a success nor opens a shell', async (_case, current, rule, bars, top) => {
+  ])('after %s never reports a success nor opens a shell', async (_case, current, rule, bars, screens) => {
     if (rule) harness.backend().failNext({ path: 'user/auth/password', ...rule });
     await typeAndSave(current, 'Maya#2025', 'Maya#2025');
     await waitFor(() => expect(snackBarMessages()).toEqual(bars));
-    await waitFor(() => expect(stack().at(-1)).toBe(top));
+    await waitFor(() => expect(stack().at(-1)).toBe(screens.at(-1)));
     await settle();
-    expect(stack().filter((name) => name === 'MainScreen')).toHaveLength(1);
+    expect(stack()).toEqual(screens);
     expect(snackBarMessages()).not.toContain('Password has successfully updated.');
   });
 

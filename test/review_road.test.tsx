@@ -135,7 +135,7 @@ describe('the text step', () => {
     expect(screen.getByLabelText('Leave a review for the restaurant to see').props.value).toBe('');
   });
 
-  it('a refused review keeps its text, and "Close" opens the main screen over the pages', async () => {
+  it('a refused review keeps its text, and "Close" leaves the main screen alone', async () => {
     harness.backend().data.reviews.push({
       _id: 'r-earlier',
       userName: 'Maya Haddad',
@@ -159,13 +159,6 @@ describe('the text step', () => {
     harness.backend().data.reviews = harness.backend().data.reviews.filter((r) => r._id !== 'r-earlier');
     await tap('Submit');
     await tap('CLOSE');
-    expect(stack()).toEqual([
-      'Home',
-      'ReservationsScreen',
-      'AddReview',
-      'LeaveReview',
-      'CompletedReview',
-      'MainScreen',
-    ]);
+    expect(stack()).toEqual(['MainScreen']);
   });
 });

@@ -36,7 +36,7 @@ async function signOut(sessionEnded: boolean): Promise<boolean> {
   try {
     // Without a session there is nothing to end: a failed sign-in must not erase the first-run flag.
     if (!boxStorage().read('userToken')) {
-      AppNavigator.push('LoginScreen');
+      AppNavigator.resetTo('LoginScreen');
       return true;
     }
     const request = {
@@ -74,6 +74,6 @@ function endSession(): true {
   if (ControllerRegistry.isRegistered(ReservationsController))
     ControllerRegistry.find(ReservationsController).endSession();
   endChatSession();
-  AppNavigator.push('LoginScreen');
+  AppNavigator.resetTo('LoginScreen');
   return true;
 }

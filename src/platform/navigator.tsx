@@ -139,9 +139,13 @@ export const AppNavigator = {
     });
   },
 
-  /** Clears the stack and opens `name` alone. */
+  /**
+   * Clears the stack and opens `name` alone, so no screen of an ended road stays mounted beneath it;
+   * nothing happens when a screen of that route is already on top.
+   */
   resetTo<Name extends RouteName>(name: Name, ...[params]: RouteArgs<Name>): void {
     whenReady(() => {
+      if (topRoute()?.name === name) return;
       closeAllOverlays();
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
     });
