@@ -228,6 +228,8 @@ export const en = {
   atLeasteightCharacters: 'At least 8 characters',
   search: 'Search',
   noDataFound: 'No data found',
+  screenFailed: 'Something went wrong and this page cannot be shown.',
+  screenRetry: 'Try again',
 
   // Carried by both tables; no screen looks these up
   browse: 'Browse',

@@ -232,6 +232,8 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   atLeasteightCharacters: 'Au minimum 8 caractères',
   search: 'Rechercher',
   noDataFound: 'Pas de données trouvées.',
+  screenFailed: "Un problème est survenu et cette page ne peut pas s'afficher.",
+  screenRetry: 'Réessayer',
 
   // Carried by both tables; no screen looks these up
   browse: 'Parcourez',

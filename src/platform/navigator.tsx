@@ -20,6 +20,7 @@ import {
 } from './overlays';
 import { addSystemBackListener, setDefaultBackAction } from './back_button';
 import { isLazyScreen } from './lazy_screen';
+import { ScreenBoundary } from './screen_boundary';
 import { useValue } from './reactive';
 import { createScreenStack, ScreenAnimation } from './screen_stack';
 import { enqueueSnackBar, SnackBarStyle } from './snack_bar';
@@ -274,6 +275,14 @@ export function AppStack({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={({ route }) => ({ animation: animationOf(route.params as Params) })}
+        screenLayout={({ route, navigation, children: screen }) => (
+          <ScreenBoundary
+            canGoBack={() => navigation.canGoBack()}
+            onBack={() => AppNavigator.closeScreen(route)}
+          >
+            {screen}
+          </ScreenBoundary>
+        )}
       >
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -213,11 +213,13 @@ function ScreenStackNavigator({
   initialRouteName,
   children,
   screenOptions,
+  screenLayout,
 }: {
   id?: string;
   initialRouteName?: string;
   children: ReactNode;
   screenOptions?: unknown;
+  screenLayout?: unknown;
 }) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -225,7 +227,13 @@ function ScreenStackNavigator({
     StackActionHelpers<ParamListBase>,
     ScreenStackOptions,
     Record<string, never>
-  >(StackRouter, { id, initialRouteName, children, screenOptions: screenOptions as never });
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions: screenOptions as never,
+    screenLayout: screenLayout as never,
+  });
   return (
     <NavigationContent>
       <StackView state={state} descriptors={descriptors as unknown as Descriptors} />
@@ -242,6 +250,11 @@ export const createScreenStack = createNavigatorFactory(ScreenStackNavigator) as
   Navigator: (props: {
     initialRouteName?: string;
     screenOptions?: (props: { route: Route<string> }) => ScreenStackOptions;
+    screenLayout?: (props: {
+      route: Route<string>;
+      navigation: { canGoBack(): boolean };
+      children: ReactNode;
+    }) => ReactNode;
     children: ReactNode;
   }) => ReactNode;
   Screen: (props: { name: string; component: React.ComponentType<any> }) => ReactNode;
