@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -22,7 +23,6 @@ import { addSystemBackListener, setDefaultBackAction } from './back_button';
 import { isLazyScreen } from './lazy_screen';
 import { ScreenBoundary } from './screen_boundary';
 import { useValue } from './reactive';
-import { createScreenStack, ScreenAnimation } from './screen_stack';
 import { enqueueSnackBar, SnackBarStyle } from './snack_bar';
 
 export type Transition = 'slide' | 'zoom' | 'none';
@@ -233,20 +233,21 @@ setDefaultBackAction(() => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 });
 
-const Stack = createScreenStack();
+const Stack = createNativeStackNavigator<Record<string, Params>>();
 
 // The app's title, whatever screen is shown (the browser build's tab title).
 const APP_TITLE = { formatter: () => 'DNR' };
 
-function animationOf(params: Params): ScreenAnimation {
+function animationOf(params: Params): NativeStackNavigationOptions['animation'] {
   switch ((params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM] as Transition | undefined) {
     case 'slide':
-      return 'slide';
+      return 'slide_from_right';
+    case 'zoom':
+      return 'fade_from_bottom';
     case 'none':
       return 'none';
     default:
-      // A zoom, and the system's own way: the screen rises in as it fades in.
-      return 'rise';
+      return 'default';
   }
 }
 
@@ -274,7 +275,10 @@ export function AppStack({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={({ route }) => ({ animation: animationOf(route.params as Params) })}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: animationOf(route.params as Params),
+        })}
         screenLayout={({ route, navigation, children: screen }) => (
           <ScreenBoundary
             canGoBack={() => navigation.canGoBack()}
