@@ -243,6 +243,7 @@ function animationOf(params: Params): NativeStackNavigationOptions['animation'] 
     case 'slide':
       return 'slide_from_right';
     case 'zoom':
+      // The stack has no zoom: the nearest, the screen rising in as it fades in.
       return 'fade_from_bottom';
     case 'none':
       return 'none';
@@ -251,7 +252,7 @@ function animationOf(params: Params): NativeStackNavigationOptions['animation'] 
   }
 }
 
-/** The screen stack over the route table; `initialRoute` is the first screen. */
+/** The native stack over the route table, each screen in its own boundary; `initialRoute` opens first. */
 export function AppStack({
   routes,
   initialRoute,
