@@ -20,12 +20,21 @@ export function InfoFrame({
 }) {
   return (
     <CustomSafeArea>
-      <ScrollView contentContainerStyle={styles.content} testID={testID} keyboardShouldPersistTaps="handled">
-        <BackControl style={styles.back} />
-        <Text style={styles.title}>{title}</Text>
+      <ScrollView contentContainerStyle={infoContent} testID={testID} keyboardShouldPersistTaps="handled">
+        <InfoHeader title={title} />
         {children}
       </ScrollView>
     </CustomSafeArea>
+  );
+}
+
+/** The back control and the title at the top of an information screen. */
+export function InfoHeader({ title }: { title: string }) {
+  return (
+    <>
+      <BackControl style={styles.back} />
+      <Text style={styles.title}>{title}</Text>
+    </>
   );
 }
 
@@ -34,8 +43,10 @@ export function InfoLoading() {
   return <LoadingAnimation size={w(45)} style={styles.loading} />;
 }
 
+/** The margins of an information screen's content. */
+export const infoContent = { paddingHorizontal: 20, paddingBottom: 30 } as const;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
   back: { marginTop: 10 },
   title: {
     fontFamily: fonts.robotoMono,
