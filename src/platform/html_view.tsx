@@ -391,12 +391,12 @@ function spansOf(spans: HtmlSpan[]) {
   );
 }
 
-const renderBlock: ListRenderItem<HtmlBlock> = ({ item: block }) => {
+function drawBlock(block: HtmlBlock, key: number) {
   const box: ViewStyle = { marginTop: block.gap, marginLeft: block.left, marginRight: block.right };
-  if (block.kind === 'rule') return <View style={[styles.rule, box]} />;
+  if (block.kind === 'rule') return <View key={key} style={[styles.rule, box]} />;
   if (block.kind === 'row') {
     return (
-      <View style={[styles.row, box]}>
+      <View key={key} style={[styles.row, box]}>
         {block.cells.map((cell, index) => (
           <Text key={index} style={styles.cell}>
             {spansOf(cell)}
@@ -412,17 +412,26 @@ const renderBlock: ListRenderItem<HtmlBlock> = ({ item: block }) => {
       ? styles.pre
       : undefined;
   if (block.marker === undefined) {
-    return <Text style={[text, box]}>{spansOf(block.spans)}</Text>;
+    return (
+      <Text key={key} style={[text, box]}>
+        {spansOf(block.spans)}
+      </Text>
+    );
   }
   return (
-    <View style={[styles.item, box]}>
+    <View key={key} style={[styles.item, box]}>
       <Text style={[text, styles.marker]}>{block.marker}</Text>
       <Text style={[text, styles.itemBody]}>{spansOf(block.spans)}</Text>
     </View>
   );
-};
+}
 
-const keyOf = (_: HtmlBlock, index: number) => String(index);
+// The list holds runs of blocks, so that a fling to the end of a long document has few rows to lay out.
+const CHUNK = 25;
+
+const renderChunk: ListRenderItem<HtmlBlock[]> = ({ item }) => <View>{item.map(drawBlock)}</View>;
+
+const keyOf = (_: HtmlBlock[], index: number) => String(index);
 
 /**
  * Draws the HTML document `html` as native text in a list that scrolls: headings, paragraphs, lists, tables,
@@ -439,16 +448,21 @@ export function HtmlView({
   header?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
-  const blocks = useMemo(() => htmlBlocks(html), [html]);
+  const chunks = useMemo(() => {
+    const blocks = htmlBlocks(html);
+    return Array.from({ length: Math.ceil(blocks.length / CHUNK) }, (_, at) =>
+      blocks.slice(at * CHUNK, (at + 1) * CHUNK),
+    );
+  }, [html]);
   return (
     <FlatList
       testID={testID}
-      data={blocks}
-      renderItem={renderBlock}
+      data={chunks}
+      renderItem={renderChunk}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       contentContainerStyle={contentContainerStyle}
-      initialNumToRender={30}
+      initialNumToRender={2}
     />
   );
 }
