@@ -41,10 +41,10 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    // The hosts show texts; the browser geocoder is Google's, reached through the Places client.
-    except: ['./platform', './langs/translate.ts', './styles', './apis/places_api.ts'],
+    // The hosts show texts. A seam that needs a request (the browser geocoder) is handed it at start-up.
+    except: ['./platform', './langs/translate.ts', './styles'],
     message:
-      'src/platform/ imports no feature folder: only other platform modules, the texts and the styles.',
+      'src/platform/ imports no feature folder (no apis/, no request): only other platform modules, the texts and the styles.',
   },
 ];
 

@@ -2,6 +2,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionEndedHandler } from './apis/api';
+import { PlacesApi } from './apis/places_api';
 import { BindingControllers } from './binding/binding';
 import { initPushService } from './controllers/notifications/push_service';
 import { setStatusBarColor } from './helpers/status_bar';
@@ -10,6 +11,7 @@ import { logoutFunction } from './flows/logout';
 import { LanguageController } from './langs/language_controller';
 import { LocalStorage } from './langs/local_storage';
 import { setInterfaceLocale, useLocale } from './langs/translate';
+import { setGeocoderLookUp } from './platform/geocoder';
 import { OverlayHost, SnackBarHost } from './platform/hosts';
 import { AppStack } from './platform/navigator';
 import { ControllerRegistry } from './platform/registry';
@@ -19,6 +21,8 @@ import { FIRST_ROUTE, routes } from './screens/routes';
 export async function startUp(): Promise<void> {
   // A refused session signs out; the REST client is handed the sign-out rather than importing it.
   setSessionEndedHandler(() => logoutFunction({ sessionEnded: true }));
+  // The browser has no geocoder: it asks Google's, through the Places client.
+  setGeocoderLookUp((position) => PlacesApi.reverseGeocode(position.latitude, position.longitude));
   await initPushService();
   const storeOpening = openBoxStorage();
   const language = ControllerRegistry.put(new LanguageController());
