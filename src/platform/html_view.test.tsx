@@ -86,6 +86,7 @@ describe('drawing a document', () => {
     ['10,000 paragraphs left open', '<p>Clause'.repeat(10_000)],
     ['10,000 paragraphs', '<p>Clause</p>'.repeat(10_000)],
     ['elements nested 10,000 deep', '<div><b><i>'.repeat(10_000) + 'Clause'],
+    ['10,000 blocks, each inside the last', '<div><ul><li>Clause'.repeat(10_000)],
   ])('draws %s without exhausting the stack', async (_, html) => {
     await render(<HtmlView html={html} />);
     expect(screen.getAllByText('Clause').length).toBeGreaterThan(0);

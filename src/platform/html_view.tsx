@@ -126,7 +126,7 @@ const BLOCKS = new Set([
   'h6',
 ]);
 
-const LISTS = new Set(['ul', 'ol', 'menu', 'dir']);
+const LISTS = new Set(['ul', 'ol', 'menu']);
 const BULLETS = ['•', '◦', '▪'];
 
 /** Vertical margin and side indents an element adds, as a browser's default style sheet gives them. */
@@ -142,7 +142,6 @@ function boxOf(tag: string, inList: boolean): { gap: number; left: number; right
     case 'ul':
     case 'ol':
     case 'menu':
-    case 'dir':
       // A list inside a list has no margins of its own.
       return { gap: inList ? 0 : base, left: 30, right: 0 };
     case 'blockquote':
@@ -154,12 +153,19 @@ function boxOf(tag: string, inList: boolean): { gap: number; left: number; right
   }
 }
 
+type List = { ordered: boolean; next: number };
+
+/** An open element, with what it takes from those around it, so that nothing walks the stack of open elements. */
 type Open = {
   tag: string;
   left: number;
   right: number;
   gap: number;
-  list?: { ordered: boolean; next: number };
+  /** The heading level of the text inside, 0 outside headings. */
+  heading: number;
+  /** The nearest list around or at this element, and how many bulleted lists hold it. */
+  list: List | null;
+  bulletDepth: number;
 };
 
 /** The blocks of the HTML document `html`, read without recursion so that no length or depth can exhaust the stack. */
@@ -180,13 +186,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   let cellDepth = 0;
 
   const currentMarks = () => marks.reduce((bits, count, bit) => (count > 0 ? bits | (1 << bit) : bits), 0);
-  const heading = () => {
-    for (let at = open.length - 1; at >= 0; at--) {
-      const match = /^h([1-6])$/.exec(open[at].tag);
-      if (match) return Number(match[1]);
-    }
-    return 0;
-  };
+  const heading = () => open[open.length - 1]?.heading ?? 0;
   const emit = (block: HtmlBlock) => {
     out.push(block);
     gap = 0;
@@ -216,7 +216,17 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         const mark = MARKS[tag] ?? 0;
         if (mark) marks[Math.log2(mark)]++;
         if (HIDDEN.has(tag)) hidden++;
-        const entry: Open = { tag, left: 0, right: 0, gap: 0 };
+        const parent = open[open.length - 1];
+        const level = /^h[1-6]$/.test(tag) ? Number(tag[1]) : 0;
+        const entry: Open = {
+          tag,
+          left: 0,
+          right: 0,
+          gap: 0,
+          heading: level || (parent?.heading ?? 0),
+          list: parent?.list ?? null,
+          bulletDepth: parent?.bulletDepth ?? 0,
+        };
         open.push(entry);
         if (hidden > 0) return;
         if (tag === 'br') {
@@ -246,8 +256,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
           gap = base / 2;
           return;
         }
-        const inList = open.some((other) => other !== entry && other.list);
-        const box = boxOf(tag, inList);
+        const box = boxOf(tag, parent?.list != null);
         entry.left = box.left;
         entry.right = box.right;
         entry.gap = box.gap;
@@ -258,16 +267,13 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         if (LISTS.has(tag)) {
           const start = Number.parseInt(attributes.start ?? '', 10);
           entry.list = { ordered: tag === 'ol', next: Number.isFinite(start) ? start : 1 };
+          if (tag !== 'ol') entry.bulletDepth++;
         }
         if (tag === 'li') {
-          let list: Open['list'];
-          let depth = 0;
-          for (let at = open.length - 2; at >= 0; at--) {
-            if (!open[at].list) continue;
-            list ??= open[at].list;
-            if (!open[at].list!.ordered) depth++;
-          }
-          marker = list?.ordered ? `${list.next++}.` : BULLETS[Math.min(Math.max(depth, 1), 3) - 1];
+          const list = parent?.list;
+          marker = list?.ordered
+            ? `${list.next++}.`
+            : BULLETS[Math.min(Math.max(entry.bulletDepth, 1), BULLETS.length) - 1];
         }
       },
       ontext(text) {
