@@ -136,7 +136,11 @@ describe('the chat over a link that fails', () => {
     link.thaw();
 
     await waitFor(() =>
-      expect(conversation().messages.peek().map((message) => message.message)).toEqual(['Sent in the tunnel']),
+      expect(
+        conversation()
+          .messages.peek()
+          .map((message) => message.message),
+      ).toEqual(['Sent in the tunnel']),
     );
     expect(storedBodies(chat.id)).toEqual([...before, 'Sent in the tunnel']);
     await waitFor(() => expect(harness.backend().chat.connectedUsers()).toEqual([maya]));
