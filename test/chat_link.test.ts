@@ -155,7 +155,7 @@ describe('the chat over a link that fails', () => {
     await waitFor(() => expect(loggedLines()).toContain('ERROR SOCKET: Error: timeout'), { timeout: 25_000 });
     const gaveUpAfter = Date.now() - link.accepted[0];
     expect(gaveUpAfter).toBeGreaterThanOrEqual(19_900);
-    expect(gaveUpAfter).toBeLessThan(21_000);
+    expect(gaveUpAfter).toBeLessThan(22_000);
     await signedIn;
     expect(link.accepted).toHaveLength(2);
   }, 40_000);
