@@ -172,7 +172,7 @@ describe('the chat over a link that fails', () => {
       random.mockRestore();
     }
     const gaps = link.accepted.slice(2).map((at, n) => at - link.accepted[n + 1]);
-    // 1 s then 2 s, each half as long again; then 4 s and 8 s, each held to 5 s.
+    // After the first: 2 s, 4 s and 8 s, each half as long again and held to 5 s.
     const expected = [2990, 5000, 5000];
     gaps.forEach((gap, n) => {
       expect(gap).toBeGreaterThan(expected[n] - 100);
