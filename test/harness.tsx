@@ -7,7 +7,7 @@ import { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Backend, startBackend } from '../backend/server';
+import { Backend, BackendOptions, startBackend } from '../backend/server';
 import { setSessionEndedHandler } from '@/apis/api';
 import { closeChatSocket } from '@/apis/socket_chat';
 import { BindingControllers } from '@/binding/binding';
@@ -48,6 +48,8 @@ export type HarnessOptions = {
   box?: Record<string, StoredValue>;
   /** Points the chat socket at the back-end, and closes it after each test. */
   chatSocket?: boolean;
+  /** The chat server's heartbeat, when a test needs a lost link noticed quickly. */
+  chatHeartbeat?: BackendOptions['chatHeartbeat'];
 };
 
 /**
@@ -69,7 +71,7 @@ export function setUpHarness(options: HarnessOptions = {}): Harness {
     await Promise.all(
       Object.values(appRoutes).map((screen) => (isLazyScreen(screen) ? screen.preload() : null)),
     );
-    backend = await startBackend({ port: 0, quiet: true });
+    backend = await startBackend({ port: 0, quiet: true, chatHeartbeat: options.chatHeartbeat });
     settings.apiBaseUrl = backend.url;
     settings.placesBaseUrl = `${backend.url}places/`;
   });

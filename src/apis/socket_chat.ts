@@ -1,18 +1,64 @@
+import type { Socket, SocketSettings } from '@/platform/socket_io';
+
 import { debugLog } from '@/helpers/debug_log';
 import { isJsonObject, JsonObject } from '@/models/json_readers';
 import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/models/chat_model';
 import { settings } from '@/platform/settings';
-import { io, Socket } from '@/platform/socket_io';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
+
+type SocketClient = typeof import('@/platform/socket_io');
+
+// The chat's connection policy, written out so that no change of the library's defaults moves it: a stalled
+// attempt gives up after 20 s, and each new attempt waits 1 s doubling up to 5 s, give or take half.
+const CHAT_SOCKET: SocketSettings = {
+  transports: ['websocket'],
+  autoConnect: false,
+  timeout: 20_000,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 5000,
+  randomizationFactor: 0.5,
+};
 
 // One chat socket for the whole process, made on first use and connected by sign-in.
 let socket: Socket | null = null;
 let handlersInstalled = false;
+// The socket library is loaded when the socket is first needed, not with the app's start.
+let client: Promise<SocketClient> | null = null;
+// Raised by every close: a library load begun before it makes no socket after it.
+let generation = 0;
+// Work for the socket asked for while its library still loads, in the order asked.
+let waiting: ((chat: Socket) => void)[] = [];
 
-/** Runs `work` on the socket, made the first time it is needed. */
+function loadClient(): Promise<SocketClient> {
+  client ??= import('@/platform/socket_io').catch((error: unknown) => {
+    // A failed load (a chunk the browser could not fetch) is tried again by the next use.
+    client = null;
+    throw error;
+  });
+  return client;
+}
+
+/** Runs `work` on the socket: at once when it exists, else once its library has loaded, in order. */
 function withSocket(work: (chat: Socket) => void): void {
-  socket ??= io(settings.chatServerUrl, { autoConnect: false });
-  work(socket);
+  if (socket) {
+    work(socket);
+    return;
+  }
+  waiting.push(work);
+  if (waiting.length > 1) return;
+  const asked = generation;
+  loadClient()
+    .then(({ io }) => {
+      if (asked !== generation) return;
+      socket ??= io(settings.chatServerUrl, CHAT_SOCKET);
+      const ready = waiting;
+      waiting = [];
+      for (const run of ready) run(socket);
+    })
+    .catch((error: unknown) => {
+      waiting = [];
+      debugLog(`ERROR SOCKET: ${String(error)}`);
+    });
 }
 
 // True from a sign-out to the next connection: no session is there to send for.
@@ -85,6 +131,8 @@ let creating = new Map<ChatModel, PendingChat>();
 
 /** Drops the process's chat socket; for tests that start the app afresh. */
 export function closeChatSocket(): void {
+  generation += 1;
+  waiting = [];
   socket?.disconnect();
   socket?.removeAllListeners();
   socket = null;
@@ -103,6 +151,7 @@ export function disconnectChatSocket(): void {
   session += 1;
   signedOut = true;
   creating = new Map();
+  waiting = [];
   if (!socket) return;
   socket.sendBuffer = [];
   socket.disconnect();
