@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
-import { appTest, SIGNED_IN } from './harness';
+import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
 const options = { allowedConsoleErrors: [...SIGNED_IN.allowedConsoleErrors, /WebSocket/] };
 
@@ -177,6 +177,24 @@ appTest(
 
     await openAccountLink(page, 'Logout', true);
     await signInAs(page, email, guest.newPassword);
+  },
+  options,
+);
+
+appTest(
+  'names go to the back-end as typed, with their spaces, on an e-mail keyboard',
+  async ({ page, backend, url }) => {
+    await signedInDevice(page, url);
+    await openAccountLink(page, 'Edit Profile');
+    const profile = page.getByTestId('edit-profile');
+    const firstName = profile.getByLabel('First Name*');
+    await firstName.fill('Nour ');
+    assert.equal(await firstName.inputValue(), 'Nour ');
+    assert.equal(await firstName.getAttribute('inputmode'), 'email');
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await profile.waitFor({ state: 'detached' });
+    const update = backend.requests().find((request) => request.path === '/user/update');
+    assert.equal((update?.body as { firstName?: string }).firstName, 'Nour ');
   },
   options,
 );
