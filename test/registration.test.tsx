@@ -264,6 +264,27 @@ describe('the registration form', () => {
     expect(harness.backend().requests()).toEqual([]);
   });
 
+  it('takes a message away once its field is corrected, and keeps the others until the next submit', async () => {
+    await mountApp('SignupScreen');
+    await submit();
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Nour');
+    await fireEvent.changeText(screen.getByLabelText('Phone Number*'), '071222333');
+    await fireEvent.changeText(screen.getByLabelText('Password*'), NEW_GUEST.password);
+    expect(screen.queryByText('Enter your first name')).toBeNull();
+    expect(screen.queryByText('Please enter your phone number')).toBeNull();
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+    expect(screen.getByText('Enter your last name')).toBeTruthy();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
+    // Still not the same password: the confirmation's message stays until it matches.
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password*'), 'Guest#');
+    expect(screen.getByText('Please confirm your password')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password*'), NEW_GUEST.password);
+    expect(screen.queryByText('Please confirm your password')).toBeNull();
+    // A field emptied again shows nothing before the next submit.
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), '');
+    expect(screen.queryByText('Enter your first name')).toBeNull();
+  });
+
   it('asks for the terms with the snack bar alone when the rest is valid', async () => {
     await mountApp('SignupScreen');
     await fillForm(NEW_GUEST, { terms: false });
