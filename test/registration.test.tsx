@@ -417,6 +417,17 @@ describe('the code page', () => {
     expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
   });
 
+  it('offers no second Verify while the new account is being signed in', async () => {
+    await registerNewGuest();
+    harness.backend().failNext({ path: 'user/auth/authenticate', delayMs: 300 });
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(requestsTo('user/auth/authenticate')).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+    expect(requestsTo('user/auth/verify')).toHaveLength(1);
+  });
+
   it('sends a new code on Resend, and that code verifies', async () => {
     await registerNewGuest();
     await fireEvent.changeText(screen.getByLabelText('Enter Code'), '99999');
