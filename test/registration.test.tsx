@@ -157,6 +157,24 @@ describe('the registration requests', () => {
     ]);
   });
 
+  it('names the photo after the re-encoded copy it sends, not the original the picker reports', async () => {
+    const copy = path.join(photoDir, '8d1f0c.jpeg');
+    writeFileSync(copy, PHOTO_BYTES);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file://${copy}`, fileName: 'IMG_0042.HEIC', mimeType: 'image/heic' }],
+    });
+    await mountApp('SignupScreen');
+    await fireEvent.press(screen.getByTestId('photo-circle'));
+    await screen.findByTestId('chosen-photo');
+    await fillForm();
+    await submit();
+    await screen.findByTestId('otp-screen');
+    expect(requestsTo('user/register')[0].body).toMatchObject({
+      image: { filename: '8d1f0c.jpeg', mimetype: 'image/jpeg', size: PHOTO_BYTES.length },
+    });
+  });
+
   it('sends an empty "image" field without a photo, and the dial code of the country picked', async () => {
     await mountApp('SignupScreen');
     // The field starts on the country of the dial code it sends.
