@@ -114,7 +114,9 @@ appTest(
     const code = ((await (await fetch(`${url}__dev/last-code?email=${email}`)).json()) as { code: string })
       .code;
     const input = otp.getByLabel('Enter Code');
-    await input.click();
+    // The cells take the typing without a tap, and the typed text itself is not painted over them.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Enter Code');
+    assert.equal(await input.evaluate((element) => getComputedStyle(element).color), 'rgba(0, 0, 0, 0)');
     await page.keyboard.type(code.slice(0, 4));
     assert.equal(await otp.getByRole('button', { name: 'Verify' }).count(), 0);
     await page.keyboard.type(code[4]);
