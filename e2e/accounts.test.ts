@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
-import { appTest, SIGNED_IN } from './harness';
+import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
 const options = { allowedConsoleErrors: [...SIGNED_IN.allowedConsoleErrors, /WebSocket/] };
 
@@ -114,7 +114,9 @@ appTest(
     const code = ((await (await fetch(`${url}__dev/last-code?email=${email}`)).json()) as { code: string })
       .code;
     const input = otp.getByLabel('Enter Code');
-    await input.click();
+    // The cells take the typing without a tap, and the typed text itself is not painted over them.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Enter Code');
+    assert.equal(await input.evaluate((element) => getComputedStyle(element).color), 'rgba(0, 0, 0, 0)');
     await page.keyboard.type(code.slice(0, 4));
     assert.equal(await otp.getByRole('button', { name: 'Verify' }).count(), 0);
     await page.keyboard.type(code[4]);
@@ -177,6 +179,24 @@ appTest(
 
     await openAccountLink(page, 'Logout', true);
     await signInAs(page, email, guest.newPassword);
+  },
+  options,
+);
+
+appTest(
+  'names go to the back-end as typed, with their spaces, on an e-mail keyboard',
+  async ({ page, backend, url }) => {
+    await signedInDevice(page, url);
+    await openAccountLink(page, 'Edit Profile');
+    const profile = page.getByTestId('edit-profile');
+    const firstName = profile.getByLabel('First Name*');
+    await firstName.fill('Nour ');
+    assert.equal(await firstName.inputValue(), 'Nour ');
+    assert.equal(await firstName.getAttribute('inputmode'), 'email');
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await profile.waitFor({ state: 'detached' });
+    const update = backend.requests().find((request) => request.path === '/user/update');
+    assert.equal((update?.body as { firstName?: string }).firstName, 'Nour ');
   },
   options,
 );

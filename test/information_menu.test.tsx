@@ -173,6 +173,31 @@ describe('the contact form', () => {
     expect(find(SettingsController).messageController.peek()).toBe('The terrace table was lovely');
   });
 
+  it("a refusal in the body of a success keeps the screen and the draft, with the server's message", async () => {
+    await typeMessage('The terrace table was lovely');
+    const message = 'The message could not be stored';
+    harness.backend().failNext({ path: 'contact', status: 200, body: { code: 200, error: true, message } });
+    await press('Send Message');
+    await waitFor(() => expect(snackBarMessages()).toEqual([message]));
+    await settle();
+    expect(stack()).toEqual(['MainInfoScreen', 'ContactScreen']);
+    expect(find(SettingsController).messageController.peek()).toBe('The terrace table was lovely');
+  });
+
+  it('a reply that lands after the guest left the form closes no other page', async () => {
+    await typeMessage('The terrace table was lovely');
+    harness.backend().failNext({ path: 'contact', delayMs: 300 });
+    await press('Send Message');
+    await press('back');
+    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen']));
+    await press('Switch Language');
+    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen', 'SwitchLanguage']));
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(1));
+    await settle();
+    expect(stack()).toEqual(['MainInfoScreen', 'SwitchLanguage']);
+    expect(find(SettingsController).messageController.peek()).toBe('');
+  });
+
   it('shows "Empty or null response" for an empty reply and keeps the screen', async () => {
     await typeMessage('Hello');
     harness.backend().failNext({ path: 'contact', empty: true });

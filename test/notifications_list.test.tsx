@@ -99,6 +99,32 @@ describe('a tap on a row', () => {
   });
 });
 
+describe('a refusal in the body of a success', () => {
+  const refusal = { status: 200, body: { code: 200, error: true, message: 'Notification not found' } };
+
+  it("on the mark-read leaves the badge and the dot, with the server's message", async () => {
+    await openNotifications();
+    harness.backend().failNext({ method: 'PUT', path: 'user/notification', ...refusal });
+    await fireEvent.press(row('Reservation approved'));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Notification not found']));
+    await settle();
+    expect(find(UserController).notificationCount.peek()).toBe(2);
+    expect(
+      find(UserController).notifications.find((n) => n.title === 'Reservation approved')?.isRead,
+    ).not.toBe(true);
+  });
+
+  it("on the delete keeps the row, with the server's message", async () => {
+    await openNotifications();
+    harness.backend().failNext({ method: 'DELETE', path: /^\/user\/notification\/client\//, ...refusal });
+    await askToDelete('New reward');
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Notification not found']));
+    await settle();
+    expect(row('New reward')).toBeTruthy();
+  });
+});
+
 describe('deleting a row', () => {
   it('"No" sends nothing and keeps the row; "Yes" deletes it, leaves the badge and loads the list once more', async () => {
     await openNotifications();

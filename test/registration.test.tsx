@@ -157,6 +157,24 @@ describe('the registration requests', () => {
     ]);
   });
 
+  it('names the photo after the re-encoded copy it sends, not the original the picker reports', async () => {
+    const copy = path.join(photoDir, '8d1f0c.jpeg');
+    writeFileSync(copy, PHOTO_BYTES);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file://${copy}`, fileName: 'IMG_0042.HEIC', mimeType: 'image/heic' }],
+    });
+    await mountApp('SignupScreen');
+    await fireEvent.press(screen.getByTestId('photo-circle'));
+    await screen.findByTestId('chosen-photo');
+    await fillForm();
+    await submit();
+    await screen.findByTestId('otp-screen');
+    expect(requestsTo('user/register')[0].body).toMatchObject({
+      image: { filename: '8d1f0c.jpeg', mimetype: 'image/jpeg', size: PHOTO_BYTES.length },
+    });
+  });
+
   it('sends an empty "image" field without a photo, and the dial code of the country picked', async () => {
     await mountApp('SignupScreen');
     // The field starts on the country of the dial code it sends.
@@ -262,6 +280,27 @@ describe('the registration form', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(harness.backend().requests()).toEqual([]);
+  });
+
+  it('takes a message away once its field is corrected, and keeps the others until the next submit', async () => {
+    await mountApp('SignupScreen');
+    await submit();
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Nour');
+    await fireEvent.changeText(screen.getByLabelText('Phone Number*'), '071222333');
+    await fireEvent.changeText(screen.getByLabelText('Password*'), NEW_GUEST.password);
+    expect(screen.queryByText('Enter your first name')).toBeNull();
+    expect(screen.queryByText('Please enter your phone number')).toBeNull();
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+    expect(screen.getByText('Enter your last name')).toBeTruthy();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
+    // Still not the same password: the confirmation's message stays until it matches.
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password*'), 'Guest#');
+    expect(screen.getByText('Please confirm your password')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password*'), NEW_GUEST.password);
+    expect(screen.queryByText('Please confirm your password')).toBeNull();
+    // A field emptied again shows nothing before the next submit.
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), '');
+    expect(screen.queryByText('Enter your first name')).toBeNull();
   });
 
   it('asks for the terms with the snack bar alone when the rest is valid', async () => {
@@ -394,6 +433,17 @@ describe('the code page', () => {
     expect(requestsTo('user/auth/authenticate')).toEqual([]);
     expect(stack()).toEqual(['LoginScreen', 'SignupScreen', 'OtpScreen']);
     expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
+  });
+
+  it('offers no second Verify while the new account is being signed in', async () => {
+    await registerNewGuest();
+    harness.backend().failNext({ path: 'user/auth/authenticate', delayMs: 300 });
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(requestsTo('user/auth/authenticate')).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+    expect(requestsTo('user/auth/verify')).toHaveLength(1);
   });
 
   it('sends a new code on Resend, and that code verifies', async () => {

@@ -144,21 +144,27 @@ export class RegisterController extends ContactFormController {
   /** Sends the code; once the back-end accepts it, signs the new account in. */
   async verifyOtpNumber(code: string): Promise<boolean> {
     if (this.isVerifying.peek()) return false;
-    return runAction({
-      method: 'post',
-      path: 'user/auth/verify',
-      body: { code },
-      client: this.codeRequestClient(),
-      busy: this.isVerifying,
-      checkError: true,
-      silentEmpty: true,
-      failure: 'silent',
-      onSuccess: () => {
-        this.registrationToken = undefined;
-        void this.signIn(this.emailController.peek(), this.passwordController.peek());
-        return true;
-      },
-    });
+    // The flag stays up through the sign-in that follows, so Verify is not offered again meanwhile.
+    this.isVerifying.value = true;
+    try {
+      const verified = await runAction({
+        method: 'post',
+        path: 'user/auth/verify',
+        body: { code },
+        client: this.codeRequestClient(),
+        checkError: true,
+        silentEmpty: true,
+        failure: 'silent',
+        onSuccess: () => {
+          this.registrationToken = undefined;
+          return true;
+        },
+      });
+      if (verified) await this.signIn(this.emailController.peek(), this.passwordController.peek());
+      return verified;
+    } finally {
+      this.isVerifying.value = false;
+    }
   }
 
   /** Asks for a new code for the account just registered. */

@@ -23,6 +23,7 @@ export class SettingsController extends Controller {
       path: 'contact',
       body: { message: this.messageController.peek() },
       busy: this.isSending,
+      checkError: true,
     });
   }
 
