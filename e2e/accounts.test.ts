@@ -80,6 +80,21 @@ appTest(
 
     const otp = page.getByTestId('otp-screen');
     await otp.waitFor({ state: 'visible' });
+    // The long notice shows whole, on as many lines as it needs.
+    const notice = page
+      .getByRole('alert')
+      .getByText('Your account was created. We sent a verification code to your email');
+    await notice.waitFor({ state: 'visible' });
+    const drawn = await notice.evaluate((element) => {
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      return {
+        clipped: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+        lines: new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size,
+      };
+    });
+    assert.equal(drawn.clipped, false, 'the notice is not cut');
+    assert.ok(drawn.lines >= 2, 'the notice takes a second line');
     await otp.getByText(guest.email).waitFor({ state: 'visible' });
     const registration = backend.requests().find((request) => request.path === '/user/register');
     assert.ok(registration);

@@ -21,9 +21,7 @@ export function SnackBarHost() {
         testID="snack-bar"
       >
         {bar.title ? <Text style={[styles.snackText, styles.snackTitle]}>{bar.title}</Text> : null}
-        <Text numberOfLines={1} style={styles.snackText}>
-          {bar.message}
-        </Text>
+        <Text style={styles.snackText}>{bar.message}</Text>
       </View>
     </View>
   );
