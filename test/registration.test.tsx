@@ -10,7 +10,7 @@ import { UserController } from '@/controllers/user_controller';
 import { defaultContainer } from '@/platform/key_value_store';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, setUpHarness, settle, stack, httpJson } from './harness';
+import { mountApp, relaunchApp, setUpHarness, settle, stack, httpJson } from './harness';
 
 // The device's gallery cannot run here: the picker hands back a file written for the test.
 jest.mock('expo-image-picker', () => ({
@@ -444,6 +444,45 @@ describe('the code page', () => {
     expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
     await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
     expect(requestsTo('user/auth/verify')).toHaveLength(1);
+  });
+
+  it('opens the code page again when the guest left it and signs up once more with the same e-mail', async () => {
+    await registerNewGuest();
+    await fireEvent.press(screen.getByLabelText('back'));
+    await screen.findByTestId('signup-screen');
+    await submit();
+    await screen.findByTestId('otp-screen');
+    expect(requestsTo('user/register')).toHaveLength(1);
+    expect(snackBarMessages()).not.toContain('This email is already registered');
+
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+  });
+
+  it('after a restart, a refused sign-in of the unverified account leads to its code page, which resends and verifies', async () => {
+    await registerNewGuest();
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await relaunchApp();
+    await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+    await fireEvent.changeText(screen.getByLabelText('Email or phone number*'), NEW_GUEST.email);
+    await fireEvent.changeText(screen.getByLabelText('Password*'), NEW_GUEST.password);
+    await fireEvent.press(screen.getByText('Log in'));
+    await screen.findByTestId('otp-screen');
+    expect(snackBarMessages()).toContain('Please verify your email before signing in');
+
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), '99999');
+    await fireEvent.press(screen.getByText('Resend'));
+    await waitFor(() => expect(snackBarMessages()).toContain('Kindly check your email'));
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+    expect(find(UserController).user?.email).toBe(email);
+
+    // Verified, the account signs in as any other: no code page any more.
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await relaunchApp();
+    await waitFor(() => expect(stack()).toContain('MainScreen'), { timeout: 5000 });
   });
 
   it('sends a new code on Resend, and that code verifies', async () => {

@@ -87,6 +87,8 @@ export function SignupScreen() {
       showErrorSnackBar(translateKey('kindlyAccept'));
       return;
     }
+    // The account is already registered on this device and waits for its code: back to the code page.
+    if (await register.resumeRegistration(register.emailController.peek())) return;
     if (await register.checkUserData()) void register.signUpFunction(register.photo.peek());
   };
 
