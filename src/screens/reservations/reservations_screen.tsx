@@ -165,8 +165,8 @@ const reservationId = (reservation: Reservation) => reservation.id;
 const loadUpcoming = () => find(ReservationsController).getUpcommingReservationsFunction();
 
 /** The upcoming reservations, asked for when the tab opens and whenever the guest comes back to it. */
-function Upcoming() {
-  const reservations = useLoaded(loadUpcoming, useReturnCount());
+function Upcoming({ visits }: { visits: number }) {
+  const reservations = useLoaded(loadUpcoming, `${useReturnCount()}/${visits}`);
   const keyOf = useRowKeys(reservations ?? [], reservationId);
   if (reservations === null) return <LoadingAnimation size={45} style={styles.centred} />;
   if (reservations.length === 0) return <Text style={styles.empty}>No upcoming reservation</Text>;
@@ -204,7 +204,9 @@ export function ReservationsScreen() {
         <TabPager
           labels={labels}
           scrollable
-          renderPage={(index) => (index === 0 ? <Upcoming /> : <Past />)}
+          renderPage={(index, visits) =>
+            index === 0 ? <Upcoming visits={visits} /> : <Past visits={visits} />
+          }
         />
       </View>
     </CustomSafeArea>
