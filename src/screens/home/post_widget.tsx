@@ -15,6 +15,7 @@ import { black, navy, red, textGreyColor, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CommentButton, CommentDraft, LikeHeart, LikesLine } from '@/widgets/post_parts';
 import { openCommentsSheet, openPostOptionsSheet } from './post_sheets';
+import { translateKey } from '@/langs/translate';
 
 const AVATAR = 44;
 
@@ -54,7 +55,7 @@ export const PostWidget = memo(function PostWidget({ post }: { post: HomePagePos
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="options"
+          accessibilityLabel={translateKey('a11yOptions')}
           hitSlop={8}
           onPress={openPostOptionsSheet}
         >
