@@ -27,7 +27,7 @@ function openSheet() {
   void AppNavigator.showBottomSheet(() => (
     <View>
       <Button label="Ask" onPress={openDialog} />
-      <Button label="Details" onPress={() => AppNavigator.push('Details')} />
+      <Button label="Details" onPress={() => AppNavigator.push('NotificationsScreen')} />
     </View>
   ));
 }
@@ -52,7 +52,7 @@ async function press(label: string) {
 
 describe('an open dialog or sheet is all a screen reader reaches', () => {
   it('hides the screen under a sheet, and the sheet under a dialog, and gives them back as each closes', async () => {
-    await mountApp('Home', { routes: { Home, Details } });
+    await mountApp('Home', { routes: { Home, NotificationsScreen: Details } });
     expect(reachable()).toEqual(['Open sheet']);
 
     await press('Open sheet');
@@ -74,10 +74,10 @@ describe('an open dialog or sheet is all a screen reader reaches', () => {
   });
 
   it('gives a page pushed over an open sheet back to the screen reader, and hides it again under the sheet', async () => {
-    await mountApp('Home', { routes: { Home, Details } });
+    await mountApp('Home', { routes: { Home, NotificationsScreen: Details } });
     await press('Open sheet');
     await press('Details');
-    expect(stack()).toEqual(['Home', 'Details']);
+    expect(stack()).toEqual(['Home', 'NotificationsScreen']);
     expect(reachable()).toEqual(['Details back']);
 
     await press('Details back');
