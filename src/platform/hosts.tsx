@@ -70,6 +70,7 @@ function Barrier({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="overlay-barrier"
       accessible={false}
+      tabIndex={-1}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.fill, styles.barrier]}
