@@ -64,8 +64,9 @@ appTest(
     await page.getByRole('button', { name: 'Information' }).click();
     const menu = page.getByTestId('main-info-screen');
     await menu.getByRole('button', { name: 'Switch Language' }).click();
+    // The back arrow is named in French once the language is switched.
     await page.getByTestId('switch-language').getByRole('button', { name: 'français' }).click();
-    await page.getByTestId('switch-language').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('switch-language').getByRole('button', { name: 'retour' }).click();
     await menu.getByRole('button', { name: 'Changer la langue' }).waitFor({ state: 'visible' });
     await menu.getByText('Information').waitFor({ state: 'visible' });
 
@@ -73,7 +74,7 @@ appTest(
     const faq = page.getByTestId('faq-screen');
     await faq.getByRole('button', { name: 'Comment réserver une table ?' }).click();
     await faq.getByText(/Ouvrez un restaurant/).waitFor({ state: 'visible' });
-    await faq.getByRole('button', { name: 'back' }).click();
+    await faq.getByRole('button', { name: 'retour' }).click();
 
     for (const [row, testId, line] of [
       ['Politique de confidentialité', 'policy-screen', 'Nous ne vendons jamais vos données.'],
@@ -89,7 +90,7 @@ appTest(
         box && box.x >= 19 && box.x + box.width <= 412 - 19,
         `the text stays inside the margins: ${JSON.stringify(box)}`,
       );
-      await document.getByRole('button', { name: 'back' }).click();
+      await document.getByRole('button', { name: 'retour' }).click();
     }
 
     await menu.getByRole('button', { name: 'Contactez-nous' }).click();
