@@ -39,10 +39,14 @@ appTest(
     await late.waitFor({ state: 'visible' });
     await late.getByText('01/04/2025').waitFor({ state: 'visible' });
 
-    await list.getByRole('button', { name: 'Reservation approved' }).click();
+    const approved = list.getByRole('button', { name: 'Reservation approved' });
+    await approved.click();
     await backendSaw(backend, (r) => r.method === 'PUT' && r.path === '/user/notification');
+    // The list is redrawn once the reply is in: swipe a row of the redrawn list, not one about to go.
+    await approved.getByTestId('unread-dot').waitFor({ state: 'detached' });
 
     const reward = list.getByRole('button', { name: 'New reward' });
+    await reward.waitFor({ state: 'visible' });
     await swipeLeft(page, reward);
     await page.getByText('Are you sure you want to delete this notification?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Yes' }).click();
