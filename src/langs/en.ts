@@ -258,6 +258,8 @@ export const en = {
   a11yPause: 'pause',
   a11yShowPassword: 'show password',
   a11yHidePassword: 'hide password',
+  a11yProfilePicture: 'profile picture',
+  a11yLocationOnMap: 'location on the map',
   a11yPreviousWeek: 'previous week',
   a11yNextWeek: 'next week',
   rating: 'rating',

@@ -262,6 +262,8 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   a11yPause: 'pause',
   a11yShowPassword: 'afficher le mot de passe',
   a11yHidePassword: 'masquer le mot de passe',
+  a11yProfilePicture: 'photo de profil',
+  a11yLocationOnMap: 'position sur la carte',
   a11yPreviousWeek: 'semaine précédente',
   a11yNextWeek: 'semaine suivante',
   rating: 'note',
