@@ -39,7 +39,7 @@ const HIDDEN_BELOW = {
   ...(Platform.OS === 'web' ? { inert: true } : null),
 } as ViewProps;
 
-// The overlay on top takes the screen reader's focus for itself.
+// The overlay on top is a modal dialog: VoiceOver and the browser keep their reading inside it.
 const MODAL = {
   accessibilityViewIsModal: true,
   'aria-modal': true,
