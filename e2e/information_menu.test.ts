@@ -39,10 +39,14 @@ appTest(
     await late.waitFor({ state: 'visible' });
     await late.getByText('01/04/2025').waitFor({ state: 'visible' });
 
-    await list.getByRole('button', { name: 'Reservation approved' }).click();
+    const approved = list.getByRole('button', { name: 'Reservation approved' });
+    await approved.click();
     await backendSaw(backend, (r) => r.method === 'PUT' && r.path === '/user/notification');
+    // The list is redrawn once the reply is in: swipe a row of the redrawn list, not one about to go.
+    await approved.getByTestId('unread-dot').waitFor({ state: 'detached' });
 
     const reward = list.getByRole('button', { name: 'New reward' });
+    await reward.waitFor({ state: 'visible' });
     await swipeLeft(page, reward);
     await page.getByText('Are you sure you want to delete this notification?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -64,8 +68,9 @@ appTest(
     await page.getByRole('button', { name: 'Information' }).click();
     const menu = page.getByTestId('main-info-screen');
     await menu.getByRole('button', { name: 'Switch Language' }).click();
+    // The back arrow is named in French once the language is switched.
     await page.getByTestId('switch-language').getByRole('button', { name: 'français' }).click();
-    await page.getByTestId('switch-language').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('switch-language').getByRole('button', { name: 'retour' }).click();
     await menu.getByRole('button', { name: 'Changer la langue' }).waitFor({ state: 'visible' });
     await menu.getByText('Information').waitFor({ state: 'visible' });
 
@@ -73,7 +78,7 @@ appTest(
     const faq = page.getByTestId('faq-screen');
     await faq.getByRole('button', { name: 'Comment réserver une table ?' }).click();
     await faq.getByText(/Ouvrez un restaurant/).waitFor({ state: 'visible' });
-    await faq.getByRole('button', { name: 'back' }).click();
+    await faq.getByRole('button', { name: 'retour' }).click();
 
     for (const [row, testId, line] of [
       ['Politique de confidentialité', 'policy-screen', 'Nous ne vendons jamais vos données.'],
@@ -89,7 +94,7 @@ appTest(
         box && box.x >= 19 && box.x + box.width <= 412 - 19,
         `the text stays inside the margins: ${JSON.stringify(box)}`,
       );
-      await document.getByRole('button', { name: 'back' }).click();
+      await document.getByRole('button', { name: 'retour' }).click();
     }
 
     await menu.getByRole('button', { name: 'Contactez-nous' }).click();

@@ -12,7 +12,7 @@ import { LanguageController } from './langs/language_controller';
 import { LocalStorage } from './langs/local_storage';
 import { setInterfaceLocale, useLocale } from './langs/translate';
 import { setGeocoderLookUp } from './platform/geocoder';
-import { OverlayHost, SnackBarHost } from './platform/hosts';
+import { OverlayHost, SnackBarHost, UnderOverlays } from './platform/hosts';
 import { AppStack } from './platform/navigator';
 import { ControllerRegistry } from './platform/registry';
 import { FIRST_ROUTE, routes } from './screens/routes';
@@ -50,10 +50,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={{ flex: 1 }}>
-        <AppStack routes={routes} initialRoute={FIRST_ROUTE}>
-          <OverlayHost />
-          <SnackBarHost />
-        </AppStack>
+        <UnderOverlays>
+          <AppStack routes={routes} initialRoute={FIRST_ROUTE} />
+        </UnderOverlays>
+        <OverlayHost />
+        <SnackBarHost />
       </View>
     </SafeAreaProvider>
   );

@@ -127,7 +127,7 @@ describe('the chat tab', () => {
       fname: 'Sakura Sushi Bar',
     });
     expect(params.chat?.id).toBe(SEED_CHATS.sakuraUpcoming);
-    expect(screen.getByTestId('send-bar')).toBeTruthy();
+    expect(await screen.findByTestId('send-bar')).toBeTruthy();
 
     await act(async () => AppNavigator.back());
     await chooseTab('Past Reservations');

@@ -92,7 +92,7 @@ describe('the filtered query', () => {
     await openFilterScreen();
     for (const tap of taps) {
       if (tap.startsWith('direction:')) {
-        await fireEvent.press(screen.getByLabelText('sortDirection'));
+        await fireEvent.press(screen.getByLabelText('sort direction'));
         await press(tap.slice('direction:'.length));
       } else {
         await press(tap);

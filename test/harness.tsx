@@ -18,7 +18,7 @@ import { LanguageController } from '@/langs/language_controller';
 import { setInterfaceLocale } from '@/langs/translate';
 import { MyApp, startUp } from '@/main';
 import { defaultContainer, StoredValue } from '@/platform/key_value_store';
-import { OverlayHost, SnackBarHost } from '@/platform/hosts';
+import { OverlayHost, SnackBarHost, UnderOverlays } from '@/platform/hosts';
 import { AppStack, navigationRef } from '@/platform/navigator';
 import { overlays } from '@/platform/overlays';
 import { ControllerRegistry } from '@/platform/registry';
@@ -218,10 +218,11 @@ export async function mountApp(initialRoute: string = FIRST_ROUTE, options: Moun
   const hosts = options.hosts ?? true;
   const view = await render(
     <SafeAreaProvider>
-      <AppStack routes={options.routes ?? appRoutes} initialRoute={initialRoute}>
-        {hosts && <OverlayHost />}
-        {hosts && <SnackBarHost />}
-      </AppStack>
+      <UnderOverlays>
+        <AppStack routes={options.routes ?? appRoutes} initialRoute={initialRoute} />
+      </UnderOverlays>
+      {hosts && <OverlayHost />}
+      {hosts && <SnackBarHost />}
     </SafeAreaProvider>,
   );
   await act(async () => {});

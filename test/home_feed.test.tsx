@@ -262,7 +262,7 @@ describe('the card', () => {
       });
     }
     expect(options.getByText('Not available in this version')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('post-options-sheet')).toBeNull();
   });
 

@@ -118,7 +118,7 @@ describe('deleting an own post', () => {
     expect(screen.getAllByText('Are you sure you want to delete this post ?')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await fireEvent.press(remove);
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Are you sure you want to delete this post ?')).toBeNull();
     expect(seededPost('Best knefeh in town.')).toBeDefined();
 

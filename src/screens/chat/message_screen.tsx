@@ -250,7 +250,7 @@ export function MessageScreen({ route }: ScreenProps<'MessageScreen'>) {
       <View style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translateKey('a11yBack')}
           hitSlop={10}
           onPress={() => AppNavigator.back()}
         >

@@ -226,7 +226,7 @@ export function FilterScreen() {
               <Text style={styles.sectionTitle}>{translateKey('sortBy')}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="sortDirection"
+                accessibilityLabel={translateKey('a11ySortDirection')}
                 hitSlop={8}
                 onPress={() => openDirectionMenu(controller)}
               >

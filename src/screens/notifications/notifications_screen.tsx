@@ -19,6 +19,7 @@ import { CloseIcon, IconProps } from '@/widgets/icons';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { SwipeRow, useSwipeToDelete } from '@/widgets/swipe_row';
 import { useLoaded } from '@/widgets/use_loaded';
+import { translateKey } from '@/langs/translate';
 
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
 export function notificationDate(dateSent: string | undefined): string {
@@ -88,7 +89,7 @@ function NotificationRow({ notification }: { notification: Notifications }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={notification.title}
-      accessibilityActions={deletable ? [{ name: 'delete', label: 'Delete' }] : undefined}
+      accessibilityActions={deletable ? [{ name: 'delete', label: translateKey('delete') }] : undefined}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') void confirmDelete();
       }}

@@ -151,7 +151,7 @@ export function ReelsWidget({
                   {freeName ? null : (
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel="tour"
+                      accessibilityLabel={translateKey('a11yTour')}
                       accessibilityState={{ busy: running === 'tour', disabled: busy }}
                       onPress={() => void actions.openTour()}
                       style={styles.tour}

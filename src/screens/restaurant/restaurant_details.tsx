@@ -199,13 +199,17 @@ export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
           <View style={styles.headerRight}>
             <View style={styles.headerIcons}>
               <BookmarkOutlineIcon size={25} color={grey500} />
-              <Pressable accessibilityRole="button" accessibilityLabel="message" onPress={() => undefined}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translateKey('a11yMessage')}
+                onPress={() => undefined}
+              >
                 {svg('assets/svg/message.svg', grey500, 22)}
               </Pressable>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="tour"
+              accessibilityLabel={translateKey('a11yTour')}
               onPress={() => AppNavigator.push('View360', { restaurant })}
               style={styles.tourPill}
             >

@@ -76,7 +76,7 @@ describe('the 360-degree tour', () => {
     expect(picked()).toEqual(['T7', '2', '4']);
 
     // Once the sheet is closed, the next pick opens it again and replaces the range.
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     await moveTo(`${TOUR_HOST}booking?tableIdSelected=T8`);
     expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
     expect(picked()).toEqual(['T8', null, null]);

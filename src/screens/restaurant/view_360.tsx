@@ -62,7 +62,7 @@ export function View360({ route }: ScreenProps<'View360'>) {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translateKey('a11yBack')}
           onPress={() => AppNavigator.back()}
           style={styles.barRow}
         >

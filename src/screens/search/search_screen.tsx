@@ -103,7 +103,7 @@ export function SearchScreen() {
           <View style={{ width: w(5) }} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="filter"
+            accessibilityLabel={translateKey('a11yFilter')}
             onPress={() => AppNavigator.push('FilterScreen')}
             style={styles.filterButton}
           >
