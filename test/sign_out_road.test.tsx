@@ -251,13 +251,15 @@ describe('signing out and another guest signing in', () => {
   it('drops the replies of the first guest’s session that come after the sign-out', async () => {
     const backend = harness.backend();
     await mountApp('LoginScreen');
-    backend.failNext({ method: 'GET', path: 'user/post', delayMs: 600 });
+    // Slow enough to be on their way still once the sign-out is over; the test waits for them, not for time.
+    backend.failNext({ method: 'GET', path: 'user/post', delayMs: 2000 });
     await signIn(maya);
-    backend.failNext({ path: 'get_chat_list', delayMs: 600 });
+    backend.failNext({ path: 'get_chat_list', delayMs: 2000 });
     await fireEvent.press(shell().getByRole('tab', { name: 'Chat' }));
-    await waitFor(() => expect(pendingRequests().some((line) => line.includes('get_chat_list'))).toBe(true));
+    await waitFor(() => expect(pendingRequests()).toContain('POST /get_chat_list'));
+    await fireEvent.press(shell().getByRole('tab', { name: 'Home' }));
     await signOut();
-    expect(pendingRequests().length).toBeGreaterThan(0);
+    expect(pendingRequests()).toEqual(expect.arrayContaining(['GET /user/post', 'POST /get_chat_list']));
 
     failKarimsLoads();
     await signIn(karim);
