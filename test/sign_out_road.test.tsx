@@ -12,7 +12,15 @@ import { logoutFunction } from '@/flows/logout';
 import { Controller } from '@/platform/controller';
 import { ObservableList, ObservableValue } from '@/platform/observable';
 import { ControllerRegistry, find } from '@/platform/registry';
-import { eventually, mountApp, pressSystemBack, setUpHarness, settle, stack, withNavigation } from './harness';
+import {
+  eventually,
+  mountApp,
+  pressSystemBack,
+  setUpHarness,
+  settle,
+  stack,
+  withNavigation,
+} from './harness';
 import { pendingRequests } from './harness_fetch';
 
 // The device's gallery cannot open here: the picker answers what each test gives it.
@@ -231,22 +239,25 @@ describe('signing out and another guest signing in', () => {
   it.each([
     ['answered', () => {}],
     ['failing', failKarimsLoads],
-  ])('with his own loads %s, the next guest finds none of the first one’s data or drafts', async (_, loads) => {
-    await mountApp('LoginScreen');
-    await mayaWalksTheApp();
-    await signOut();
+  ])(
+    'with his own loads %s, the next guest finds none of the first one’s data or drafts',
+    async (_, loads) => {
+      await mountApp('LoginScreen');
+      await mayaWalksTheApp();
+      await signOut();
 
-    loads();
-    await signIn(karim);
-    await allAnswered();
-    await karimFindsNothingOfMaya();
-    // A tap on Add or Save found nothing to send: nothing of Maya's went out under Karim's name.
-    const uploads = harness
-      .backend()
-      .requests()
-      .filter((request) => request.method === 'POST' && /^\/user\/(post|story)$/.test(request.path));
-    expect(uploads).toEqual([]);
-  });
+      loads();
+      await signIn(karim);
+      await allAnswered();
+      await karimFindsNothingOfMaya();
+      // A tap on Add or Save found nothing to send: nothing of Maya's went out under Karim's name.
+      const uploads = harness
+        .backend()
+        .requests()
+        .filter((request) => request.method === 'POST' && /^\/user\/(post|story)$/.test(request.path));
+      expect(uploads).toEqual([]);
+    },
+  );
 
   it('drops the replies of the first guest’s session that come after the sign-out', async () => {
     const backend = harness.backend();

@@ -26,7 +26,8 @@ export class StoriesController extends Controller {
   readonly businessNameController = new ObservableValue('');
 
   resetForSignOut(): void {
-    for (const list of [this.restaurantStories, this.storiesForMe, this.myStories, this.usersStories]) list.clear();
+    for (const list of [this.restaurantStories, this.storiesForMe, this.myStories, this.usersStories])
+      list.clear();
     this.businesses.clear();
     this.isBusinessesLoaded.value = false;
     this.isSaving.value = false;
