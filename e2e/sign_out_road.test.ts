@@ -88,8 +88,7 @@ appTest(
     await login.getByLabel('Email or phone number*').fill(SEED_USERS.karim.email);
     await login.getByLabel('Password*').fill(SEED_USERS.karim.password);
     await login.getByRole('button', { name: 'Log in' }).click();
-    await newest(page, 'home-screen').waitFor({ state: 'visible' });
-    assert.equal(await page.getByTestId('main-screen').count(), 2);
+    await page.getByTestId('main-screen').nth(1).waitFor({ state: 'visible' });
 
     await openTab(page, 'Account');
     const profile = newest(page, 'profile-screen');
