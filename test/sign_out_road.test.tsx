@@ -38,7 +38,7 @@ const MAYA_POSTS = ['Dinner with friends.', 'Best knefeh in town.'];
 // --- What every controller holds
 
 // Counters that only grow (change signals, dropped-reply guards) and the listeners of the screens.
-const COUNTERS = new Set(['revision', 'listeners', 'generation', 'listLoad']);
+const COUNTERS = new Set(['revision', 'listeners', 'generation', 'listLoad', 'postChanges']);
 
 /** A controller's state as plain data: observables read, functions and other controllers left out. */
 function stateOf(value: unknown, seen: Set<object>): unknown {
