@@ -520,7 +520,7 @@ describe('a payment the provider took whose report failed', () => {
 
 describe('signing out', () => {
   it('leaves the next guest nothing of the booking under way: the same choices get a payment of their own', async () => {
-    const jardin = await restaurantPage('leJardin');
+    let jardin = await restaurantPage('leJardin');
     const payForT3 = async () => {
       await chooseSlots(jardin, '5 - 6');
       await tap('19:00 - 20:00');
@@ -538,6 +538,8 @@ describe('signing out', () => {
     await act(async () => AppNavigator.resetTo('Home' as string as RouteName));
 
     await signedIn(KARIM, SEED_USERS.karim.password);
+    // The sign-out forgot the restaurant as Maya saw it (her follow with it): Karim's page loads it anew.
+    jardin = await restaurantPage('leJardin');
     await payForT3();
     const page: string = (await screen.findByTestId('embedded-browser')).props.source.uri;
     expect(page).not.toContain(mayasPayment);

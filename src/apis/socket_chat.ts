@@ -5,6 +5,7 @@ import { isJsonObject, JsonObject } from '@/models/json_readers';
 import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/models/chat_model';
 import { settings } from '@/platform/settings';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
+import { advanceSessionGeneration, isSessionCurrent, sessionGeneration } from './session_generation';
 
 type SocketClient = typeof import('@/platform/socket_io');
 
@@ -122,9 +123,6 @@ export type ChatServiceControllers = {
 
 // The controllers of the session connected last: the handlers, installed once per socket, serve them.
 let served: ChatServiceControllers | null = null;
-// Raised at sign-out: an acknowledgement or a chat creation of an ended session changes nothing.
-let session = 0;
-
 type PendingChat = { queue: MessageModel[] };
 // Chats whose creation is on its way, with the messages that wait for their id, in order.
 let creating = new Map<ChatModel, PendingChat>();
@@ -139,7 +137,7 @@ export function closeChatSocket(): void {
   handlersInstalled = false;
   served = null;
   signedOut = false;
-  session += 1;
+  advanceSessionGeneration();
   creating = new Map();
 }
 
@@ -148,7 +146,6 @@ export function closeChatSocket(): void {
  * sign-in), events still waiting to go out are dropped, and waiting chat creations are forgotten.
  */
 export function disconnectChatSocket(): void {
-  session += 1;
   signedOut = true;
   creating = new Map();
   waiting = [];
@@ -318,7 +315,7 @@ export class SocketServiceChat {
    * it counts as sent, and it enters the conversation when that conversation is still the open one.
    */
   sendMessage(message: MessageModel): void {
-    const sentIn = session;
+    const sentIn = sessionGeneration();
     emitEvent(
       'send_message',
       {
@@ -333,7 +330,8 @@ export class SocketServiceChat {
         is_reply: 0,
       },
       (answer: unknown) => {
-        if (sentIn !== session) return;
+        // An acknowledgement for a session that signed out changes nothing.
+        if (!isSessionCurrent(sentIn)) return;
         this.chatController.updateChatList(message.idChat, {
           lastMessage: message.message,
           lastMessageType: message.messageType,
@@ -381,7 +379,7 @@ export class SocketServiceChat {
     }
     const pending: PendingChat = { queue: [message] };
     creating.set(chat, pending);
-    const startedIn = session;
+    const startedIn = sessionGeneration();
     emitEvent(
       'createchat',
       {
@@ -392,7 +390,7 @@ export class SocketServiceChat {
         ],
       },
       (answer: unknown) => {
-        if (startedIn !== session || creating.get(chat) !== pending) return;
+        if (!isSessionCurrent(startedIn) || creating.get(chat) !== pending) return;
         creating.delete(chat);
         if (typeof answer !== 'string' || answer === '') {
           debugLog('Chat creation ignored: the answer is not a chat id');

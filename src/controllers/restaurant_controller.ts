@@ -34,6 +34,13 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
     };
   }
 
+  resetForSignOut(): void {
+    this.searchTextController.value = '';
+    this.categoriesRestaurantId = null;
+    this.mealCategories.clear();
+    this.pager.forget();
+  }
+
   /** One page of five restaurants. */
   getRestaurantList(page: number): Promise<RestaurantModel[]> {
     return loadList(this.restaurantPage(page));

@@ -86,7 +86,7 @@ export class UserController extends Controller {
   }
 
   /** Forgets the signed-in user and everything loaded for them (sign-out). */
-  clearSession(): void {
+  resetForSignOut(): void {
     this.signedInUser.value = undefined;
     this.notificationCount.value = 0;
     this.isLoading.value = false;
