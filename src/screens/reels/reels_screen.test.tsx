@@ -163,7 +163,7 @@ describe('the reel card', () => {
     for (const meal of ['Breakfast', 'Lunch', 'Dinner']) expect(sheet.getByText(meal)).toBeTruthy();
   });
 
-  it('offers no meal of another restaurant when the categories fail to load', async () => {
+  it("says so and opens no sheet when the categories fail to load, and keeps no other restaurant's", async () => {
     await openReels();
     // Sakura's lunch and dinner, as its page leaves them.
     await act(async () => {
@@ -171,9 +171,14 @@ describe('the reel card', () => {
     });
     harness.backend().failNext({ path: `business-category/${LE_JARDIN}`, status: 500 });
     await fireEvent.press(cardWith('Garden dinner').getByRole('button', { name: 'Book Now' }));
-    const sheet = within(await screen.findByTestId('reservation-data-sheet'));
-    expect(sheet.getByText('Le Jardin de Mar Mikhael')).toBeTruthy();
-    for (const meal of ['Breakfast', 'Lunch', 'Dinner']) expect(sheet.queryByText(meal)).toBeNull();
+    await waitFor(() =>
+      expect(snackBarMessages()).toContain("This restaurant's meals could not be loaded, please try again"),
+    );
+    await waitFor(() => expect(cardWith('Garden dinner').queryByTestId('loading')).toBeNull());
+    expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
+    expect(find(RestaurantController).categories).toEqual([]);
+    // Nothing to book without the meals: the restaurant is not looked up.
+    expect(startedRequests().filter((line) => line === `GET /user/business/${LE_JARDIN}`)).toEqual([]);
   });
 
   it.each([
