@@ -30,7 +30,10 @@ export function tourAddress(restaurant: RestaurantModel): string {
  * first booking sheet once the toured restaurant's meals have come, unless a sheet or the loading is already
  * over the tour (the browser reports one move several times).
  */
-export async function onChangeUrl(address: string | null | undefined, restaurant: RestaurantModel): Promise<void> {
+export async function onChangeUrl(
+  address: string | null | undefined,
+  restaurant: RestaurantModel,
+): Promise<void> {
   const pick = readTourBookingLink(address, settings.tourHostUrl);
   if (pick === null) return;
   if (visibleOverlays().length > 0) return;
