@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Reservation as StoredReservation } from '../backend/store';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { open, received, setUpAfterBooking, storedReservation, tap } from './after_booking_harness';
-import { pressSystemBack, settle, stack } from './harness';
+import { pressSystemBack, stack } from './harness';
 
 const harness = setUpAfterBooking();
 
@@ -26,8 +26,7 @@ async function startReview(reservation: StoredReservation): Promise<void> {
   await act(async () => {
     await fireEvent.press(within(card).getByRole('button', { name: 'Review' }));
   });
-  await settle(100);
-  expect(stack().slice(-1)).toEqual(['AddReview']);
+  await waitFor(() => expect(stack().slice(-1)).toEqual(['AddReview']));
 }
 
 /** A finger put down on the bar at `x` and lifted there; x is measured from the bar's left edge. */
