@@ -13,7 +13,7 @@ import { overlays } from '@/platform/overlays';
 import { clearSnackBars, currentSnackBar, snackBarMessages } from '@/platform/snack_bar';
 import type { RouteParams } from '@/screens/route_params';
 import { conversation, emitted, setUpChatTests, signInToChat } from './chat_harness';
-import { eventually, mountApp, settle, stack, StandIn } from './harness';
+import { eventually, mountApp, settle, settleRequests, stack, StandIn } from './harness';
 
 const harness = setUpChatTests();
 const maya = SEED.users.maya;
@@ -90,7 +90,7 @@ describe('the chat tab', () => {
     await chooseTab('Past Reservations');
     await eventually(() => expect(shownNames()).toEqual(PAST));
     await eventually(() => expect(chatRequests('get_chat_list')).toHaveLength(2));
-    await settle(600);
+    await settleRequests();
     expect(shownNames()).toEqual(PAST);
   });
 

@@ -146,7 +146,7 @@ describe('adding a post', () => {
     await fireEvent.press(page.getByRole('button', { name: 'Add' }));
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.press(page.getByRole('button', { name: 'Add' }));
     expect(snackBarMessages()).toEqual(['All Field Required', 'All Field Required']);
 
@@ -167,7 +167,7 @@ describe('adding a post', () => {
     let page = await openAddPost();
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
     harness.backend().clearRequests();
     harness.backend().failNext({ path: 'user/post', method: 'POST', delayMs: 200 });
@@ -191,7 +191,7 @@ describe('adding a post', () => {
     let page = await openAddPost();
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
     harness
       .backend()
