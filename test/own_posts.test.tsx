@@ -6,7 +6,15 @@ import { UserController } from '@/controllers/user_controller';
 import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, pressSystemBack, setUpHarness, settle, stack, storeSession } from './harness';
+import {
+  mountApp,
+  pressSystemBack,
+  settle,
+  settleRequests,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 // The device's gallery cannot open here: the picker answers what each test gives it.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -32,7 +40,7 @@ async function openAccount() {
     find(UserController).saveUserInfo(new UserModel(maya._id, maya.email, maya.firstName, maya.lastName));
   });
   await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-  await settle(600);
+  await settleRequests();
   await screen.findAllByTestId('my-post-cell');
 }
 
