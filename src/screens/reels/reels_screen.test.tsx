@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../../../backend/seed';
-import { mountApp, settle, setUpHarness, stack, startedRequests, storeSession } from '../../../test/harness';
+import {
+  mountApp,
+  settle,
+  settleRequests,
+  setUpHarness,
+  stack,
+  startedRequests,
+  storeSession,
+} from '../../../test/harness';
 import { MainPageController } from '@/controllers/main_page_controller';
 import { RestaurantController } from '@/controllers/restaurant_controller';
 import { find } from '@/platform/registry';
@@ -150,8 +158,9 @@ describe('the reel card', () => {
     await openReels();
     harness.backend().failNext({ path: `business-category/${LE_JARDIN}`, delayMs: 400 });
     await fireEvent.press(cardWith('Garden dinner').getByRole('button', { name: 'Book Now' }));
-    await settle(200);
-    expect(startedRequests().slice(-1)).toEqual([`GET /business-category/${LE_JARDIN}?language=en`]);
+    await waitFor(() =>
+      expect(startedRequests().slice(-1)).toEqual([`GET /business-category/${LE_JARDIN}?language=en`]),
+    );
     expect(cardWith('Garden dinner').getByTestId('loading')).toBeTruthy();
 
     const sheet = within(await screen.findByTestId('reservation-data-sheet'));
@@ -203,7 +212,7 @@ describe('the reel card', () => {
 
     if (opens === 'sheet') await screen.findByTestId('reservation-data-sheet');
     else await waitFor(() => expect(stack()).toEqual(['MainScreen', opens]));
-    await settle(400);
+    await settleRequests();
     const sent = startedRequests().slice(before);
     for (const line of asks) expect(sent.filter((one) => one === line)).toHaveLength(1);
     if (opens === 'sheet') expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
@@ -225,7 +234,7 @@ describe('the reel card', () => {
       await openReels();
       await fireEvent.press(cardWith('Closed down').getByRole('button', { name: control }));
       await waitFor(() => expect(snackBarMessages()).toContain('Restaurant not found'));
-      await settle(200);
+      await settleRequests();
       expect(stack()).toEqual(['MainScreen']);
       expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
       // The control answers again once its look-up is over.
