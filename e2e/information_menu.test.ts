@@ -6,6 +6,7 @@ import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
 /** Drags `row` from its right part most of the way to the left, as a finger swipes. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.waitFor({ state: 'visible' });
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
   const y = box.y + box.height / 2;
@@ -39,14 +40,16 @@ appTest(
     await late.waitFor({ state: 'visible' });
     await late.getByText('01/04/2025').waitFor({ state: 'visible' });
 
+    // The list loads again after the mark, slowly here: its rows stay in place meanwhile, so a swipe can start.
+    backend.failNext({ method: 'GET', path: 'user/notification/client', delayMs: 1500 });
     const approved = list.getByRole('button', { name: 'Reservation approved' });
     await approved.click();
     await backendSaw(backend, (r) => r.method === 'PUT' && r.path === '/user/notification');
-    // The list is redrawn once the reply is in: swipe a row of the redrawn list, not one about to go.
     await approved.getByTestId('unread-dot').waitFor({ state: 'detached' });
-
+    await backendSaw(backend, (r) => r.method === 'GET' && r.path === '/user/notification/client', 2);
     const reward = list.getByRole('button', { name: 'New reward' });
-    await reward.waitFor({ state: 'visible' });
+    assert.ok(await reward.isVisible(), 'the rows stay while the list loads again');
+
     await swipeLeft(page, reward);
     await page.getByText('Are you sure you want to delete this notification?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -118,9 +121,10 @@ appTest(
 async function backendSaw(
   backend: { requests(): { method: string; path: string }[] },
   test: (request: { method: string; path: string }) => boolean,
+  count = 1,
 ): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
-    if (backend.requests().some(test)) return;
+    if (backend.requests().filter(test).length >= count) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   assert.fail('the back-end never received the request');

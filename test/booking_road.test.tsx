@@ -20,6 +20,7 @@ import { snackBarMessages } from '@/platform/snack_bar';
 import { openReservationDataSheet } from '@/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import {
   ensureRoutes,
+  eventually,
   mountApp,
   pressSystemBack,
   relaunchApp,
@@ -87,7 +88,8 @@ function mealId(key: keyof typeof SEED.restaurants, meal: string): string {
 
 /** Taps the topmost control of that name (sheets lie over one another). */
 async function tap(label: string | RegExp): Promise<void> {
-  const controls = screen.getAllByLabelText(label);
+  // A sheet opened by the tap before comes once its reply is in: its controls are waited for, not assumed.
+  const controls = await screen.findAllByLabelText(label);
   await act(async () => {
     await fireEvent.press(controls[controls.length - 1]);
   });
@@ -512,9 +514,8 @@ describe('a payment the provider took whose report failed', () => {
     await act(async () => void (await logoutFunction()));
     await signedIn(MAYA, SEED_USERS.maya.password);
     await act(async () => AppNavigator.push('MainScreen'));
-    await settle();
+    await eventually(() => expect(stack().at(-1)).toBe('WellDone'));
     expect(reports().map((request) => request.userId)).toEqual([SEED.users.maya]);
-    expect(stack().at(-1)).toBe('WellDone');
   });
 });
 

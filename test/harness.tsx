@@ -110,8 +110,11 @@ export function loggedLines(): string[] {
   return lines;
 }
 
-/** Waits until every request the app started has had its answer, so none reaches the next test. */
-async function settleRequests(): Promise<void> {
+/**
+ * Waits until every request the app started has had its answer and what it changed is drawn: after it, a reply
+ * that was to change nothing has had its chance to. Also run after each test, so no reply reaches the next one.
+ */
+export async function settleRequests(): Promise<void> {
   // A test may end on fake timers; replies arrive in real time.
   jest.useRealTimers();
   const until = Date.now() + 10_000;

@@ -4,7 +4,7 @@ import type { Reservation as StoredReservation } from '../backend/store';
 import { setInterfaceLocale } from '@/langs/translate';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { open, received, setUpAfterBooking, storedReservation, tap } from './after_booking_harness';
-import { pressSystemBack, settle, stack } from './harness';
+import { pressSystemBack, stack } from './harness';
 
 const harness = setUpAfterBooking();
 
@@ -27,8 +27,7 @@ async function startReview(reservation: StoredReservation, button = 'Review'): P
   await act(async () => {
     await fireEvent.press(within(card).getByRole('button', { name: button }));
   });
-  await settle(100);
-  expect(stack().slice(-1)).toEqual(['AddReview']);
+  await waitFor(() => expect(stack().slice(-1)).toEqual(['AddReview']));
 }
 
 /** A finger put down on the bar at `x` and lifted there; x is measured from the bar's left edge. */

@@ -220,6 +220,7 @@ export const en = {
   chats: 'Chat',
   chatNotOpened: 'The conversation could not be opened, please try again',
   chatHistoryFailed: 'Earlier messages could not be loaded, please try again',
+  mealsNotLoaded: "This restaurant's meals could not be loaded, please try again",
   chatTryAgain: 'Try again',
   save: 'Save',
   firstName: 'First Name*',

@@ -224,6 +224,7 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   chats: 'Chat',
   chatNotOpened: "La conversation n'a pas pu être ouverte, veuillez réessayer",
   chatHistoryFailed: "Les messages précédents n'ont pas pu être chargés, veuillez réessayer",
+  mealsNotLoaded: "Les repas de ce restaurant n'ont pas pu être chargés, veuillez réessayer",
   chatTryAgain: 'Réessayer',
   save: 'Enregistrer',
   firstName: 'Prénom*',

@@ -44,10 +44,10 @@ export function NotificationsScreen() {
   );
 }
 
-/** Loaded again whenever the session controller signals a change (after each mark or delete). */
+/** Loaded again whenever the session controller signals a change (a mark or a delete); its rows stay meanwhile. */
 function NotificationList() {
   const user = useController(UserController);
-  const notifications = useLoaded(loadNotifications, user.peekVersion());
+  const notifications = useLoaded(loadNotifications, user.peekVersion(), { keepWhileReloading: true });
   if (notifications === null) return <LoadingAnimation size={w(45)} style={styles.loading} />;
   if (notifications.length === 0) return <Text style={styles.empty}>No Notifications.</Text>;
   return (
