@@ -215,3 +215,45 @@ appTest(
   },
   options,
 );
+
+appTest(
+  'an account left on its code page: back to the code from the form, and after a restart from the sign-in',
+  async ({ page, url }) => {
+    await returningDevice(page);
+    await page.getByText('Register', { exact: true }).click();
+    const form = page.getByTestId('signup-screen');
+    await form.getByLabel('First Name*').fill(guest.firstName);
+    await form.getByLabel('Last Name*').fill(guest.lastName);
+    await form.getByLabel('Phone Number*').fill(guest.phone);
+    await form.getByLabel('Email Address*').fill(guest.email);
+    await form.getByLabel('Password*', { exact: true }).fill(guest.password);
+    await form.getByLabel('Confirm Password*').fill(guest.password);
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    const otp = page.getByTestId('otp-screen');
+    await otp.waitFor({ state: 'visible' });
+
+    // Back to the form and Sign Up again: the code page, not "already registered".
+    await otp.getByRole('button', { name: 'back' }).click();
+    await otp.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await otp.waitFor({ state: 'visible' });
+
+    // The app closed and opened again: signing in leads to the code page, which verifies.
+    await page.reload();
+    const login = page.getByTestId('login-screen');
+    await login.getByLabel('Email or phone number*').fill(guest.email);
+    await login.getByLabel('Password*').fill(guest.password);
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await snackBar(page, 'Please verify your email before signing in');
+    await otp.waitFor({ state: 'visible' });
+    const email = guest.email.toLowerCase();
+    const code = ((await (await fetch(`${url}__dev/last-code?email=${email}`)).json()) as { code: string })
+      .code;
+    await page.keyboard.insertText(code);
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await newest(page, 'main-screen').waitFor({ state: 'visible' });
+  },
+  // The refused sign-in is a 400, which the browser reports on its console.
+  { allowedConsoleErrors: [...options.allowedConsoleErrors, /status of 400/] },
+);
