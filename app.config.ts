@@ -6,6 +6,17 @@ import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 const mapsApiKey = process.env.GOOGLE_MAPS_API_KEY || undefined;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
+// The files of the text styles' faces (src/styles/font_faces.ts names the same; the config cannot import it).
+const FONT_FILES = [
+  'roboto-mono/500Medium/RobotoMono_500Medium.ttf',
+  'roboto-mono/600SemiBold/RobotoMono_600SemiBold.ttf',
+  'roboto-mono/700Bold/RobotoMono_700Bold.ttf',
+  'roboto/300Light/Roboto_300Light.ttf',
+  'roboto/700Bold/Roboto_700Bold.ttf',
+  'poppins/300Light/Poppins_300Light.ttf',
+  'poppins/400Regular/Poppins_400Regular.ttf',
+];
+
 // `npx expo run:android --variant release` generates the project with NODE_ENV=production; a release
 // prebuilt by hand or on a build service sets it too. Checked while the manifest is written, so reading the
 // config for a bundle (`npx expo export`, the Android build's export:embed) never stops here.
@@ -54,6 +65,11 @@ const config: ExpoConfig = {
     // Voice notes play while the app is in front: no media-playback service.
     ['expo-audio', { enableBackgroundPlayback: false }],
     'expo-notifications',
+    // The design's faces go into the Android build, each under its file's name: nothing loads them at run time.
+    [
+      'expo-font',
+      { android: { fonts: FONT_FILES.map((file) => `./node_modules/@expo-google-fonts/${file}`) } },
+    ],
     // Voice notes are recorded in front of the guest: no phone-state, Bluetooth, USB, wake lock, notification
     // or microphone service.
     [

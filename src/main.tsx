@@ -10,6 +10,7 @@ import { logoutFunction } from './flows/logout';
 import { LanguageController } from './langs/language_controller';
 import { LocalStorage } from './langs/local_storage';
 import { setInterfaceLocale, useLocale } from './langs/translate';
+import { loadAppFonts } from './platform/fonts';
 import { OverlayHost, SnackBarHost } from './platform/hosts';
 import { AppStack } from './platform/navigator';
 import { ControllerRegistry } from './platform/registry';
@@ -19,6 +20,8 @@ import { FIRST_ROUTE, routes } from './screens/routes';
 export async function startUp(): Promise<void> {
   // A refused session signs out; the REST client is handed the sign-out rather than importing it.
   setSessionEndedHandler(() => logoutFunction({ sessionEnded: true }));
+  // The first screens are drawn in the design's faces: in the browser their files load behind the splash.
+  const fontLoading = loadAppFonts();
   await initPushService();
   const storeOpening = openBoxStorage();
   const language = ControllerRegistry.put(new LanguageController());
@@ -36,6 +39,7 @@ export async function startUp(): Promise<void> {
   // The binding reads the store: it must be loaded first.
   await storeOpening;
   BindingControllers.dependencies();
+  await fontLoading;
 }
 
 /** The root: the app shell over the controllers start-up registered. */

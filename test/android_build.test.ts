@@ -2,10 +2,21 @@
  * @jest-environment node
  */
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { fontFaceNames } from '../src/styles/font_faces';
 
 // The Android project is generated offline in a copy of the app's config, never in the repository.
 const root = path.resolve(__dirname, '..');
@@ -124,6 +135,17 @@ describe('the Android build', () => {
     // The light look holds on Android only through expo-system-ui.
     expect(file('app/src/main/res/values/strings.xml')).toContain(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+  });
+
+  it('embeds the file of every face the text styles name, under the name they give it', async () => {
+    const { dir } = await prebuild();
+    // React Native on Android finds a fontFamily of "RobotoMono_700Bold" as assets/fonts/RobotoMono_700Bold.ttf.
+    const embedded = readdirSync(path.join(dir, 'android/app/src/main/assets/fonts')).sort();
+    expect(embedded).toEqual(
+      fontFaceNames()
+        .map((name) => `${name}.ttf`)
+        .sort(),
     );
   });
 
