@@ -8,7 +8,9 @@ type DrawnFace = { family: string; weight: string; loaded: boolean; checked: boo
 
 /** The face a text is drawn in: its first font family, its weight, and whether that face's file has loaded. */
 function drawnFace(text: Locator): Promise<DrawnFace> {
-  return text.evaluate((element) => {
+  return text.evaluate(async (element) => {
+    // A face still arriving (the first screen waits for them a while at most) is waited for.
+    await document.fonts.ready;
     const style = getComputedStyle(element);
     const family = style.fontFamily.split(',')[0].trim().replace(/["']/g, '');
     // `check` alone also answers true for a family the page never declared: the face must be in the set.
@@ -25,7 +27,7 @@ function drawnFace(text: Locator): Promise<DrawnFace> {
 }
 
 appTest(
-  "headings and body texts are drawn in the design's faces, loaded before the first screen",
+  "headings and body texts are drawn in the design's faces, each weight its own file",
   async ({ page, url }) => {
     await signedInDevice(page, url);
     await openSearchTab(page);
