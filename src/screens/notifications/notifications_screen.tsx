@@ -11,7 +11,7 @@ import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { Path, Svg } from '@/platform/svg';
 import { black, charcoal, grey600, navy, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
@@ -149,8 +149,7 @@ function BinIcon({ size, color }: IconProps) {
 const styles = StyleSheet.create({
   back: { marginLeft: 20, marginTop: 10 },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(25),
     color: black,
     marginLeft: 20,

@@ -15,7 +15,7 @@ import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { black, grey500, grey700, navy, paleBlue, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
   counterLabel: { fontSize: sp(12), color: black },
   buttons: { flexDirection: 'row', marginTop: h(18) },
   button: { flex: 1, height: h(42), borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.robotoMono, fontWeight: '700' },
+  buttonText: { ...face('robotoMono', '700') },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
