@@ -41,10 +41,10 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    // The hosts show texts; the browser geocoder is Google's, reached through the Places client.
-    except: ['./platform', './langs/translate.ts', './styles', './apis/places_api.ts'],
+    // The hosts show texts. A seam that needs a request (the browser geocoder) is handed it at start-up.
+    except: ['./platform', './langs/translate.ts', './styles'],
     message:
-      'src/platform/ imports no feature folder: only other platform modules, the texts and the styles.',
+      'src/platform/ imports no feature folder (no apis/, no request): only other platform modules, the texts and the styles.',
   },
 ];
 
@@ -88,8 +88,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Heavy libraries stay off the start path: date-fns one function at a time, the location and audio
-    // libraries loaded by import() where they are first used.
+    // Heavy libraries stay off the start path: date-fns one function at a time, the socket, location and
+    // audio libraries loaded by import() where they are first used.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -99,8 +99,8 @@ module.exports = defineConfig([
             { name: 'date-fns', message: 'Import each function by its subpath (date-fns/format).' },
             {
               name: 'socket.io-client',
-              message:
-                'The app speaks Socket.IO through src/platform/socket_io.ts; the package serves the tests.',
+              allowTypeImports: true,
+              message: 'Use src/platform/socket_io.ts, loaded with import() where it is used.',
             },
             {
               name: 'expo-location',
@@ -119,7 +119,7 @@ module.exports = defineConfig([
   },
   {
     // The calls the app makes of those libraries, each module itself loaded by import().
-    files: ['src/platform/location_library.ts', 'src/platform/audio_library.ts'],
+    files: ['src/platform/location_library.ts', 'src/platform/audio_library.ts', 'src/platform/socket_io.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   { ignores: ['dist/*', 'artifacts/*', 'bench/blank/*', 'node_modules/*'] },

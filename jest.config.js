@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/environment.js',
-  // Settings, Node's HTTP classes and a WebSocket for the test run, before the preset's setup is used.
+  // Settings and Node's HTTP classes for the test run, before the preset's setup is used.
   setupFiles: ['<rootDir>/test/setup_env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testTimeout: 30000,

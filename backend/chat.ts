@@ -183,8 +183,9 @@ export class ChatHub {
   constructor(
     httpServer: HttpServer,
     private readonly data: () => Store,
+    heartbeat?: { pingInterval: number; pingTimeout: number },
   ) {
-    this.io = new Server(httpServer, { transports: ['websocket'], serveClient: false });
+    this.io = new Server(httpServer, { transports: ['websocket'], serveClient: false, ...heartbeat });
     this.io.on('connection', (socket) => this.serve(socket));
   }
 

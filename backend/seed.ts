@@ -888,6 +888,7 @@ export function createSeed(): Store {
     posts,
     stories,
     contactMessages: [],
+    documents: { privacy: PRIVACY, terms: TERMS },
     outbox: [],
     pictures: withStaticPictures(pictures),
     uploads,

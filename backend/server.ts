@@ -39,6 +39,8 @@ export type BackendOptions = {
   quiet?: boolean;
   /** Makes the data at start and at each reset(); the standard seed when absent. */
   seed?: () => Store;
+  /** The chat server's heartbeat, in ms (Socket.IO's 25 s and 20 s when absent); tests of a lost link shorten it. */
+  chatHeartbeat?: { pingInterval: number; pingTimeout: number };
 };
 
 export type RecordedRequest = {
@@ -204,7 +206,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     (_request, text, done) => done(null, parseQuery(String(text))),
   );
   // The chat socket shares the HTTP server.
-  const chat = new ChatHub(app.server, () => data);
+  const chat = new ChatHub(app.server, () => data, options.chatHeartbeat);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
 
   const wait = (ms: number) =>

@@ -281,6 +281,8 @@ export type Store = {
   posts: Post[];
   stories: Story[];
   contactMessages: ContactMessage[];
+  /** The privacy policy and the terms of use, as HTML. */
+  documents: { privacy: Texts; terms: Texts };
   /** The e-mails the back-end "sent": verification codes and reset links. */
   outbox: Mail[];
   /** Seeded pictures, drawn on request: path -> drawing. */

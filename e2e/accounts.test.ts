@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
-import { appTest, SIGNED_IN } from './harness';
+import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
 const options = { allowedConsoleErrors: [...SIGNED_IN.allowedConsoleErrors, /WebSocket/] };
 
@@ -80,6 +80,21 @@ appTest(
 
     const otp = page.getByTestId('otp-screen');
     await otp.waitFor({ state: 'visible' });
+    // The long notice shows whole, on as many lines as it needs.
+    const notice = page
+      .getByRole('alert')
+      .getByText('Your account was created. We sent a verification code to your email');
+    await notice.waitFor({ state: 'visible' });
+    const drawn = await notice.evaluate((element) => {
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      return {
+        clipped: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+        lines: new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size,
+      };
+    });
+    assert.equal(drawn.clipped, false, 'the notice is not cut');
+    assert.ok(drawn.lines >= 2, 'the notice takes a second line');
     await otp.getByText(guest.email).waitFor({ state: 'visible' });
     const registration = backend.requests().find((request) => request.path === '/user/register');
     assert.ok(registration);
@@ -114,7 +129,9 @@ appTest(
     const code = ((await (await fetch(`${url}__dev/last-code?email=${email}`)).json()) as { code: string })
       .code;
     const input = otp.getByLabel('Enter Code');
-    await input.click();
+    // The cells take the typing without a tap, and the typed text itself is not painted over them.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Enter Code');
+    assert.equal(await input.evaluate((element) => getComputedStyle(element).color), 'rgba(0, 0, 0, 0)');
     await page.keyboard.type(code.slice(0, 4));
     assert.equal(await otp.getByRole('button', { name: 'Verify' }).count(), 0);
     await page.keyboard.type(code[4]);
@@ -179,4 +196,64 @@ appTest(
     await signInAs(page, email, guest.newPassword);
   },
   options,
+);
+
+appTest(
+  'names go to the back-end as typed, with their spaces, on an e-mail keyboard',
+  async ({ page, backend, url }) => {
+    await signedInDevice(page, url);
+    await openAccountLink(page, 'Edit Profile');
+    const profile = page.getByTestId('edit-profile');
+    const firstName = profile.getByLabel('First Name*');
+    await firstName.fill('Nour ');
+    assert.equal(await firstName.inputValue(), 'Nour ');
+    assert.equal(await firstName.getAttribute('inputmode'), 'email');
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await profile.waitFor({ state: 'detached' });
+    const update = backend.requests().find((request) => request.path === '/user/update');
+    assert.equal((update?.body as { firstName?: string }).firstName, 'Nour ');
+  },
+  options,
+);
+
+appTest(
+  'an account left on its code page: back to the code from the form, and after a restart from the sign-in',
+  async ({ page, url }) => {
+    await returningDevice(page);
+    await page.getByText('Register', { exact: true }).click();
+    const form = page.getByTestId('signup-screen');
+    await form.getByLabel('First Name*').fill(guest.firstName);
+    await form.getByLabel('Last Name*').fill(guest.lastName);
+    await form.getByLabel('Phone Number*').fill(guest.phone);
+    await form.getByLabel('Email Address*').fill(guest.email);
+    await form.getByLabel('Password*', { exact: true }).fill(guest.password);
+    await form.getByLabel('Confirm Password*').fill(guest.password);
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    const otp = page.getByTestId('otp-screen');
+    await otp.waitFor({ state: 'visible' });
+
+    // Back to the form and Sign Up again: the code page, not "already registered".
+    await otp.getByRole('button', { name: 'back' }).click();
+    await otp.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await otp.waitFor({ state: 'visible' });
+
+    // The app closed and opened again: signing in leads to the code page, which verifies.
+    await page.reload();
+    const login = page.getByTestId('login-screen');
+    await login.getByLabel('Email or phone number*').fill(guest.email);
+    await login.getByLabel('Password*').fill(guest.password);
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await snackBar(page, 'Please verify your email before signing in');
+    await otp.waitFor({ state: 'visible' });
+    const email = guest.email.toLowerCase();
+    const code = ((await (await fetch(`${url}__dev/last-code?email=${email}`)).json()) as { code: string })
+      .code;
+    await page.keyboard.insertText(code);
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await newest(page, 'main-screen').waitFor({ state: 'visible' });
+  },
+  // The refused sign-in is a 400, which the browser reports on its console.
+  { allowedConsoleErrors: [...options.allowedConsoleErrors, /status of 400/] },
 );

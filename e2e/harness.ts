@@ -165,3 +165,12 @@ export async function openRestaurantFromSearch(page: Page, typed: string, name: 
   await details.waitFor({ state: 'visible' });
   return details;
 }
+
+/** Waits until `check` holds, looking again every 50 ms for up to 5 s; then fails saying `what` never came. */
+export async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.ok(await check(), what);
+}

@@ -53,24 +53,36 @@ appTest(
     await signedInDevice(page, url);
     await openSearchTab(page);
 
-    const outline = (field: Locator) =>
-      field.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : style.outline;
-      });
-
+    // The band just outside a field, as painted: a focus outline would draw there.
+    const band = async (field: Locator) => {
+      const box = await field.boundingBox();
+      assert.ok(box);
+      const strips = [
+        { x: box.x - 3, y: box.y - 3, width: box.width + 6, height: 3 },
+        { x: box.x - 3, y: box.y + box.height, width: box.width + 6, height: 3 },
+        { x: box.x - 3, y: box.y, width: 3, height: box.height },
+        { x: box.x + box.width, y: box.y, width: 3, height: box.height },
+      ];
+      return Promise.all(strips.map((clip) => page.screenshot({ clip })));
+    };
+    const paintsNothingAround = async (field: Locator, typed: string, what: string) => {
+      await field.blur();
+      const before = await band(field);
+      await field.focus();
+      await field.pressSequentially(typed);
+      const after = await band(field);
+      after.forEach((strip, side) => assert.ok(strip.equals(before[side]), `${what}: no outline drawn`));
+    };
     await page.getByTestId('location-bar').getByText('Select Location').click();
     await page.getByTestId('location-sheet').getByRole('button', { name: 'New Location' }).click();
     const placesPage = page.getByTestId('places-autocomplete');
     const places = placesPage.getByPlaceholder('Search...');
-    await places.pressSequentially('ge');
-    assert.equal(await outline(places), 'none', 'the place search field');
+    await places.waitFor({ state: 'visible' });
+    await paintsNothingAround(places, 'ge', 'the place search field');
     await placesPage.getByRole('button', { name: 'back' }).click();
 
     const search = page.getByRole('textbox', { name: 'Search' });
-    await search.focus();
-    await search.pressSequentially('ca');
-    assert.equal(await outline(search), 'none', 'the search tab field');
+    await paintsNothingAround(search, 'ca', 'the search tab field');
   },
   SIGNED_IN,
 );

@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 
 import { Locator, Page } from 'playwright-core';
 
-import { appTest, SIGNED_IN, signedInDevice } from './harness';
+import { appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 /** Whether `element` lies within the screen's width. */
 async function inView(page: Page, element: Locator): Promise<boolean> {
   const box = await element.boundingBox();
   const width = page.viewportSize()!.width;
   return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 50 && !(await check()); tries += 1)
-    await new Promise((r) => setTimeout(r, 100));
-  assert.ok(await check(), what);
 }
 
 /** From a signed-in start: the reels tab, its first page drawn. */

@@ -14,10 +14,11 @@ import { UsersOnlineController } from '@/controllers/users_online_controller';
 import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import { settings } from '@/platform/settings';
-import { Harness as BackendHarness, setUpHarness, storeSession } from './harness';
+import { Harness as BackendHarness, HarnessOptions, setUpHarness, storeSession } from './harness';
 
-export function setUpChatTests(): BackendHarness {
+export function setUpChatTests(options: Pick<HarnessOptions, 'chatHeartbeat'> = {}): BackendHarness {
   const harness = setUpHarness({
+    ...options,
     controllers: [
       () => new UserController(),
       () => new ChatController(),
@@ -40,7 +41,11 @@ export function setUpChatTests(): BackendHarness {
 export type Guest = keyof typeof SEED_USERS;
 
 /** Signs `guest` in as the app does (token stored, user saved, socket connected) and waits for the announcement. */
-export async function signInToChat(harness: BackendHarness, guest: Guest): Promise<string> {
+export async function signInToChat(
+  harness: BackendHarness,
+  guest: Guest,
+  { timeout }: { timeout?: number } = {},
+): Promise<string> {
   const backend = harness.backend();
   const user = SEED_USERS[guest];
   await storeSession(backend, user.email, user.password);
@@ -49,7 +54,7 @@ export async function signInToChat(harness: BackendHarness, guest: Guest): Promi
     UserModel.fromJson({ _id: id, firstName: user.firstName, lastName: user.lastName }),
   );
   connectChatSession();
-  await waitFor(() => expect(backend.chat.connectedUsers()).toContain(id));
+  await waitFor(() => expect(backend.chat.connectedUsers()).toContain(id), { timeout });
   return id;
 }
 

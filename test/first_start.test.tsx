@@ -16,6 +16,7 @@ import {
   mountApp,
   secureStoreValues,
   settle,
+  settleRequests,
   setUpHarness,
   stack,
   storeSession,
@@ -135,7 +136,7 @@ describe('a refresh refused with 401 whose sign-out request gets no answer in ti
     expect(defaultContainer.read('userToken')).toBeUndefined();
     expect(secureStoreValues().has('userToken')).toBe(false);
     // Whatever the sign-out request then meets changes nothing and adds no bar.
-    await settle(1300);
+    await settleRequests();
     expect(stack()).toEqual(['LoginScreen']);
     expect(snackBarMessages()).toEqual(['Session expired, please sign in again']);
   });
@@ -156,7 +157,8 @@ describe('a late refusal of the ended session', () => {
 
     await act(() => find(LoginController).signInFunction(maya.email, maya.password));
     await waitFor(() => expect(stack()).toEqual(['MainScreen']));
-    await settle(1300);
+    // The late refusal of the ended session has come.
+    await settleRequests();
     expect(stack()).toEqual(['MainScreen']);
     expect(defaultContainer.read('userToken')).toEqual(expect.any(String));
     expect(find(UserController).user?.email).toBe(maya.email);

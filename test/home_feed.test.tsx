@@ -10,7 +10,7 @@ import { AppNavigator } from '@/platform/navigator';
 import { overlays } from '@/platform/overlays';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, setUpHarness, settle, stack, storeSession } from './harness';
+import { mountApp, settle, settleRequests, setUpHarness, stack, storeSession } from './harness';
 
 const harness = setUpHarness();
 const played: unknown[] = jest.requireMock('expo-audio').__played;
@@ -185,13 +185,12 @@ describe('the comments sheet', () => {
     // The development back-end refuses a comment of blanks with an error status: the sheet keeps the text.
     await fireEvent.changeText(sheet.getByLabelText('Type a comment'), '  ');
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
-    await settle();
+    await waitFor(() => expect(snackBarMessages()).toEqual(['comment is required']));
     expect(harness.backend().requests().at(-1)?.body).toEqual({
       comment: '  ',
       firstName: 'Maya',
       lastName: 'Haddad',
     });
-    expect(snackBarMessages()).toEqual(['comment is required']);
     expect(screen.getByTestId('comments-sheet')).toBeTruthy();
 
     await fireEvent.changeText(sheet.getByLabelText('Type a comment'), 'Booked for Friday');
@@ -229,7 +228,7 @@ describe('the comments sheet', () => {
     // A second tap while the comment is on its way sends nothing more.
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
     await act(async () => AppNavigator.push('SwitchLanguage'));
-    await settle(400);
+    await settleRequests();
 
     expect(stack()).toEqual(['MainScreen', 'SwitchLanguage']);
     expect(overlays.peek()).toHaveLength(0);
@@ -242,8 +241,7 @@ describe('the comments sheet', () => {
     harness.backend().failNext({ path: /comment/, status: 500, body: { message: 'Down' } });
     await fireEvent.changeText(sheet.getByLabelText('Type a comment'), 'Hello');
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
-    await settle();
-    expect(snackBarMessages()).toEqual(['Down']);
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Down']));
     expect(within(screen.getByTestId('comments-sheet')).getByLabelText('Type a comment').props.value).toBe(
       'Hello',
     );
@@ -262,7 +260,7 @@ describe('the card', () => {
       });
     }
     expect(options.getByText('Not available in this version')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('post-options-sheet')).toBeNull();
   });
 

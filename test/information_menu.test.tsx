@@ -159,19 +159,52 @@ describe('the contact form', () => {
   });
 
   it.each([
-    [400, 'The message could not be stored', ['MainInfoScreen', 'ContactScreen']],
-    // The session has ended: the guest is signed out, with nothing of it left beneath.
-    [401, 'Your session has expired', ['LoginScreen']],
-    [500, 'Server error', ['MainInfoScreen', 'ContactScreen']],
-  ])('a send refused with %i keeps the draft and never thanks', async (status, message, screens) => {
+    [
+      400,
+      'The message could not be stored',
+      'The terrace table was lovely',
+      ['MainInfoScreen', 'ContactScreen'],
+    ],
+    // The session is over: the sign-out it starts forgets the guest's draft and screens with the rest.
+    [401, 'Your session has expired', '', ['LoginScreen']],
+    [500, 'Server error', 'The terrace table was lovely', ['MainInfoScreen', 'ContactScreen']],
+  ])(
+    'a send refused with %i (%s) never thanks; only a refused session drops the screen and the draft',
+    async (status, message, draft, screens) => {
+      await typeMessage('The terrace table was lovely');
+      harness.backend().failNext({ path: 'contact', status, body: { code: status, error: true, message } });
+      await press('Send Message');
+      await waitFor(() => expect(snackBarMessages()).toContain(`Exception: ${message}`));
+      await settle();
+      expect(snackBarMessages().some((text) => text.startsWith('Your message has been'))).toBe(false);
+      expect(stack()).toEqual(screens);
+      expect(find(SettingsController).messageController.peek()).toBe(draft);
+    },
+  );
+
+  it("a refusal in the body of a success keeps the screen and the draft, with the server's message", async () => {
     await typeMessage('The terrace table was lovely');
-    harness.backend().failNext({ path: 'contact', status, body: { code: status, error: true, message } });
+    const message = 'The message could not be stored';
+    harness.backend().failNext({ path: 'contact', status: 200, body: { code: 200, error: true, message } });
     await press('Send Message');
-    await waitFor(() => expect(snackBarMessages()).toContain(`Exception: ${message}`));
+    await waitFor(() => expect(snackBarMessages()).toEqual([message]));
     await settle();
-    expect(snackBarMessages().some((text) => text.startsWith('Your message has been'))).toBe(false);
-    expect(stack()).toEqual(screens);
+    expect(stack()).toEqual(['MainInfoScreen', 'ContactScreen']);
     expect(find(SettingsController).messageController.peek()).toBe('The terrace table was lovely');
+  });
+
+  it('a reply that lands after the guest left the form closes no other page', async () => {
+    await typeMessage('The terrace table was lovely');
+    harness.backend().failNext({ path: 'contact', delayMs: 300 });
+    await press('Send Message');
+    await press('back');
+    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen']));
+    await press('Switch Language');
+    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen', 'SwitchLanguage']));
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(1));
+    await settle();
+    expect(stack()).toEqual(['MainInfoScreen', 'SwitchLanguage']);
+    expect(find(SettingsController).messageController.peek()).toBe('');
   });
 
   it('shows "Empty or null response" for an empty reply and keeps the screen', async () => {

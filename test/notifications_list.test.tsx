@@ -88,6 +88,16 @@ describe('a tap on a row', () => {
     expect(find(UserController).notificationCount.peek()).toBe(1);
   });
 
+  it('keeps its rows in place, not a loading sign, while the list loads again', async () => {
+    await openNotifications();
+    harness.backend().failNext({ method: 'GET', path: 'user/notification/client', delayMs: 300 });
+    await fireEvent.press(row('Reservation approved'));
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(3);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(within(row('Reservation approved')).queryByTestId('unread-dot')).toBeNull();
+  });
+
   it('keeps the rows loaded before when a reload has no "notifications"', async () => {
     await openNotifications();
     harness
@@ -96,6 +106,32 @@ describe('a tap on a row', () => {
     await fireEvent.press(row('New reward'));
     await waitFor(() => expect(listLoads()).toHaveLength(2));
     expect(await screen.findAllByTestId('notification-row')).toHaveLength(3);
+  });
+});
+
+describe('a refusal in the body of a success', () => {
+  const refusal = { status: 200, body: { code: 200, error: true, message: 'Notification not found' } };
+
+  it("on the mark-read leaves the badge and the dot, with the server's message", async () => {
+    await openNotifications();
+    harness.backend().failNext({ method: 'PUT', path: 'user/notification', ...refusal });
+    await fireEvent.press(row('Reservation approved'));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Notification not found']));
+    await settle();
+    expect(find(UserController).notificationCount.peek()).toBe(2);
+    expect(
+      find(UserController).notifications.find((n) => n.title === 'Reservation approved')?.isRead,
+    ).not.toBe(true);
+  });
+
+  it("on the delete keeps the row, with the server's message", async () => {
+    await openNotifications();
+    harness.backend().failNext({ method: 'DELETE', path: /^\/user\/notification\/client\//, ...refusal });
+    await askToDelete('New reward');
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Notification not found']));
+    await settle();
+    expect(row('New reward')).toBeTruthy();
   });
 });
 
@@ -113,9 +149,9 @@ describe('deleting a row', () => {
     const id = seeded('New reward')._id;
     await askToDelete('New reward');
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(listLoads()).toHaveLength(2));
-    await screen.findByText('Welcome to Dinora');
-    expect(screen.queryByText('New reward')).toBeNull();
+    // The row leaves with the list loaded again; the others stay shown meanwhile.
+    await waitFor(() => expect(screen.queryByText('New reward')).toBeNull());
+    expect(screen.getByText('Welcome to Dinora')).toBeTruthy();
     expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([
       `/user/notification/client/${id}`,
     ]);

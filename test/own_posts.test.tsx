@@ -6,7 +6,15 @@ import { UserController } from '@/controllers/user_controller';
 import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, pressSystemBack, setUpHarness, settle, stack, storeSession } from './harness';
+import {
+  mountApp,
+  pressSystemBack,
+  settle,
+  settleRequests,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 // The device's gallery cannot open here: the picker answers what each test gives it.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -32,7 +40,7 @@ async function openAccount() {
     find(UserController).saveUserInfo(new UserModel(maya._id, maya.email, maya.firstName, maya.lastName));
   });
   await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-  await settle(600);
+  await settleRequests();
   await screen.findAllByTestId('my-post-cell');
 }
 
@@ -118,7 +126,7 @@ describe('deleting an own post', () => {
     expect(screen.getAllByText('Are you sure you want to delete this post ?')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await fireEvent.press(remove);
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Are you sure you want to delete this post ?')).toBeNull();
     expect(seededPost('Best knefeh in town.')).toBeDefined();
 
@@ -146,7 +154,7 @@ describe('adding a post', () => {
     await fireEvent.press(page.getByRole('button', { name: 'Add' }));
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.press(page.getByRole('button', { name: 'Add' }));
     expect(snackBarMessages()).toEqual(['All Field Required', 'All Field Required']);
 
@@ -167,7 +175,7 @@ describe('adding a post', () => {
     let page = await openAddPost();
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
     harness.backend().clearRequests();
     harness.backend().failNext({ path: 'user/post', method: 'POST', delayMs: 200 });
@@ -191,7 +199,7 @@ describe('adding a post', () => {
     let page = await openAddPost();
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
     harness
       .backend()

@@ -133,4 +133,17 @@ describe('the password change', () => {
       expect((await screen.findByLabelText(label)).props.value).toBe('');
     }
   });
+  it('holds no typed password once the page is left', async () => {
+    await fireEvent.changeText(screen.getByLabelText('Current Password'), 'Maya#2024');
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'Maya#2025');
+    await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'Maya#2025');
+    await fireEvent.press(screen.getByLabelText('back'));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen', 'MainInfoScreen']));
+    const profile = find(EditProfileController);
+    expect([
+      profile.currentPasswordController.peek(),
+      profile.newPasswordController.peek(),
+      profile.confirmPasswordController.peek(),
+    ]).toEqual(['', '', '']);
+  });
 });

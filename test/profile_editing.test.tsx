@@ -85,6 +85,17 @@ describe('profile editing', () => {
     expect(updates()[0].body).toMatchObject({ phone: { number: null, code: 961 } });
   });
 
+  it('starts a guest without a phone on the default country and saves the country it shows', async () => {
+    const maya = harness.backend().data.users.find((user) => user._id === SEED.users.maya)!;
+    Reflect.deleteProperty(maya, 'phone');
+    await signedIn(SEED_USERS.maya);
+    await openEditProfile();
+    expect(screen.getByTestId('country-button').props.accessibilityLabel).toBe('Lebanon +961');
+    await save();
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].body).toMatchObject({ phone: { number: null, code: 961 } });
+  });
+
   it('refuses an empty e-mail and empty names before any request; any other e-mail text passes', async () => {
     await signedIn(SEED_USERS.maya);
     await openEditProfile();

@@ -10,7 +10,7 @@ import { UserController } from '@/controllers/user_controller';
 import { defaultContainer } from '@/platform/key_value_store';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, setUpHarness, settle, stack, httpJson } from './harness';
+import { mountApp, relaunchApp, setUpHarness, settle, stack, httpJson } from './harness';
 
 // The device's gallery cannot run here: the picker hands back a file written for the test.
 jest.mock('expo-image-picker', () => ({
@@ -157,6 +157,24 @@ describe('the registration requests', () => {
     ]);
   });
 
+  it('names the photo after the re-encoded copy it sends, not the original the picker reports', async () => {
+    const copy = path.join(photoDir, '8d1f0c.jpeg');
+    writeFileSync(copy, PHOTO_BYTES);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file://${copy}`, fileName: 'IMG_0042.HEIC', mimeType: 'image/heic' }],
+    });
+    await mountApp('SignupScreen');
+    await fireEvent.press(screen.getByTestId('photo-circle'));
+    await screen.findByTestId('chosen-photo');
+    await fillForm();
+    await submit();
+    await screen.findByTestId('otp-screen');
+    expect(requestsTo('user/register')[0].body).toMatchObject({
+      image: { filename: '8d1f0c.jpeg', mimetype: 'image/jpeg', size: PHOTO_BYTES.length },
+    });
+  });
+
   it('sends an empty "image" field without a photo, and the dial code of the country picked', async () => {
     await mountApp('SignupScreen');
     // The field starts on the country of the dial code it sends.
@@ -262,6 +280,27 @@ describe('the registration form', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(harness.backend().requests()).toEqual([]);
+  });
+
+  it('takes a message away once its field is corrected, and keeps the others until the next submit', async () => {
+    await mountApp('SignupScreen');
+    await submit();
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Nour');
+    await fireEvent.changeText(screen.getByLabelText('Phone Number*'), '071222333');
+    await fireEvent.changeText(screen.getByLabelText('Password*'), NEW_GUEST.password);
+    expect(screen.queryByText('Enter your first name')).toBeNull();
+    expect(screen.queryByText('Please enter your phone number')).toBeNull();
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+    expect(screen.getByText('Enter your last name')).toBeTruthy();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
+    // Still not the same password: the confirmation's message stays until it matches.
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password*'), 'Guest#');
+    expect(screen.getByText('Please confirm your password')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password*'), NEW_GUEST.password);
+    expect(screen.queryByText('Please confirm your password')).toBeNull();
+    // A field emptied again shows nothing before the next submit.
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), '');
+    expect(screen.queryByText('Enter your first name')).toBeNull();
   });
 
   it('asks for the terms with the snack bar alone when the rest is valid', async () => {
@@ -394,6 +433,56 @@ describe('the code page', () => {
     expect(requestsTo('user/auth/authenticate')).toEqual([]);
     expect(stack()).toEqual(['LoginScreen', 'SignupScreen', 'OtpScreen']);
     expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
+  });
+
+  it('offers no second Verify while the new account is being signed in', async () => {
+    await registerNewGuest();
+    harness.backend().failNext({ path: 'user/auth/authenticate', delayMs: 300 });
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(requestsTo('user/auth/authenticate')).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+    expect(requestsTo('user/auth/verify')).toHaveLength(1);
+  });
+
+  it('opens the code page again when the guest left it and signs up once more with the same e-mail', async () => {
+    await registerNewGuest();
+    await fireEvent.press(screen.getByLabelText('back'));
+    await screen.findByTestId('signup-screen');
+    await submit();
+    await screen.findByTestId('otp-screen');
+    expect(requestsTo('user/register')).toHaveLength(1);
+    expect(snackBarMessages()).not.toContain('This email is already registered');
+
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+  });
+
+  it('after a restart, a refused sign-in of the unverified account leads to its code page, which resends and verifies', async () => {
+    await registerNewGuest();
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await relaunchApp();
+    await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+    await fireEvent.changeText(screen.getByLabelText('Email or phone number*'), NEW_GUEST.email);
+    await fireEvent.changeText(screen.getByLabelText('Password*'), NEW_GUEST.password);
+    await fireEvent.press(screen.getByText('Log in'));
+    await screen.findByTestId('otp-screen');
+    expect(snackBarMessages()).toContain('Please verify your email before signing in');
+
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), '99999');
+    await fireEvent.press(screen.getByText('Resend'));
+    await waitFor(() => expect(snackBarMessages()).toContain('Kindly check your email'));
+    await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(stack().at(-1)).toBe('MainScreen'));
+    expect(find(UserController).user?.email).toBe(email);
+
+    // Verified, the account signs in as any other: no code page any more.
+    await defaultContainer.write('hasSeenIntroScreens', true);
+    await relaunchApp();
+    await waitFor(() => expect(stack()).toContain('MainScreen'), { timeout: 5000 });
   });
 
   it('sends a new code on Resend, and that code verifies', async () => {

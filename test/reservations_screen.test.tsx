@@ -220,6 +220,19 @@ describe('paying a charge', () => {
 });
 
 describe('the past tab', () => {
+  it('asks for each list again every time its tab is shown', async () => {
+    await openReservations();
+    const loads = (type: string) =>
+      received(harness, 'GET', '/user/reservation').filter((r) => r.query.type === type).length;
+    expect([loads('upcoming'), loads('past')]).toEqual([1, 1]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Past Reservations' }));
+    await screen.findAllByTestId('past-card');
+    expect([loads('upcoming'), loads('past')]).toEqual([1, 2]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
+    await screen.findAllByTestId('upcoming-card');
+    expect([loads('upcoming'), loads('past')]).toEqual([2, 2]);
+  });
+
   it('offers the review once a visit is not pending, and every cart, paid or not', async () => {
     await openReservations();
     const past = (key: Parameters<typeof storedReservation>[1], status: string) =>

@@ -8,12 +8,3 @@ const nodeWebGlobals: Record<string, unknown> =
 for (const [name, value] of Object.entries(nodeWebGlobals)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: true });
 }
-
-// The chat socket speaks to a real Socket.IO server: a WebSocket over Node's network, where the preset's
-// stands on a native module that is not here.
-Object.defineProperty(globalThis, 'WebSocket', {
-  value: require('ws').WebSocket,
-  writable: true,
-  configurable: true,
-  enumerable: true,
-});

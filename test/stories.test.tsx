@@ -298,8 +298,7 @@ type Page = Awaited<ReturnType<typeof openAddStory>>;
 async function pickPicture(page: Page) {
   launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
   await fireEvent.press(page.getByRole('button', { name: 'Story Photo' }));
-  await settle();
-  expect(page.getByTestId('picked-image')).toBeTruthy();
+  await page.findByTestId('picked-image');
 }
 
 async function chooseRestaurant(page: Page, name: string) {
@@ -326,16 +325,17 @@ describe('adding a story', () => {
     await openShell();
     const page = await openAddStory();
     await fireEvent.press(page.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(storyUploads()).toHaveLength(1));
-    await settle();
+    // The development back-end wants a picture.
+    await waitFor(() =>
+      expect(snackBarMessages()).toEqual(['A picture is required', 'Exception: A picture is required']),
+    );
+    expect(storyUploads()).toHaveLength(1);
     expect(lastUpload()).toEqual([
       ['description', ''],
       ['taggedBusiness', ''],
       ['taggedBusinessName', ''],
       ['image', ''],
     ]);
-    // The development back-end wants a picture.
-    expect(snackBarMessages()).toEqual(['A picture is required', 'Exception: A picture is required']);
     expect(stack()).toEqual(['MainScreen', 'AddStoryScreen']);
   });
 

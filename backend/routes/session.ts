@@ -14,7 +14,7 @@ import {
   RouteContext,
   wholeNumber,
 } from '../http';
-import { FAQ, INTRO_PAGES, PRIVACY, TERMS } from '../seed';
+import { FAQ, INTRO_PAGES } from '../seed';
 import { newId, nowIso, Store, User } from '../store';
 import { readForm, storeUpload } from '../uploads';
 import { userJson } from '../views';
@@ -266,12 +266,12 @@ export const sessionRoutes: Route[] = [
   {
     method: 'GET',
     url: 'public/privacy',
-    handler: (ctx) => ok({ _id: 'privacy', privacyPolicy: PRIVACY[ctx.language] }),
+    handler: (ctx) => ok({ _id: 'privacy', privacyPolicy: ctx.data.documents.privacy[ctx.language] }),
   },
   {
     method: 'GET',
     url: 'public/terms',
-    handler: (ctx) => ok({ _id: 'terms', terms: TERMS[ctx.language] }),
+    handler: (ctx) => ok({ _id: 'terms', terms: ctx.data.documents.terms[ctx.language] }),
   },
   {
     method: 'POST',

@@ -320,4 +320,30 @@ describe('ApiService requests', () => {
     }
     expect(lines).toEqual([]);
   });
+  it.each([
+    [
+      'JSON',
+      () => ({
+        email: 'a@b.c',
+        password: 'Old#2024',
+        newPassword: 'New#2025',
+        device: { FCMToken: 'push-9' },
+      }),
+    ],
+    ['a form', () => new FormEncodedBody({ email: 'a@b.c', NewPassword: 'New#2025', fcmtoken: 'push-9' })],
+    [
+      'a multipart form',
+      () => MultipartForm.fromMap({ email: 'a@b.c', newPASSWORD: 'New#2025', fcmToken: 'push-9' }),
+    ],
+  ])(
+    'leaves every password and push token out of the log of %s, whatever the case of its key',
+    async (_kind, body) => {
+      const lines = loggedLines();
+      // Unsigned, the back-end refuses it: the request and the reply are logged all the same.
+      await new ApiService().postApi('user/auth/password', body() as RequestBody).catch(() => undefined);
+      const log = lines.join('\n');
+      expect(log).toContain('a@b.c');
+      expect(log).not.toMatch(/Old#2024|New#2025|push-9/);
+    },
+  );
 });

@@ -1,18 +1,65 @@
+import type { Socket, SocketSettings } from '@/platform/socket_io';
+
 import { debugLog } from '@/helpers/debug_log';
 import { isJsonObject, JsonObject } from '@/models/json_readers';
 import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/models/chat_model';
 import { settings } from '@/platform/settings';
-import { io, Socket } from '@/platform/socket_io';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
+import { advanceSessionGeneration, isSessionCurrent, sessionGeneration } from './session_generation';
+
+type SocketClient = typeof import('@/platform/socket_io');
+
+// The chat's connection policy, written out so that no change of the library's defaults moves it: a stalled
+// attempt gives up after 20 s, and each new attempt waits 1 s doubling up to 5 s, give or take half.
+const CHAT_SOCKET: SocketSettings = {
+  transports: ['websocket'],
+  autoConnect: false,
+  timeout: 20_000,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 5000,
+  randomizationFactor: 0.5,
+};
 
 // One chat socket for the whole process, made on first use and connected by sign-in.
 let socket: Socket | null = null;
 let handlersInstalled = false;
+// The socket library is loaded when the socket is first needed, not with the app's start.
+let client: Promise<SocketClient> | null = null;
+// Raised by every close: a library load begun before it makes no socket after it.
+let generation = 0;
+// Work for the socket asked for while its library still loads, in the order asked.
+let waiting: ((chat: Socket) => void)[] = [];
 
-/** Runs `work` on the socket, made the first time it is needed. */
+function loadClient(): Promise<SocketClient> {
+  client ??= import('@/platform/socket_io').catch((error: unknown) => {
+    // A failed load (a chunk the browser could not fetch) is tried again by the next use.
+    client = null;
+    throw error;
+  });
+  return client;
+}
+
+/** Runs `work` on the socket: at once when it exists, else once its library has loaded, in order. */
 function withSocket(work: (chat: Socket) => void): void {
-  socket ??= io(settings.chatServerUrl, { autoConnect: false });
-  work(socket);
+  if (socket) {
+    work(socket);
+    return;
+  }
+  waiting.push(work);
+  if (waiting.length > 1) return;
+  const asked = generation;
+  loadClient()
+    .then(({ io }) => {
+      if (asked !== generation) return;
+      socket ??= io(settings.chatServerUrl, CHAT_SOCKET);
+      const ready = waiting;
+      waiting = [];
+      for (const run of ready) run(socket);
+    })
+    .catch((error: unknown) => {
+      waiting = [];
+      debugLog(`ERROR SOCKET: ${String(error)}`);
+    });
 }
 
 // True from a sign-out to the next connection: no session is there to send for.
@@ -76,22 +123,21 @@ export type ChatServiceControllers = {
 
 // The controllers of the session connected last: the handlers, installed once per socket, serve them.
 let served: ChatServiceControllers | null = null;
-// Raised at sign-out: an acknowledgement or a chat creation of an ended session changes nothing.
-let session = 0;
-
 type PendingChat = { queue: MessageModel[] };
 // Chats whose creation is on its way, with the messages that wait for their id, in order.
 let creating = new Map<ChatModel, PendingChat>();
 
 /** Drops the process's chat socket; for tests that start the app afresh. */
 export function closeChatSocket(): void {
+  generation += 1;
+  waiting = [];
   socket?.disconnect();
   socket?.removeAllListeners();
   socket = null;
   handlersInstalled = false;
   served = null;
   signedOut = false;
-  session += 1;
+  advanceSessionGeneration();
   creating = new Map();
 }
 
@@ -100,9 +146,9 @@ export function closeChatSocket(): void {
  * sign-in), events still waiting to go out are dropped, and waiting chat creations are forgotten.
  */
 export function disconnectChatSocket(): void {
-  session += 1;
   signedOut = true;
   creating = new Map();
+  waiting = [];
   if (!socket) return;
   socket.sendBuffer = [];
   socket.disconnect();
@@ -269,7 +315,7 @@ export class SocketServiceChat {
    * it counts as sent, and it enters the conversation when that conversation is still the open one.
    */
   sendMessage(message: MessageModel): void {
-    const sentIn = session;
+    const sentIn = sessionGeneration();
     emitEvent(
       'send_message',
       {
@@ -284,7 +330,8 @@ export class SocketServiceChat {
         is_reply: 0,
       },
       (answer: unknown) => {
-        if (sentIn !== session) return;
+        // An acknowledgement for a session that signed out changes nothing.
+        if (!isSessionCurrent(sentIn)) return;
         this.chatController.updateChatList(message.idChat, {
           lastMessage: message.message,
           lastMessageType: message.messageType,
@@ -332,7 +379,7 @@ export class SocketServiceChat {
     }
     const pending: PendingChat = { queue: [message] };
     creating.set(chat, pending);
-    const startedIn = session;
+    const startedIn = sessionGeneration();
     emitEvent(
       'createchat',
       {
@@ -343,7 +390,7 @@ export class SocketServiceChat {
         ],
       },
       (answer: unknown) => {
-        if (startedIn !== session || creating.get(chat) !== pending) return;
+        if (!isSessionCurrent(startedIn) || creating.get(chat) !== pending) return;
         creating.delete(chat);
         if (typeof answer !== 'string' || answer === '') {
           debugLog('Chat creation ignored: the answer is not a chat id');

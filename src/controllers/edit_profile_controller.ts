@@ -5,7 +5,7 @@ import { Phone, UserModel } from '@/models/user_model';
 import { AppNavigator } from '@/platform/navigator';
 import { ObservableValue } from '@/platform/observable';
 import { find } from '@/platform/registry';
-import { ContactFormController } from './contact_form_controller';
+import { ContactFormController, defaultDialCode } from './contact_form_controller';
 import { UserController } from './user_controller';
 
 function text(value: string | number | undefined): string {
@@ -30,7 +30,8 @@ export class EditProfileController extends ContactFormController {
     this.emailController.value = text(user?.email);
     this.lastNameController.value = text(user?.lastName);
     this.phoneController.value = text(user?.phone?.number);
-    this.dialCode.value = text(user?.phone?.code);
+    // A record without a phone starts on the default country, so the save sends the country shown.
+    this.dialCode.value = text(user?.phone?.code) || defaultDialCode;
   }
 
   /** Saves the profile; true once the back-end stored it and the form closed. */
@@ -94,6 +95,12 @@ export class EditProfileController extends ContactFormController {
       // A refusal in the body is no change; its message was shown with the reply's.
       onSuccess: (body) => body.error !== true,
     });
+  }
+
+  resetForSignOut(): void {
+    this.clearPasswords();
+    this.isSaving.value = false;
+    this.isChangingPassword.value = false;
   }
 
   /** Forgets the three password texts (the password screen closed or the change went through). */

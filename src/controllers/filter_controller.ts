@@ -46,8 +46,23 @@ export class FilterController extends PagedListController<RestaurantModel> {
   readonly selectedAtmospheres = new ObservableValue<readonly Details[]>([]);
   readonly isFilterLoading = new ObservableValue(false);
 
+  onInit(): void {
+    // The vocabulary's names come in the interface language: a switch asks for them again.
+    this.languageController.subscribe(() => {
+      if (
+        this.filterDetails.peek() &&
+        this.languageController.requestLanguage() !== this.vocabularyLanguage
+      ) {
+        void this.fetchFilterList();
+      }
+    });
+  }
+
+  private vocabularyLanguage: string | undefined;
+
   /** Loads the vocabulary; a failed load keeps the one held before and shows nothing of its own. */
   async fetchFilterList(): Promise<void> {
+    this.vocabularyLanguage = this.languageController.requestLanguage();
     this.isFilterLoading.value = true;
     let loaded: FilterDetailsModel | null = null;
     try {
@@ -125,6 +140,17 @@ export class FilterController extends PagedListController<RestaurantModel> {
 
   setAtmosphere(entry: Details): void {
     this.toggle('selectedAtmospheres', entry);
+  }
+
+  /** The guest's choices, sort and results go; the vocabulary is everyone's and stays. */
+  resetForSignOut(): void {
+    this.clearData();
+    this.sortItem.value = undefined;
+    this.sortBy.value = undefined;
+    this.lng = undefined;
+    this.lat = undefined;
+    this.isLocationLoading.value = false;
+    this.pager.forget();
   }
 
   /** Reset: no choice, the empty sort field, no direction, and the position 0.0, 0.0. */

@@ -109,10 +109,11 @@ describe('loading the feed', () => {
       snackBars: [],
     },
     {
+      // The sign-out it starts forgets the feed with the rest of the guest's state.
       reply: '401',
       rule: { status: 401, body: { code: 401, error: true, message: 'Session expired' } },
-      kept: 3,
-      signals: 0,
+      kept: 0,
+      signals: 1,
       snackBars: ['Session expired', 'An error has occurred, please try again later'],
     },
   ])('after $reply the feed holds $kept posts', async ({ rule, kept, signals, snackBars }) => {

@@ -33,8 +33,14 @@ class RunningFlag {
   }
 
   leave(): void {
-    this.running -= 1;
+    this.running = Math.max(0, this.running - 1);
     this.value.value = this.running > 0;
+  }
+
+  /** Sign-out: the runs of the ended session never come back to leave. */
+  clear(): void {
+    this.running = 0;
+    this.value.value = false;
   }
 }
 
@@ -72,6 +78,19 @@ export class HighlightController extends Controller {
   /** The heart the guest asked for, per post id, while its like requests run. */
   private readonly wantedLikes = new Map<string, boolean>();
   private readonly likeRuns = new Set<string>();
+
+  resetForSignOut(): void {
+    this.allPosts.clear();
+    this.myPosts.clear();
+    this.busy.clear();
+    this.deleting.clear();
+    this.lastComment = undefined;
+    this.pickedImage.value = null;
+    this.captionController.value = '';
+    this.wantedLikes.clear();
+    this.likeRuns.clear();
+    this.update();
+  }
 
   getAllPosts(): Promise<HomePagePosts[]> {
     return loadList({

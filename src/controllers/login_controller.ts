@@ -43,7 +43,7 @@ export class LoginController extends Controller {
     if (this.isLoading.peek()) return false;
     this.isLoading.value = true;
     const fcmToken = await getFcmToken();
-    return runAction({
+    const signedIn = await runAction({
       method: 'post',
       path: 'user/auth/authenticate',
       body: { email: email.toLowerCase(), password, fcmToken, facebook_id: '', google_id: '', apple_id: '' },
@@ -64,6 +64,9 @@ export class LoginController extends Controller {
         return true;
       },
     });
+    // An account this device registered and never verified is refused: its code page opens again.
+    if (!signedIn) await this.registerController.resumeRegistration(email, password);
+    return signedIn;
   }
 
   clearData(): void {

@@ -150,8 +150,9 @@ export class MessageController extends Controller implements ConversationState {
   }
 
   /** Forgets the conversation of a session that signed out. */
-  clearSession(): void {
-    this.pager.reset();
+  resetForSignOut(): void {
+    this.pager.forget();
+    this.historyFailed = false;
     this.chatId = '';
     this.openChat = undefined;
     this.history = null;

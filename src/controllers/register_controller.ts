@@ -9,6 +9,7 @@ import { isJsonObject } from '@/models/json_readers';
 import { MediaPicker, PickedFile } from '@/platform/media_picker';
 import { AppNavigator } from '@/platform/navigator';
 import { ObservableValue } from '@/platform/observable';
+import { SecureStore } from '@/platform/secure_store';
 import { PasswordText } from '@/utilities/validations';
 import { ContactFormController } from './contact_form_controller';
 
@@ -36,6 +37,31 @@ export function validateRegistrationPassword(value: string): string | undefined 
 function photoPart(photo: PickedFile): MultipartFile {
   const extension = photo.name.slice(photo.name.lastIndexOf('.') + 1).toLowerCase();
   return { uri: photo.uri, name: photo.name, type: `image/${extension}` };
+}
+
+// A registration not verified yet: its e-mail and the token its code requests carry. It outlives the code page
+// and a restart, so the guest can come back to the code; it is a credential, so it sits in the secure store.
+const PENDING_REGISTRATION = 'pendingRegistration';
+type PendingRegistration = { email: string; token: string | null };
+
+async function readPendingRegistration(): Promise<PendingRegistration | null> {
+  try {
+    const stored = JSON.parse((await SecureStore.read(PENDING_REGISTRATION)) ?? 'null') as unknown;
+    if (!isJsonObject(stored) || typeof stored.email !== 'string') return null;
+    return { email: stored.email, token: typeof stored.token === 'string' ? stored.token : null };
+  } catch (error) {
+    debugLog(`Reading the registration waiting for its code failed: ${String(error)}`);
+    return null;
+  }
+}
+
+function keepPendingRegistration(pending: PendingRegistration | null): void {
+  const done = pending
+    ? SecureStore.write(PENDING_REGISTRATION, JSON.stringify(pending))
+    : SecureStore.remove(PENDING_REGISTRATION);
+  done.catch((error: unknown) =>
+    debugLog(`Keeping the registration waiting for its code failed: ${String(error)}`),
+  );
 }
 
 /** Signs the new guest in once the code is verified (the sign-in controller's operation, given by the binding). */
@@ -135,6 +161,7 @@ export class RegisterController extends ContactFormController {
         if (!isJsonObject(body.results)) throw new ApiRequestError('Error');
         const token = body.results.token;
         this.registrationToken = typeof token === 'string' && token !== '' ? token : undefined;
+        keepPendingRegistration({ email: typedEmail.toLowerCase(), token: this.registrationToken ?? null });
         AppNavigator.push('OtpScreen', { email: typedEmail });
         return true;
       },
@@ -144,21 +171,44 @@ export class RegisterController extends ContactFormController {
   /** Sends the code; once the back-end accepts it, signs the new account in. */
   async verifyOtpNumber(code: string): Promise<boolean> {
     if (this.isVerifying.peek()) return false;
-    return runAction({
-      method: 'post',
-      path: 'user/auth/verify',
-      body: { code },
-      client: this.codeRequestClient(),
-      busy: this.isVerifying,
-      checkError: true,
-      silentEmpty: true,
-      failure: 'silent',
-      onSuccess: () => {
-        this.registrationToken = undefined;
-        void this.signIn(this.emailController.peek(), this.passwordController.peek());
-        return true;
-      },
-    });
+    // The flag stays up through the sign-in that follows, so Verify is not offered again meanwhile.
+    this.isVerifying.value = true;
+    try {
+      const verified = await runAction({
+        method: 'post',
+        path: 'user/auth/verify',
+        body: { code },
+        client: this.codeRequestClient(),
+        checkError: true,
+        silentEmpty: true,
+        failure: 'silent',
+        onSuccess: () => {
+          this.registrationToken = undefined;
+          keepPendingRegistration(null);
+          return true;
+        },
+      });
+      if (verified) await this.signIn(this.emailController.peek(), this.passwordController.peek());
+      return verified;
+    } finally {
+      this.isVerifying.value = false;
+    }
+  }
+
+  /**
+   * Opens the code page again when this device registered `email` and it is not verified yet; true when it did.
+   * With `password` (a sign-in that was refused) the verification signs in with what the guest typed there.
+   */
+  async resumeRegistration(email: string, password?: string): Promise<boolean> {
+    const pending = await readPendingRegistration();
+    if (!pending || pending.email !== email.toLowerCase()) return false;
+    this.registrationToken = pending.token ?? undefined;
+    if (password !== undefined) {
+      this.emailController.value = email;
+      this.passwordController.value = password;
+    }
+    AppNavigator.push('OtpScreen', { email });
+    return true;
   }
 
   /** Asks for a new code for the account just registered. */

@@ -197,7 +197,7 @@ export class ReservationsController extends Controller {
   }
 
   /** Sign-out: the next guest finds nothing of this one's booking; a kept payment stays for its own guest. */
-  endSession(): void {
+  resetForSignOut(): void {
     this.bookingRestaurantId = undefined;
     this.clearData();
     this.keptPayments.keepAfterSignOut();

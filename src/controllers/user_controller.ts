@@ -86,7 +86,7 @@ export class UserController extends Controller {
   }
 
   /** Forgets the signed-in user and everything loaded for them (sign-out). */
-  clearSession(): void {
+  resetForSignOut(): void {
     this.signedInUser.value = undefined;
     this.notificationCount.value = 0;
     this.isLoading.value = false;
@@ -167,18 +167,19 @@ export class UserController extends Controller {
     });
   }
 
-  /** Marks notification `id` read at the back-end; true when it answered. */
+  /** Marks notification `id` read at the back-end; true when it took it (a refusal in the body is none). */
   postNotificationRead(id: string): Promise<boolean> {
     return runAction({
       method: 'put',
       path: 'user/notification',
       body: { id, userType: 'client' },
       busy: this.isLoading,
+      checkError: true,
       emptyText: () => this.emptyReplyText(),
     });
   }
 
-  /** Deletes notification `id` at the back-end; true when it answered. A notification without an id is not sent. */
+  /** Deletes notification `id` at the back-end; true when it took it. A notification without an id is not sent. */
   async deleteNotifications(id: string): Promise<boolean> {
     // An empty id would name the whole collection.
     if (id === '') {
@@ -189,6 +190,7 @@ export class UserController extends Controller {
       method: 'delete',
       path: `user/notification/client/${encodeURIComponent(id)}`,
       busy: this.isLoading,
+      checkError: true,
       emptyText: () => this.emptyReplyText(),
     });
   }

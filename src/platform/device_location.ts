@@ -3,17 +3,15 @@
 import { Linking } from 'react-native';
 
 import { reverseGeocode } from './geocoder';
+import type { Placemark, Position } from './location_types';
+
+export type { Placemark, Position } from './location_types';
 
 /** The location permission as the permission procedure sees it. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
 /** The answer to a permission request made through the permission gate. */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
-export type Position = { latitude: number; longitude: number };
-
-/** The parts of a reverse-geocoded place the app reads. */
-export type Placemark = { country: string | null; subAdministrativeArea: string | null };
 
 type ExpoLocation = typeof import('./location_library');
 type PermissionResponse = Awaited<ReturnType<ExpoLocation['getForegroundPermissionsAsync']>>;

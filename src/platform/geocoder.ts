@@ -1,5 +1,8 @@
 // Reverse geocoding on the device: the system geocoder, through expo-location.
-import type { Placemark, Position } from './device_location';
+import type { GeocoderLookUp, Placemark, Position } from './location_types';
+
+/** The device geocodes with its own system geocoder: a look-up handed in serves the browser build only. */
+export function setGeocoderLookUp(_given: GeocoderLookUp): void {}
 
 /** The placemarks of a position, nearest first; empty when the geocoder knows nothing there. */
 export async function reverseGeocode(position: Position): Promise<Placemark[]> {

@@ -1,267 +1,484 @@
-import { ReactNode } from 'react';
-import { StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { Parser } from 'htmlparser2';
+import { ReactElement, useMemo } from 'react';
+import {
+  FlatList,
+  ListRenderItem,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { grey500 } from '@/styles/colors';
 
-// The back-end's documents are plain markup without scripts: headings, paragraphs, lists and inline emphasis.
-// This reads that much HTML and draws it with the usual browser defaults; other tags show their text.
+// The back-end's documents are HTML: htmlparser2 reads them (character references, tags closed by the next one,
+// the raw text of scripts and styles) and the events become a flat list of blocks, drawn in a virtualised list.
+// Nothing runs and nothing is fetched: scripts and styles are dropped, images are not drawn, links do nothing.
 
-export type HtmlNode = { tag: string; children: HtmlNode[] } | string;
+/** Inline marks of a run of text, as bits. */
+const BOLD = 1;
+const ITALIC = 2;
+const UNDERLINE = 4;
+const STRIKE = 8;
+const MONO = 16;
 
-const VOID = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr', 'source', 'col', 'area', 'base']);
-/** Elements whose content is not text to show. */
-const HIDDEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript']);
+export type HtmlSpan = { text: string; marks: number };
+/** A run as read; `br` marks the line break of a <br>, apart from a line break in the source, which is a space. */
+type Piece = HtmlSpan & { br?: true };
 
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  copy: '©',
-  reg: '®',
-  hellip: '…',
-  mdash: '—',
-  ndash: '–',
-  laquo: '«',
-  raquo: '»',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  euro: '€',
-  eacute: 'é',
-  egrave: 'è',
-  ecirc: 'ê',
-  agrave: 'à',
-  acirc: 'â',
-  ccedil: 'ç',
-  ocirc: 'ô',
-  ugrave: 'ù',
-  icirc: 'î',
-  Eacute: 'É',
-};
+type Box = { gap: number; left: number; right: number };
 
-/** The text of `raw` with its character references replaced; an unknown one stays as written. */
-export function decodeEntities(raw: string): string {
-  return raw.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return NAMED[name] ?? whole;
-  });
-}
-
-const TOKEN = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][\w-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>|[^<]+|</g;
-
-/** The element tree of `html`; tags left open are closed at the end and a stray closing tag is dropped. */
-export function parseHtml(html: string): HtmlNode[] {
-  const root: { tag: string; children: HtmlNode[] } = { tag: '', children: [] };
-  const open = [root];
-  let hiddenDepth = 0;
-  for (const [token, closing, rawTag, rest] of html.matchAll(TOKEN)) {
-    const top = open[open.length - 1];
-    if (token.startsWith('<!--')) continue;
-    if (rawTag === undefined) {
-      if (hiddenDepth === 0) top.children.push(decodeEntities(token));
-      continue;
-    }
-    const tag = rawTag.toLowerCase();
-    if (closing) {
-      const at = open.map((node) => node.tag).lastIndexOf(tag);
-      if (at <= 0) continue;
-      open.length = at;
-      if (HIDDEN.has(tag)) hiddenDepth = open.filter((node) => HIDDEN.has(node.tag)).length;
-      continue;
-    }
-    const node = { tag, children: [] as HtmlNode[] };
-    if (hiddenDepth === 0 && !HIDDEN.has(tag)) top.children.push(node);
-    if (VOID.has(tag) || rest.trimEnd().endsWith('/')) continue;
-    open.push(node);
-    if (HIDDEN.has(tag)) hiddenDepth++;
-  }
-  return root.children;
-}
+export type HtmlBlock = Box &
+  (
+    | { kind: 'text'; spans: HtmlSpan[]; heading: number; pre: boolean; marker?: string }
+    | { kind: 'row'; cells: HtmlSpan[][] }
+    | { kind: 'rule' }
+  );
 
 const base = 14;
-const headings: Record<string, [number, number]> = {
-  h1: [2, 0.67],
-  h2: [1.5, 0.83],
-  h3: [1.17, 1],
-  h4: [1, 1.33],
-  h5: [0.83, 1.67],
-  h6: [0.67, 2.33],
+/** Font scale and vertical margin (in ems) of each heading level. */
+const headings: [number, number][] = [
+  [1, 0],
+  [2, 0.67],
+  [1.5, 0.83],
+  [1.17, 1],
+  [1, 1.33],
+  [0.83, 1.67],
+  [0.67, 2.33],
+];
+
+/** Elements whose content is not text to show. */
+const HIDDEN = new Set(['script', 'style', 'title', 'template', 'noscript']);
+
+const MARKS: Record<string, number> = {
+  b: BOLD,
+  strong: BOLD,
+  th: BOLD,
+  i: ITALIC,
+  em: ITALIC,
+  cite: ITALIC,
+  var: ITALIC,
+  dfn: ITALIC,
+  address: ITALIC,
+  u: UNDERLINE,
+  ins: UNDERLINE,
+  a: UNDERLINE,
+  s: STRIKE,
+  del: STRIKE,
+  strike: STRIKE,
+  code: MONO,
+  kbd: MONO,
+  samp: MONO,
+  tt: MONO,
 };
 
+/** Elements that start and end a block of their own; any other element flows with the text around it. */
 const BLOCKS = new Set([
-  'p',
-  'div',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'section',
+  'html',
+  'head',
+  'body',
+  'address',
   'article',
-  'header',
-  'footer',
-  'main',
-  'nav',
   'aside',
-  'pre',
-  'hr',
-  'table',
-  'tr',
+  'blockquote',
+  'caption',
+  'center',
+  'details',
+  'dialog',
+  'dd',
+  'div',
   'dl',
   'dt',
-  'dd',
+  'fieldset',
+  'figcaption',
   'figure',
-  ...Object.keys(headings),
+  'footer',
+  'form',
+  'header',
+  'hgroup',
+  'hr',
+  'legend',
+  'li',
+  'main',
+  'menu',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'search',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
 ]);
 
-const inlineStyles: Record<string, TextStyle> = {
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
-  i: { fontStyle: 'italic' },
-  em: { fontStyle: 'italic' },
-  u: { textDecorationLine: 'underline' },
-  a: { textDecorationLine: 'underline' },
-  s: { textDecorationLine: 'line-through' },
-  del: { textDecorationLine: 'line-through' },
-  strike: { textDecorationLine: 'line-through' },
-  code: { fontFamily: 'monospace' },
-};
+const LISTS = new Set(['ul', 'ol', 'menu']);
+const BULLETS = ['•', '◦', '▪'];
 
-function blockStyle(tag: string): { box: ViewStyle; text?: TextStyle } {
-  const heading = headings[tag];
-  if (heading) {
-    const [scale, margin] = heading;
-    const fontSize = base * scale;
-    return { box: { marginVertical: fontSize * margin }, text: { fontSize, fontWeight: 'bold' } };
-  }
+/** Vertical margin and side indents an element adds, as a browser's default style sheet gives them. */
+function boxOf(tag: string, inList: boolean): { gap: number; left: number; right: number } {
+  const level = /^h[1-6]$/.test(tag) ? Number(tag[1]) : 0;
+  if (level) return { gap: base * headings[level][0] * headings[level][1], left: 0, right: 0 };
   switch (tag) {
     case 'p':
     case 'dl':
     case 'figure':
-      return { box: { marginVertical: base } };
+    case 'pre':
+      return { gap: base, left: 0, right: 0 };
     case 'ul':
     case 'ol':
-      return { box: { marginVertical: base, paddingLeft: 30 } };
+    case 'menu':
+      // A list inside a list has no margins of its own.
+      return { gap: inList ? 0 : base, left: 30, right: 0 };
     case 'blockquote':
-      return { box: { marginVertical: base, marginHorizontal: 40 } };
-    case 'pre':
-      return { box: { marginVertical: base }, text: { fontFamily: 'monospace' } };
+      return { gap: base, left: 40, right: 40 };
     case 'dd':
-      return { box: { marginLeft: 40 } };
+      return { gap: 0, left: 40, right: 0 };
     default:
-      return { box: {} };
+      return { gap: 0, left: 0, right: 0 };
   }
 }
 
-const isBlock = (node: HtmlNode) => typeof node !== 'string' && BLOCKS.has(node.tag);
+type List = { ordered: boolean; next: number };
 
-function inline(nodes: HtmlNode[], keyPrefix: string, keepSpaces: boolean): ReactNode[] {
-  return nodes.map((node, index) => {
-    const key = `${keyPrefix}.${index}`;
-    if (typeof node === 'string') return keepSpaces ? node : node.replace(/\s+/g, ' ');
-    if (node.tag === 'br') return '\n';
-    if (node.tag === 'img') return null;
-    return (
-      <Text key={key} style={inlineStyles[node.tag]}>
-        {inline(node.children, key, keepSpaces)}
-      </Text>
-    );
-  });
-}
+/** An open element, with what it takes from those around it, so that nothing walks the stack of open elements. */
+type Open = {
+  tag: string;
+  left: number;
+  right: number;
+  gap: number;
+  /** The heading level of the text inside, 0 outside headings. */
+  heading: number;
+  /** The nearest list around or at this element, and how many bulleted lists hold it. */
+  list: List | null;
+  bulletDepth: number;
+};
 
-/** Drops the spaces at the start and end of a run of text, as a browser does at a block's edges. */
-function trimRun(run: ReactNode[]): ReactNode[] {
-  const first = run.findIndex((part) => part !== null);
-  if (typeof run[first] === 'string') run[first] = (run[first] as string).replace(/^ +/, '');
-  const last = run.length - 1;
-  if (typeof run[last] === 'string') run[last] = (run[last] as string).replace(/ +$/, '');
-  return run;
-}
+/** The blocks of the HTML document `html`, read without recursion so that no length or depth can exhaust the stack. */
+export function htmlBlocks(html: string): HtmlBlock[] {
+  const out: HtmlBlock[] = [];
+  const open: Open[] = [];
+  const marks = [0, 0, 0, 0, 0];
+  let hidden = 0;
+  let pre = 0;
+  let left = 0;
+  let right = 0;
+  let gap = 0;
+  let marker: string | undefined;
+  let run: Piece[] = [];
+  let row: HtmlSpan[][] | null = null;
+  let cell: Piece[] | null = null;
+  // Within a table cell, blocks become line breaks in the cell's text.
+  let cellDepth = 0;
 
-const hasText = (run: HtmlNode[]) =>
-  run.some((node) => (typeof node === 'string' ? node.trim() !== '' : true));
-
-type Context = { listTag: string | null; keepSpaces: boolean; text?: TextStyle };
-
-function blocks(
-  nodes: HtmlNode[],
-  key: string,
-  { listTag, keepSpaces, text: inherited }: Context,
-): ReactNode[] {
-  const out: ReactNode[] = [];
-  let run: HtmlNode[] = [];
-  let item = 0;
-  const flush = () => {
-    if (hasText(run)) {
-      const parts = inline(run, `${key}.t${out.length}`, keepSpaces);
-      out.push(
-        <Text key={`${key}.t${out.length}`} style={inherited}>
-          {keepSpaces ? parts : trimRun(parts)}
-        </Text>,
-      );
-    }
-    run = [];
+  const currentMarks = () => marks.reduce((bits, count, bit) => (count > 0 ? bits | (1 << bit) : bits), 0);
+  const heading = () => open[open.length - 1]?.heading ?? 0;
+  const emit = (block: HtmlBlock) => {
+    out.push(block);
+    gap = 0;
   };
-  for (const node of nodes) {
-    if (!isBlock(node)) {
-      run.push(node);
-      continue;
+  const flush = () => {
+    const spans =
+      pre > 0
+        ? run.filter((span) => span.text !== '').map(({ text, marks }) => ({ text, marks }))
+        : tidy(run);
+    run = [];
+    if (spans.length === 0 && marker === undefined) return;
+    emit({ kind: 'text', spans, heading: heading(), pre: pre > 0, marker, gap, left, right });
+    marker = undefined;
+  };
+  const endRow = () => {
+    if (row && row.length > 0) emit({ kind: 'row', cells: row, gap, left, right });
+    row = null;
+  };
+  const breakLine = () => {
+    if (cell) cell.push(LINE_BREAK);
+    else flush();
+  };
+
+  const parser = new Parser(
+    {
+      onopentag(tag, attributes) {
+        const mark = MARKS[tag] ?? 0;
+        if (mark) marks[Math.log2(mark)]++;
+        if (HIDDEN.has(tag)) hidden++;
+        const parent = open[open.length - 1];
+        const level = /^h[1-6]$/.test(tag) ? Number(tag[1]) : 0;
+        const entry: Open = {
+          tag,
+          left: 0,
+          right: 0,
+          gap: 0,
+          heading: level || (parent?.heading ?? 0),
+          list: parent?.list ?? null,
+          bulletDepth: parent?.bulletDepth ?? 0,
+        };
+        open.push(entry);
+        if (hidden > 0) return;
+        if (tag === 'br') {
+          (cell ?? run).push(LINE_BREAK);
+          return;
+        }
+        if (!BLOCKS.has(tag)) return;
+        if (cell) {
+          cellDepth++;
+          if (cellDepth > 1 && tag !== 'td' && tag !== 'th') breakLine();
+          else if (cellDepth > 1) cell.push({ text: ' ', marks: 0 });
+          return;
+        }
+        flush();
+        if (tag === 'tr') {
+          row = [];
+          return;
+        }
+        if (tag === 'td' || tag === 'th') {
+          if (!row) row = [];
+          cell = [];
+          cellDepth = 1;
+          return;
+        }
+        if (tag === 'hr') {
+          emit({ kind: 'rule', gap: Math.max(gap, base / 2), left, right });
+          gap = base / 2;
+          return;
+        }
+        const box = boxOf(tag, parent?.list != null);
+        entry.left = box.left;
+        entry.right = box.right;
+        entry.gap = box.gap;
+        left += box.left;
+        right += box.right;
+        gap = Math.max(gap, box.gap);
+        if (tag === 'pre') pre++;
+        if (LISTS.has(tag)) {
+          const start = Number.parseInt(attributes.start ?? '', 10);
+          entry.list = { ordered: tag === 'ol', next: Number.isFinite(start) ? start : 1 };
+          if (tag !== 'ol') entry.bulletDepth++;
+        }
+        if (tag === 'li') {
+          const list = parent?.list;
+          marker = list?.ordered
+            ? `${list.next++}.`
+            : BULLETS[Math.min(Math.max(entry.bulletDepth, 1), BULLETS.length) - 1];
+        }
+      },
+      ontext(text) {
+        if (hidden > 0) return;
+        const span = { text, marks: currentMarks() };
+        if (cell) cell.push(span);
+        else if (row && text.trim() === '') return;
+        else if (row) {
+          cell = [span];
+          cellDepth = 1;
+        } else if (pre > 0 && run.length === 0 && open[open.length - 1]?.tag === 'pre') {
+          // A line break just after <pre> is not part of its text.
+          run.push({ text: text.replace(/^\r?\n/, ''), marks: span.marks });
+        } else run.push(span);
+      },
+      onclosetag(tag) {
+        closeTag(tag, open[open.length - 1]);
+        open.pop();
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+
+  // Runs before the element leaves `open`, so that its last text still takes its heading's style.
+  function closeTag(tag: string, entry: Open | undefined) {
+    const mark = MARKS[tag] ?? 0;
+    if (mark) marks[Math.log2(mark)]--;
+    if (HIDDEN.has(tag)) {
+      hidden--;
+      return;
     }
+    if (hidden > 0 || !entry || !BLOCKS.has(tag)) return;
+    if (row && !cell && tag !== 'tr' && tag !== 'table') endRow();
+    if (cell) {
+      cellDepth--;
+      if (cellDepth > 0) {
+        if (tag !== 'td' && tag !== 'th') breakLine();
+        return;
+      }
+      row?.push(tidy(cell));
+      cell = null;
+      if (tag === 'td' || tag === 'th') return;
+    }
+    if (tag === 'tr' || tag === 'table') {
+      endRow();
+      if (tag === 'tr') return;
+    }
+    if (tag === 'hr') return;
     flush();
-    const element = node as { tag: string; children: HtmlNode[] };
-    const childKey = `${key}.${out.length}`;
-    if (element.tag === 'hr') {
-      out.push(<View key={childKey} style={styles.rule} />);
-      continue;
-    }
-    const { box, text } = blockStyle(element.tag);
-    const pre = keepSpaces || element.tag === 'pre';
-    const nested = element.tag === 'ul' || element.tag === 'ol' ? element.tag : null;
-    const content = blocks(element.children, childKey, {
-      listTag: nested,
-      keepSpaces: pre,
-      text: text ? { ...inherited, ...text } : inherited,
-    });
-    if (element.tag === 'li') {
-      item++;
-      const marker = listTag === 'ol' ? `${item}.` : '•';
-      out.push(
-        <View key={childKey} style={styles.item}>
-          <Text style={[inherited, styles.marker]}>{marker}</Text>
-          <View style={styles.itemBody}>{content}</View>
-        </View>,
-      );
-      continue;
-    }
-    out.push(
-      <View key={childKey} style={box}>
-        {content}
-      </View>,
-    );
+    left -= entry.left;
+    right -= entry.right;
+    gap = Math.max(gap, entry.gap);
+    if (tag === 'pre') pre--;
   }
+  parser.end(html);
+  // Cells and rows that no element closed.
+  if (cell) (row ??= []).push(tidy(cell));
+  endRow();
   flush();
   return out;
 }
 
-/** Draws the HTML document `html` as native text: headings, paragraphs, lists, line breaks and emphasis. */
-export function HtmlView({ html, testID }: { html: string; testID?: string }) {
+// Spaces that collapse: not the no-break space, which stays as written.
+const SPACES = /[ \t\n\r\f]+/g;
+const LINE_BREAK: Piece = { text: '\n', marks: 0, br: true };
+
+/** The runs of `spans` with their spaces collapsed as a browser does; line breaks from <br> stay, edges are trimmed. */
+function tidy(spans: Piece[]): HtmlSpan[] {
+  const out: HtmlSpan[] = [];
+  // Whether what is written so far ends where a space would not show: the start, a space or a line break.
+  let atBreak = true;
+  for (const span of spans) {
+    let text = span.br ? '\n' : span.text.replace(SPACES, ' ');
+    if (span.br) {
+      const last = out[out.length - 1];
+      if (last?.text.endsWith(' ')) last.text = last.text.slice(0, -1);
+    } else if (atBreak) text = text.replace(/^ /, '');
+    if (text === '') continue;
+    atBreak = text.endsWith(' ') || text.endsWith('\n');
+    const last = out[out.length - 1];
+    if (last && last.marks === span.marks) last.text += text;
+    else out.push({ text, marks: span.marks });
+  }
+  const last = out[out.length - 1];
+  if (last) {
+    // A space or a single line break at the end of a block draws nothing.
+    last.text = last.text.replace(/ $/, '').replace(/\n$/, '');
+    if (last.text === '') out.pop();
+  }
+  return out;
+}
+
+const markStyles = new Map<number, TextStyle>();
+
+function styleOf(marks: number): TextStyle {
+  let style = markStyles.get(marks);
+  if (!style) {
+    const lines = [marks & UNDERLINE && 'underline', marks & STRIKE && 'line-through']
+      .filter(Boolean)
+      .join(' ');
+    style = {
+      ...(marks & BOLD ? { fontWeight: 'bold' } : null),
+      ...(marks & ITALIC ? { fontStyle: 'italic' } : null),
+      ...(marks & MONO ? { fontFamily: 'monospace' } : null),
+      ...(lines ? { textDecorationLine: lines as TextStyle['textDecorationLine'] } : null),
+    };
+    markStyles.set(marks, style);
+  }
+  return style;
+}
+
+function spansOf(spans: HtmlSpan[]) {
+  return spans.map((span, index) =>
+    span.marks === 0 ? (
+      span.text
+    ) : (
+      <Text key={index} style={styleOf(span.marks)}>
+        {span.text}
+      </Text>
+    ),
+  );
+}
+
+function drawBlock(block: HtmlBlock, key: number) {
+  const box: ViewStyle = { marginTop: block.gap, marginLeft: block.left, marginRight: block.right };
+  if (block.kind === 'rule') return <View key={key} style={[styles.rule, box]} />;
+  if (block.kind === 'row') {
+    return (
+      <View key={key} style={[styles.row, box]}>
+        {block.cells.map((cell, index) => (
+          <Text key={index} style={styles.cell}>
+            {spansOf(cell)}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+  const [scale] = headings[block.heading];
+  const text: TextStyle | undefined = block.heading
+    ? { fontSize: base * scale, fontWeight: 'bold' }
+    : block.pre
+      ? styles.pre
+      : undefined;
+  if (block.marker === undefined) {
+    return (
+      <Text key={key} style={[text, box]}>
+        {spansOf(block.spans)}
+      </Text>
+    );
+  }
   return (
-    <View testID={testID} style={styles.document}>
-      {blocks(parseHtml(html), 'h', { listTag: null, keepSpaces: false })}
+    <View key={key} style={[styles.item, box]}>
+      <Text style={[text, styles.marker]}>{block.marker}</Text>
+      <Text style={[text, styles.itemBody]}>{spansOf(block.spans)}</Text>
     </View>
   );
 }
 
+// The list holds runs of blocks, so that a fling to the end of a long document has few rows to lay out.
+const CHUNK = 25;
+
+const renderChunk: ListRenderItem<HtmlBlock[]> = ({ item }) => <View>{item.map(drawBlock)}</View>;
+
+const keyOf = (_: HtmlBlock[], index: number) => String(index);
+
+/**
+ * Draws the HTML document `html` as native text in a list that scrolls: headings, paragraphs, lists, tables,
+ * rules, line breaks and emphasis. `header` scrolls above the document.
+ */
+export function HtmlView({
+  html,
+  testID,
+  header,
+  contentContainerStyle,
+}: {
+  html: string;
+  testID?: string;
+  header?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}) {
+  const chunks = useMemo(() => {
+    const blocks = htmlBlocks(html);
+    return Array.from({ length: Math.ceil(blocks.length / CHUNK) }, (_, at) =>
+      blocks.slice(at * CHUNK, (at + 1) * CHUNK),
+    );
+  }, [html]);
+  return (
+    <FlatList
+      testID={testID}
+      data={chunks}
+      renderItem={renderChunk}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={2}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  document: { alignSelf: 'stretch' },
   item: { flexDirection: 'row' },
   marker: { width: 20, marginLeft: -20, textAlign: 'right', paddingRight: 6 },
   itemBody: { flex: 1 },
-  rule: { height: 1, backgroundColor: grey500, marginVertical: base / 2 },
+  row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  cell: { flex: 1 },
+  pre: { fontFamily: 'monospace' },
+  rule: { height: 1, backgroundColor: grey500 },
 });

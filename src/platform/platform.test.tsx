@@ -250,7 +250,11 @@ describe('the yes/no dialog', () => {
     };
     expect(await ask(() => fireEvent.press(screen.getByText('Yes')))).toBe(true);
     expect(await ask(() => fireEvent.press(screen.getByText('No')))).toBe(false);
-    expect(await ask(() => fireEvent.press(screen.getByTestId('overlay-barrier')))).toBe(false);
+    expect(
+      await ask(() =>
+        fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
+      ),
+    ).toBe(false);
     expect(await ask(pressSystemBack)).toBe(false);
   });
 });

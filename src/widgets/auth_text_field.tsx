@@ -1,6 +1,7 @@
 import { Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
+import { TextField } from '@/platform/text_field';
 import { FieldDecoration } from '@/styles/auth_input_style';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
@@ -19,7 +20,7 @@ export function AuthTextField({ decoration, error, height = 50, ...input }: Prop
   return (
     <View>
       <View style={[styles.row, { height }, outline]}>
-        <TextInput
+        <TextField
           {...input}
           onFocus={(event) => {
             setFocused(true);

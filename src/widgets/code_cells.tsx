@@ -38,7 +38,11 @@ export function CodeCells({ value, onChangeText, cellCount, label, onFilled }: P
       textContentType="none"
       importantForAutofill="no"
       accessibilityLabel={label}
+      // The cells take the typing as soon as the page opens.
+      autoFocus
       rootStyle={styles.root}
+      // The input over the cells is nearly transparent: its own text would show as faint digits.
+      textInputStyle={styles.hiddenText}
       renderCell={({ index, symbol, isFocused }) => (
         <View key={index} style={[styles.cell, isFocused && styles.focused]} testID={`code-cell-${index}`}>
           <Text style={styles.digit}>{symbol}</Text>
@@ -64,4 +68,5 @@ const styles = StyleSheet.create({
   },
   focused: { borderWidth: 2, borderColor: black },
   digit: { fontSize: 20, color: black },
+  hiddenText: { color: 'transparent' },
 });

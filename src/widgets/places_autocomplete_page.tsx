@@ -9,6 +9,7 @@ import { TypeAhead } from '@/helpers/type_ahead';
 import { translateKey } from '@/langs/translate';
 import { useValue } from '@/platform/reactive';
 import { sp } from '@/platform/scale';
+import { noFocusOutline } from '@/platform/text_field';
 import { SvgXml } from '@/platform/svg';
 import { black, grey300, grey500, grey500At90, orange, paleGrey, white } from '@/styles/colors';
 import { BackControl } from './back_control';
@@ -77,7 +78,7 @@ export function PlacesAutocompletePage({ onClose }: { onClose: (choice?: PlacePr
             }}
             placeholder="Search..."
             placeholderTextColor={grey500}
-            style={styles.input}
+            style={[styles.input, noFocusOutline]}
             accessibilityLabel="Search..."
           />
         </View>
@@ -105,8 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 44,
   },
-  // No line in any state: the browser's focus outline included.
-  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0 },
   error: { color: orange, fontSize: 13, paddingHorizontal: 24, paddingVertical: 4 },
   row: {
     paddingHorizontal: 20,

@@ -47,19 +47,39 @@ export function SignupScreen() {
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
+  const validators: Record<keyof FormErrors, () => string | undefined> = {
+    firstName: () => validateFirstName(register.firstNameController.peek()),
+    lastName: () => validateLastName(register.lastNameController.peek()),
+    email: () => validateEmail(register.emailController.peek()),
+    password: () => validateRegistrationPassword(register.passwordController.peek()),
+    confirm: () =>
+      validateConfirmPassword(register.confirmPasswordController.peek(), register.passwordController.peek()),
+  };
+
+  // A message goes as soon as its field's text is valid; new messages wait for the next submit.
+  const dropCorrected = () =>
+    setErrors((shown) => {
+      const corrected = (Object.keys(shown) as (keyof FormErrors)[]).filter(
+        (field) => shown[field] && !validators[field](),
+      );
+      if (corrected.length === 0) return shown;
+      const next = { ...shown };
+      for (const field of corrected) delete next[field];
+      return next;
+    });
+
   const submit = async () => {
     Keyboard.dismiss();
     // One registration at a time: taps while the pre-check or the registration runs send nothing.
     if (register.isChecking.peek() || register.isSigningUp.peek()) return;
     const phoneMissing = register.phoneController.peek() === '';
     setValue(register.showPhoneError, phoneMissing);
-    const typedPassword = register.passwordController.peek();
     const found: FormErrors = {
-      firstName: validateFirstName(register.firstNameController.peek()),
-      lastName: validateLastName(register.lastNameController.peek()),
-      email: validateEmail(register.emailController.peek()),
-      password: validateRegistrationPassword(typedPassword),
-      confirm: validateConfirmPassword(register.confirmPasswordController.peek(), typedPassword),
+      firstName: validators.firstName(),
+      lastName: validators.lastName(),
+      email: validators.email(),
+      password: validators.password(),
+      confirm: validators.confirm(),
     };
     setErrors(found);
     if (Object.values(found).some(Boolean) || phoneMissing) return;
@@ -67,6 +87,8 @@ export function SignupScreen() {
       showErrorSnackBar(translateKey('kindlyAccept'));
       return;
     }
+    // The account is already registered on this device and waits for its code: back to the code page.
+    if (await register.resumeRegistration(register.emailController.peek())) return;
     if (await register.checkUserData()) void register.signUpFunction(register.photo.peek());
   };
 
@@ -85,7 +107,12 @@ export function SignupScreen() {
           testID="signup-screen"
         >
           <View style={styles.top}>
-            <Pressable accessibilityRole="button" accessibilityLabel="back" hitSlop={10} onPress={back}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translateKey('a11yBack')}
+              hitSlop={10}
+              onPress={back}
+            >
               <Image source={assetImage('assets/icons/back.png')} style={styles.back} />
             </Pressable>
             <Image source={assetImage('assets/icons/dark_logo.png')} style={styles.logo} />
@@ -93,7 +120,7 @@ export function SignupScreen() {
           <Text style={styles.title}>{translateKey('signUp')}!</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="photo"
+            accessibilityLabel={translateKey('a11yPhoto')}
             onPress={() => void register.getPhoto()}
             style={styles.photoCircle}
             testID="photo-circle"
@@ -110,6 +137,7 @@ export function SignupScreen() {
                 source={register.firstNameController}
                 hint={translateKey('firstName')}
                 error={errors.firstName}
+                onChangeText={dropCorrected}
                 keyboardType="email-address"
                 returnKeyType="next"
                 submitBehavior="submit"
@@ -122,6 +150,7 @@ export function SignupScreen() {
                 source={register.lastNameController}
                 hint={translateKey('lastName')}
                 error={errors.lastName}
+                onChangeText={dropCorrected}
                 keyboardType="email-address"
                 returnKeyType="next"
               />
@@ -130,7 +159,10 @@ export function SignupScreen() {
           <View style={styles.gap} />
           <PhoneNumberField
             number={phone}
-            onChangeNumber={(text) => setValue(register.phoneController, text)}
+            onChangeNumber={(text) => {
+              setValue(register.phoneController, text);
+              if (text !== '') setValue(register.showPhoneError, false);
+            }}
             dialCode={dialCode}
             onPickCountry={(country) => setValue(register.dialCode, country.dialCode)}
             hint={`${translateKey('phone')}*`}
@@ -141,6 +173,7 @@ export function SignupScreen() {
             source={register.emailController}
             hint={translateKey('emailAddress')}
             error={errors.email}
+            onChangeText={dropCorrected}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -154,7 +187,10 @@ export function SignupScreen() {
             source={register.passwordController}
             hint={translateKey('password')}
             error={errors.password}
-            onChangeText={(text) => register.checkTypingPassword(text)}
+            onChangeText={(text) => {
+              register.checkTypingPassword(text);
+              dropCorrected();
+            }}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => confirmField.current?.focus()}
@@ -183,6 +219,7 @@ export function SignupScreen() {
             source={register.confirmPasswordController}
             hint={translateKey('confirmPass')}
             error={errors.confirm}
+            onChangeText={dropCorrected}
             returnKeyType="done"
           />
           <View style={styles.terms}>

@@ -21,6 +21,7 @@ import { settings } from '@/platform/settings';
 import { openExternally } from '@/platform/url_launcher';
 import { grey500, navy, red, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
+import { translateKey } from '@/langs/translate';
 import { DefaultImageCharacterWidget } from './default_image_character_widget';
 import { DeliveryTick } from './delivery_tick';
 import { LinkTextWidget } from './link_text_widget';
@@ -71,6 +72,7 @@ function Avatar({ image, fname, lname }: { image: string } & Names) {
     <Pressable
       style={styles.avatar}
       accessibilityRole="imagebutton"
+      accessibilityLabel={translateKey('a11yProfilePicture')}
       onPress={() =>
         AppNavigator.push('ImageFullScreen', { imageUrl: address, isNetwork: true }, { transition: 'zoom' })
       }
@@ -110,6 +112,7 @@ function Content({ message, isOwn, fname, lname }: { message: MessageModel; isOw
         <Pressable
           style={[styles.square, square]}
           accessibilityRole="button"
+          accessibilityLabel={translateKey('a11yLocationOnMap')}
           testID="bubble-location"
           disabled={!point}
           onPress={() => (point ? launchMaps(latitude, longitude) : undefined)}

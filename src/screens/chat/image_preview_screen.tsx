@@ -15,6 +15,7 @@ import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CloseIcon } from '@/widgets/icons';
 import { fileAddress, senderId } from './chat_sending';
 import { SendIcon } from './send_icons';
+import { translateKey } from '@/langs/translate';
 
 class PreviewState {
   readonly isUploading = new ObservableValue(false);
@@ -62,7 +63,7 @@ export function ImagePreviewScreen({ route }: ScreenProps<'ImagePreviewScreen'>)
         <Image source={{ uri: fileAddress(path) }} style={styles.fill} resizeMode="cover" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translateKey('a11yClose')}
           onPress={() => AppNavigator.closeScreen(self)}
           style={[styles.control, styles.close]}
         >
@@ -76,7 +77,7 @@ export function ImagePreviewScreen({ route }: ScreenProps<'ImagePreviewScreen'>)
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="send picture"
+                  accessibilityLabel={translateKey('a11ySendPicture')}
                   onPress={() => void sendImage()}
                 >
                   <SendIcon size={w(24)} color={white} />

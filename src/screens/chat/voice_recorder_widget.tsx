@@ -20,6 +20,7 @@ import {
 import { black, navy, red } from '@/styles/colors';
 import { senderId } from './chat_sending';
 import { SendIcon, VoiceWaveIcon } from './send_icons';
+import { translateKey } from '@/langs/translate';
 
 /** The microphone permission, asked of the guest: true only when granted. */
 export function getRecorderVoicePermission(): Promise<boolean> {
@@ -168,7 +169,7 @@ export function VoiceRecorderWidget(props: Props) {
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="send voice"
+                accessibilityLabel={translateKey('a11ySendVoice')}
                 onPress={() => void row.stopRecording(false)}
                 hitSlop={8}
               >

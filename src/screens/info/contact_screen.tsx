@@ -24,7 +24,8 @@ async function sendMessage(settings: SettingsController): Promise<void> {
   }
   // A refused send keeps the screen open and the message in the field.
   if (!(await settings.contactUsFunction())) return;
-  AppNavigator.back();
+  // A reply that lands after the guest left the form closes no other page.
+  if (AppNavigator.topRouteName() === 'ContactScreen') AppNavigator.back();
   showErrorSnackBar(translateKey('submitContactForm'));
   settings.messageController.value = '';
 }

@@ -2,8 +2,9 @@ import { SettingsController } from '@/controllers/settings_controller';
 import { translateKey, useLocale } from '@/langs/translate';
 import { HtmlView } from '@/platform/html_view';
 import { find } from '@/platform/registry';
+import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { useLoaded } from '@/widgets/use_loaded';
-import { InfoFrame, InfoLoading } from './info_frame';
+import { InfoFrame, InfoHeader, InfoLoading, infoContent } from './info_frame';
 
 /** A legal document of the back-end: loaded at each opening, then the one the controller holds is shown. */
 function DocumentScreen({
@@ -19,15 +20,24 @@ function DocumentScreen({
 }) {
   // A new interface language loads the document in that language.
   const loaded = useLoaded(load, useLocale());
-  return (
-    <InfoFrame title={title} testID={testID}>
-      {loaded === null ? (
+  if (loaded === null) {
+    return (
+      <InfoFrame title={title} testID={testID}>
         <InfoLoading />
-      ) : (
-        // A failed load shows the document loaded last, if any.
-        <HtmlView html={html()} />
-      )}
-    </InfoFrame>
+      </InfoFrame>
+    );
+  }
+  // The document is the list that scrolls, so a long one draws only what is on screen; a failed load shows the
+  // document loaded last, if any.
+  return (
+    <CustomSafeArea>
+      <HtmlView
+        html={html()}
+        testID={testID}
+        header={<InfoHeader title={title} />}
+        contentContainerStyle={infoContent}
+      />
+    </CustomSafeArea>
   );
 }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -20,12 +20,21 @@ export function InfoFrame({
 }) {
   return (
     <CustomSafeArea>
-      <ScrollView contentContainerStyle={styles.content} testID={testID} keyboardShouldPersistTaps="handled">
-        <BackControl style={styles.back} />
-        <Text style={styles.title}>{title}</Text>
+      <ScrollView contentContainerStyle={infoContent} testID={testID} keyboardShouldPersistTaps="handled">
+        <InfoHeader title={title} />
         {children}
       </ScrollView>
     </CustomSafeArea>
+  );
+}
+
+/** The back control and the title at the top of an information screen. */
+export function InfoHeader({ title }: { title: string }) {
+  return (
+    <>
+      <BackControl style={styles.back} />
+      <Text style={styles.title}>{title}</Text>
+    </>
   );
 }
 
@@ -34,12 +43,13 @@ export function InfoLoading() {
   return <LoadingAnimation size={w(45)} style={styles.loading} />;
 }
 
+/** The margins of an information screen's content. */
+export const infoContent = { paddingHorizontal: 20, paddingBottom: 30 } as const;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
   back: { marginTop: 10 },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginVertical: 10,

@@ -48,7 +48,12 @@ function confirmPostDeletion(): Promise<boolean> {
 function DeleteControl({ onPress }: { onPress: () => void }) {
   const deleting = useValue(find(HighlightController).isDeleting);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="delete post" hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translateKey('a11yDeletePost')}
+      hitSlop={8}
+      onPress={onPress}
+    >
       {deleting ? <ThreeDotBounce color={red} /> : <DeleteOutlineIcon size={26} color={red} />}
     </Pressable>
   );

@@ -58,11 +58,10 @@ export class ReelActions {
     });
   }
 
-  /** The sheet shows the meal categories kept, so they are loaded first; a failed load leaves none. */
+  /** The sheet offers the meal categories kept, so this restaurant's are loaded first; without them, no sheet. */
   book(): Promise<void> {
     return this.run('book', async () => {
-      this.restaurants.forgetCategories(this.restaurantId);
-      await this.restaurants.getRestaurantCategories(this.restaurantId);
+      if (!(await this.restaurants.loadBookingMeals(this.restaurantId))) return;
       const restaurant = await this.lookUp();
       if (!restaurant) return;
       // The booking sheets come with the restaurant screens' code, loaded when first needed.
@@ -151,7 +150,7 @@ export function ReelsWidget({
                   {freeName ? null : (
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel="tour"
+                      accessibilityLabel={translateKey('a11yTour')}
                       accessibilityState={{ busy: running === 'tour', disabled: busy }}
                       onPress={() => void actions.openTour()}
                       style={styles.tour}

@@ -214,7 +214,7 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
           <Text style={styles.title}>{translateKey('reservationCart')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="add dishes"
+            accessibilityLabel={translateKey('a11yAddDishes')}
             onPress={() => AppNavigator.push('AddToCartScreen', { reservationId, businessId })}
             style={styles.plus}
           >

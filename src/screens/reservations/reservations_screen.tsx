@@ -15,7 +15,7 @@ import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { Path, Svg, SvgXml } from '@/platform/svg';
 import { black, green, grey600, navy, paleGrey, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
@@ -165,8 +165,8 @@ const reservationId = (reservation: Reservation) => reservation.id;
 const loadUpcoming = () => find(ReservationsController).getUpcommingReservationsFunction();
 
 /** The upcoming reservations, asked for when the tab opens and whenever the guest comes back to it. */
-function Upcoming() {
-  const reservations = useLoaded(loadUpcoming, useReturnCount());
+function Upcoming({ visits }: { visits: number }) {
+  const reservations = useLoaded(loadUpcoming, `${useReturnCount()}/${visits}`);
   const keyOf = useRowKeys(reservations ?? [], reservationId);
   if (reservations === null) return <LoadingAnimation size={45} style={styles.centred} />;
   if (reservations.length === 0) return <Text style={styles.empty}>No upcoming reservation</Text>;
@@ -204,7 +204,9 @@ export function ReservationsScreen() {
         <TabPager
           labels={labels}
           scrollable
-          renderPage={(index) => (index === 0 ? <Upcoming /> : <Past />)}
+          renderPage={(index, visits) =>
+            index === 0 ? <Upcoming visits={visits} /> : <Past visits={visits} />
+          }
         />
       </View>
     </CustomSafeArea>
@@ -215,8 +217,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   head: { paddingHorizontal: w(15), paddingTop: w(10) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginTop: w(10),

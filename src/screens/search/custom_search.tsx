@@ -11,6 +11,7 @@ import { AppNavigator } from '@/platform/navigator';
 import { useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp } from '@/platform/scale';
+import { noFocusOutline } from '@/platform/text_field';
 import { Path, Svg, SvgXml } from '@/platform/svg';
 import { black, grey500, grey900, navy, paleGrey, red600, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
@@ -99,7 +100,7 @@ export function CustomSearch() {
           placeholder={translateKey('search')}
           placeholderTextColor={grey500}
           accessibilityLabel={translateKey('search')}
-          style={styles.input}
+          style={[styles.input, noFocusOutline]}
         />
       </View>
       {box.kind === 'hidden' ? null : (
@@ -128,8 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
   },
-  // No line in any state: the browser's focus outline included.
-  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, marginLeft: 8, fontSize: sp(14), color: black, paddingVertical: 0 },
   box: {
     marginTop: 4,
     backgroundColor: white,

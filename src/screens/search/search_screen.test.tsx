@@ -7,6 +7,7 @@ import { locationRoutes } from '../../../test/location_routes';
 import { AtmosphereController } from '@/controllers/atmosphere_controller';
 import { FilterController } from '@/controllers/filter_controller';
 import { LocationController } from '@/controllers/location_controller';
+import { LanguageController } from '@/langs/language_controller';
 import { RestaurantController } from '@/controllers/restaurant_controller';
 import { showLocationPermissionDialog } from '@/flows/location_permission_dialog';
 import { AppNavigator } from '@/platform/navigator';
@@ -155,6 +156,16 @@ describe('the atmosphere strip', () => {
 
     await fireEvent.press(screen.getByText('Casual'));
     expect(await screen.findByText('Atmosphere: Casual')).toBeTruthy();
+  });
+
+  it('follows a switch of the interface language without a reload', async () => {
+    await find(FilterController).fetchFilterList();
+    await mountSearchTab();
+    await act(() => find(LanguageController).changeLanguage('fr'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('atmosphere-strip')).getByText('Romantique')).toBeTruthy(),
+    );
+    expect(queriesOf('/user/business/filters')).toEqual(['language=en', 'language=fr']);
   });
 
   it('is empty while no vocabulary has loaded', async () => {

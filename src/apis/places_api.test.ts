@@ -1,12 +1,15 @@
+import { reverseGeocode, setGeocoderLookUp } from '@/platform/geocoder.web';
+import { settings } from '@/platform/settings';
 import { setUpHarness } from '../../test/harness';
-import { reverseGeocode } from './geocoder.web';
-import { settings } from './settings';
+import { PlacesApi } from './places_api';
 
-// The browser build's geocoder, against the development back-end's stand-in for Google's.
+// The browser build's geocoder with the look-up start-up gives it, against the development back-end's stand-in
+// for Google's.
 const harness = setUpHarness();
 
 beforeEach(() => {
   settings.placesApiKey = 'test-key';
+  setGeocoderLookUp((position) => PlacesApi.reverseGeocode(position.latitude, position.longitude));
 });
 
 describe('reverse geocoding in the browser build', () => {
