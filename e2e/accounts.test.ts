@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
@@ -51,6 +51,18 @@ async function openAccountLink(page: Page, name: string, inMenu = false): Promis
   await newest(page, 'main-info-screen').getByRole('button', { name, exact: true }).click();
 }
 
+/** Fills the registration form with the guest's details, accepts the terms and signs up. */
+async function signUp(form: Locator): Promise<void> {
+  await form.getByLabel('First Name*').fill(guest.firstName);
+  await form.getByLabel('Last Name*').fill(guest.lastName);
+  await form.getByLabel('Phone Number*').fill(guest.phone);
+  await form.getByLabel('Email Address*').fill(guest.email);
+  await form.getByLabel('Password*', { exact: true }).fill(guest.password);
+  await form.getByLabel('Confirm Password*').fill(guest.password);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: 'Sign Up' }).click();
+}
+
 async function snackBar(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).waitFor({ state: 'visible' });
 }
@@ -68,15 +80,8 @@ appTest(
     await (await chooser).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: PHOTO });
     await page.getByTestId('chosen-photo').waitFor({ state: 'visible' });
 
-    await form.getByLabel('First Name*').fill(guest.firstName);
-    await form.getByLabel('Last Name*').fill(guest.lastName);
     assert.equal(await page.getByTestId('country-button').getAttribute('aria-label'), 'Lebanon +961');
-    await form.getByLabel('Phone Number*').fill(guest.phone);
-    await form.getByLabel('Email Address*').fill(guest.email);
-    await form.getByLabel('Password*', { exact: true }).fill(guest.password);
-    await form.getByLabel('Confirm Password*').fill(guest.password);
-    await form.getByRole('checkbox').click();
-    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await signUp(form);
 
     const otp = page.getByTestId('otp-screen');
     await otp.waitFor({ state: 'visible' });
@@ -222,14 +227,7 @@ appTest(
     await returningDevice(page);
     await page.getByText('Register', { exact: true }).click();
     const form = page.getByTestId('signup-screen');
-    await form.getByLabel('First Name*').fill(guest.firstName);
-    await form.getByLabel('Last Name*').fill(guest.lastName);
-    await form.getByLabel('Phone Number*').fill(guest.phone);
-    await form.getByLabel('Email Address*').fill(guest.email);
-    await form.getByLabel('Password*', { exact: true }).fill(guest.password);
-    await form.getByLabel('Confirm Password*').fill(guest.password);
-    await form.getByRole('checkbox').click();
-    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await signUp(form);
     const otp = page.getByTestId('otp-screen');
     await otp.waitFor({ state: 'visible' });
 

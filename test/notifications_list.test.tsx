@@ -156,7 +156,7 @@ describe('deleting a row', () => {
       `/user/notification/client/${id}`,
     ]);
     expect(screen.queryByText('Are you sure you want to delete this notification?')).toBeNull();
-    expect(listLoads()).toHaveLength(2);
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
     expect(find(UserController).notificationCount.peek()).toBe(2);
   });
 

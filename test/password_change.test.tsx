@@ -41,6 +41,16 @@ async function typeAndSave(current: string, next: string, confirm: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 }
 
+/** The three password texts the profile controller holds. */
+function heldPasswords(): string[] {
+  const profile = find(EditProfileController);
+  return [
+    profile.currentPasswordController.peek(),
+    profile.newPasswordController.peek(),
+    profile.confirmPasswordController.peek(),
+  ];
+}
+
 const FIELD_MESSAGES = [
   'Current password is required',
   'Please enter a new password',
@@ -73,12 +83,7 @@ describe('the password change', () => {
     await waitFor(() => expect(stack()).toEqual(['MainScreen']));
     expect(changes()[0].body).toEqual({ password: '***', newPassword: '***', email: maya.email });
     expect(snackBarMessages()).toEqual(['Your password was updated', 'Password has successfully updated.']);
-    const profile = find(EditProfileController);
-    expect([
-      profile.currentPasswordController.peek(),
-      profile.newPasswordController.peek(),
-      profile.confirmPasswordController.peek(),
-    ]).toEqual(['', '', '']);
+    expect(heldPasswords()).toEqual(['', '', '']);
     const signIn = await httpJson('POST', `${harness.backend().url}user/auth/authenticate`, {
       email: maya.email,
       password: 'Maya#2025',
@@ -139,11 +144,6 @@ describe('the password change', () => {
     await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'Maya#2025');
     await fireEvent.press(screen.getByLabelText('back'));
     await waitFor(() => expect(stack()).toEqual(['MainScreen', 'MainInfoScreen']));
-    const profile = find(EditProfileController);
-    expect([
-      profile.currentPasswordController.peek(),
-      profile.newPasswordController.peek(),
-      profile.confirmPasswordController.peek(),
-    ]).toEqual(['', '', '']);
+    expect(heldPasswords()).toEqual(['', '', '']);
   });
 });

@@ -65,7 +65,7 @@ const KEPT: Record<string, string[] | 'all'> = {
   LanguageController: 'all',
   SplashController: 'all',
   IntroScreensController: 'all',
-  FilterController: ['filterDetails'],
+  FilterController: ['filterDetails', 'vocabularyLanguage'],
   SettingsController: ['faqs', 'policyModel', 'termsModel'],
   UserController: ['keptReports'],
   ReservationsController: ['keptPayments'],
