@@ -88,7 +88,9 @@ appTest(
     await login.getByLabel('Email or phone number*').fill(SEED_USERS.karim.email);
     await login.getByLabel('Password*').fill(SEED_USERS.karim.password);
     await login.getByRole('button', { name: 'Log in' }).click();
-    await page.getByTestId('main-screen').nth(1).waitFor({ state: 'visible' });
+    // The new shell stands alone: the one of the guest who left is gone with the rest.
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('main-screen').count(), 1);
 
     await openTab(page, 'Account');
     const profile = newest(page, 'profile-screen');
