@@ -364,3 +364,54 @@ describe('paying the cart', () => {
     expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
   });
 });
+
+describe('a cart paid with a reward whose report is kept', () => {
+  async function payWithRewardUnreported(): Promise<string> {
+    cartOf([30, 20, 50]);
+    await openCart();
+    await chooseReward('10 %');
+    await tap('payNow');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    await payOnProviderPage();
+    return find(UserController).sessionId.peek();
+  }
+
+  it('holds its reward: another cart of the restaurant does not offer it, and the kept report gets through', async () => {
+    const lunch = approvedLunch();
+    const other = storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'pending');
+    await payWithRewardUnreported();
+    await tap('back');
+    Object.assign(other, { status: 'approved', chargeBankAmount: 0 });
+
+    await openCart(other._id);
+    expect(screen.getByTestId('cart-totals')).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Redeem Code' })).toBeNull();
+    await tap('back');
+
+    await openCart(lunch._id);
+    await tap('Send Again');
+    expect(reports()).toEqual([expect.objectContaining({ loyalty: jardinReward()._id })]);
+    expect(lunch.isPaid).toBe(true);
+  });
+
+  it("refused for good, it shows the server's reason and the payment, and is not sent again", async () => {
+    const sessionId = await payWithRewardUnreported();
+    // Spent meanwhile by some other road.
+    jardinReward().isRedeemed = true;
+    await tap('Send Again');
+
+    const notice = () => within(screen.getByTestId('refused-report'));
+    expect(notice().getByText(/did not accept its confirmation: This reward cannot be used/)).toBeTruthy();
+    expect(notice().getByText(new RegExp(`Payment reference: ${sessionId}`))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send Again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+
+    await tap('back');
+    await openCart();
+    expect(reports()).toEqual([]);
+    expect(notice().getByText(/This reward cannot be used/)).toBeTruthy();
+    await tap('Close this notice');
+    expect(screen.queryByTestId('refused-report')).toBeNull();
+    expect(screen.getByRole('button', { name: 'payNow' })).toBeTruthy();
+  });
+});

@@ -19,6 +19,8 @@ export type KeptReport = {
   date: string;
   /** The reward redeemed with a cart payment ("" with the redeem box set and none chosen); absent: no key. */
   loyalty?: string;
+  /** The back-end's message when it refused the report for good: it is shown, and no longer sent. */
+  refused?: string;
 };
 
 const STORE_KEY = 'keptOrderReports';
@@ -80,6 +82,18 @@ export class KeptReports {
   find(userId: string, type: ReportType, reservationId: string): KeptReport | undefined {
     void this.revision.value;
     return this.all()[userId]?.[slot(type, reservationId)];
+  }
+
+  /** Every kept report of the guest; a read inside a reactive region follows them. */
+  reportsOf(userId: string): KeptReport[] {
+    void this.revision.value;
+    return Object.values(this.all()[userId] ?? {});
+  }
+
+  /** The back-end refused the report for good: it stays, with the reason, to be shown and not sent again. */
+  refuse(report: KeptReport, message: string): void {
+    if (this.all()[report.userId]?.[slot(report.type, report.reservationId)] === undefined) return;
+    this.keep({ ...report, refused: message });
   }
 
   /** Keeps a payment the provider has taken, before its report is sent. */

@@ -32,6 +32,8 @@ export type ReportValues = {
   sessionId: string;
   /** Absent: the body has no "loyalty" key. */
   loyalty?: string;
+  /** Told the back-end's message when it refuses the report for good (a 4xx other than 401). */
+  refused?: (message: string) => void;
 };
 
 /**
@@ -279,6 +281,7 @@ export class UserController extends Controller {
       busy: this.isLoading,
       // An empty error text would leave the guest with a blank bar.
       emptyText: () => this.errorMessage.peek() || translateKey('paymentReportEmpty'),
+      onRefusal: report?.refused,
     });
   }
 

@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keptReportOf, payCart } from '@/controllers/order_payments';
+import { heldRewards, keptReportOf, payCart } from '@/controllers/order_payments';
+import { RefusedReport } from './refused_report';
 import { UserController } from '@/controllers/user_controller';
 import { centsOf, dollarsOf } from '@/helpers/cart_totals';
 import { realText } from '@/helpers/number_format';
@@ -58,16 +59,21 @@ function TotalLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The rewards a cart can take off: those with a percentage. */
+/**
+ * The rewards a cart can take off: those with a percentage, less those another kept payment has spent. A
+ * reactive region that reads them follows the kept payments.
+ */
 function usableRewards(reservation: Reservation): LoyalModel[] {
-  return reservation.loyalties.filter((reward) => reward.value !== undefined);
+  const held = heldRewards(reservation.id);
+  return reservation.loyalties.filter(
+    (reward) => reward.value !== undefined && (reward.id === undefined || !held.has(reward.id)),
+  );
 }
 
 const rewardText = (reward: LoyalModel) => `${reward.value} %`;
 
-function RedeemRow({ reservation, changed }: { reservation: Reservation; changed: () => void }) {
+function RedeemRow({ rewards, changed }: { rewards: LoyalModel[]; changed: () => void }) {
   const user = find(UserController);
-  const rewards = usableRewards(reservation);
   return (
     <ReactiveView>
       {() => {
@@ -117,7 +123,12 @@ function TotalsPanel({ reservation, changed }: { reservation: Reservation; chang
   const user = find(UserController);
   return (
     <View style={styles.panel} testID="cart-totals">
-      {reservation.loyalties.length > 0 ? <RedeemRow reservation={reservation} changed={changed} /> : null}
+      <ReactiveView>
+        {() => {
+          const rewards = usableRewards(reservation);
+          return rewards.length > 0 ? <RedeemRow rewards={rewards} changed={changed} /> : null;
+        }}
+      </ReactiveView>
       <ReactiveView>
         {() => {
           const afterDiscount = dollarsOf(
@@ -138,17 +149,23 @@ function TotalsPanel({ reservation, changed }: { reservation: Reservation; chang
                 <Text style={styles.paid}>{translateKey('Paid')}</Text>
               ) : (
                 <>
-                  {kept ? <Text style={styles.notice}>{translateKey('keptOrderPaymentNotice')}</Text> : null}
-                  <PressableRoundedButton
-                    text={kept ? translateKey('sendAgain') : 'payNow'}
-                    textColor={white}
-                    backgroundColor={red}
-                    borderWidth={0}
-                    height={45}
-                    busy={user.isPaying.value}
-                    onPress={() => void payCart(reservation, openWebViewPage)}
-                    style={styles.pay}
-                  />
+                  {kept?.refused !== undefined ? (
+                    <RefusedReport kept={kept} />
+                  ) : kept ? (
+                    <Text style={styles.notice}>{translateKey('keptOrderPaymentNotice')}</Text>
+                  ) : null}
+                  {kept?.refused !== undefined ? null : (
+                    <PressableRoundedButton
+                      text={kept ? translateKey('sendAgain') : 'payNow'}
+                      textColor={white}
+                      backgroundColor={red}
+                      borderWidth={0}
+                      height={45}
+                      busy={user.isPaying.value}
+                      onPress={() => void payCart(reservation, openWebViewPage)}
+                      style={styles.pay}
+                    />
+                  )}
                 </>
               )}
             </>

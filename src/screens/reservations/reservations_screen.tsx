@@ -27,6 +27,7 @@ import { useLoaded } from '@/widgets/use_loaded';
 import { openWebViewPage } from '@/controllers/payment_page';
 import { ActionPill } from './action_pill';
 import { Past } from './past_reservations';
+import { RefusedReport } from './refused_report';
 import {
   openReservationCart,
   reservationDay,
@@ -76,15 +77,17 @@ function PayChargePill({ reservation }: { reservation: Reservation }) {
   };
   return (
     <ReactiveView>
-      {() => (
-        <ActionPill
-          text={
-            keptReportOf('charge', reservation.id) ? translateKey('sendAgain') : translateKey('payCharge')
-          }
-          busy={busy}
-          onPress={onPress}
-        />
-      )}
+      {() => {
+        const kept = keptReportOf('charge', reservation.id);
+        if (kept?.refused !== undefined) return <RefusedReport kept={kept} />;
+        return (
+          <ActionPill
+            text={kept ? translateKey('sendAgain') : translateKey('payCharge')}
+            busy={busy}
+            onPress={onPress}
+          />
+        );
+      }}
     </ReactiveView>
   );
 }
