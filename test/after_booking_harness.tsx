@@ -12,8 +12,8 @@ import { Harness, ensureRoutes, mountApp, setUpHarness, settle, storeSession } f
 export const MAYA = new UserModel(SEED.users.maya, SEED_USERS.maya.email, 'Maya', 'Haddad');
 
 /** Screen tests with the app mounted on a plain "Home" page and Maya signed in. */
-export function setUpAfterBooking(): Harness {
-  const harness = setUpHarness();
+export function setUpAfterBooking(options: Parameters<typeof setUpHarness>[0] = {}): Harness {
+  const harness = setUpHarness(options);
   beforeEach(async () => {
     ensureRoutes(['Home']);
     await mountApp('Home');

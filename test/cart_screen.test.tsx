@@ -383,13 +383,14 @@ describe('a cart paid with a reward whose report is kept', () => {
     await tap('back');
     Object.assign(other, { status: 'approved', chargeBankAmount: 0 });
 
+    // The other cart sends the kept report again as it opens; it fails once more.
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
     await openCart(other._id);
     expect(screen.getByTestId('cart-totals')).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'Redeem Code' })).toBeNull();
     await tap('back');
 
     await openCart(lunch._id);
-    await tap('Send Again');
     expect(reports()).toEqual([expect.objectContaining({ loyalty: jardinReward()._id })]);
     expect(lunch.isPaid).toBe(true);
   });

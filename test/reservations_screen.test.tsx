@@ -19,9 +19,10 @@ import {
   storedReservation,
   tap,
 } from './after_booking_harness';
-import { stack } from './harness';
+import { eventually, relaunchApp, stack } from './harness';
 
-const harness = setUpAfterBooking();
+// The shell a relaunch opens speaks to the chat server.
+const harness = setUpAfterBooking({ chatSocket: true });
 
 /** The pending dinner at Le Jardin, with its charge of 25 USD awaiting the bank. */
 const pendingDinner = () => storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'pending');
@@ -216,6 +217,45 @@ describe('paying a charge', () => {
     expect(reports()).toHaveLength(2);
     expect(reports()[1]).toEqual(reports()[0]);
     expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('a charge paid but not reported', () => {
+  const reports = () => received(harness, 'POST', '/user/payment/transaction').map((request) => request.body);
+
+  async function paidButUnreported(): Promise<StoredReservation> {
+    const dinner = pendingDinner();
+    await openReservations();
+    await tap('Pay Charge');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    await payOnProviderPage();
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    return dinner;
+  }
+
+  it.each<[string, (dinner: StoredReservation) => void]>([
+    ['the restaurant approved the visit', (dinner) => (dinner.status = 'approved')],
+    [
+      'the visit moved to the past',
+      (dinner) => Object.assign(dinner, { from: '2024-03-01T19:00:00', to: '2024-03-01T20:00:00' }),
+    ],
+  ])('is reported when the reservations open again after %s', async (_, change) => {
+    const dinner = await paidButUnreported();
+    change(dinner);
+    await openReservations();
+    await eventually(() => expect(reports()).toHaveLength(2));
+    expect(reports()[1]).toEqual(reports()[0]);
+    expect(dinner.isBankApproved).toBe(true);
+  });
+
+  it('is reported when the app starts again', async () => {
+    const dinner = await paidButUnreported();
+    dinner.status = 'approved';
+    await relaunchApp();
+    await eventually(() => expect(reports()).toHaveLength(2));
+    expect(reports()[1]).toEqual(reports()[0]);
+    expect(dinner.isBankApproved).toBe(true);
   });
 });
 

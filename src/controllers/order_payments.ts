@@ -41,7 +41,11 @@ async function exclusively(work: () => Promise<void>): Promise<void> {
  * (the cart, or the reservations list) closes; refused for good, it stays with the server's message, to be shown
  * and no longer sent; failed otherwise, both stay, and the same report can be sent again.
  */
-async function sendReport(kept: KeptReport, screen: ScreenRef | undefined): Promise<boolean> {
+async function sendReport(
+  kept: KeptReport,
+  screen: ScreenRef | undefined,
+  { closePage = true } = {},
+): Promise<boolean> {
   if (kept.refused !== undefined) return false;
   const user = find(UserController);
   let refusal: string | undefined;
@@ -50,7 +54,7 @@ async function sendReport(kept: KeptReport, screen: ScreenRef | undefined): Prom
     loyalty: kept.loyalty,
     refused: (message) => (refusal = message),
   });
-  if (AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.backScreen();
+  if (closePage && AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.backScreen();
   if (!accepted) {
     if (refusal !== undefined) user.keptReports.refuse(kept, refusal);
     return false;
@@ -62,6 +66,25 @@ async function sendReport(kept: KeptReport, screen: ScreenRef | undefined): Prom
   }
   closeIfOnTop(screen);
   return true;
+}
+
+/**
+ * Sends again every kept report of the signed-in guest (not those refused for good), one after the other,
+ * whatever their reservations' status now: the shell and the reservation screens call it as they open. Nothing
+ * is sent while a payment is being started or reported.
+ */
+export async function reportKeptOrders(): Promise<void> {
+  const user = find(UserController);
+  const waiting = user.keptReports
+    .reportsOf(user.user?.id ?? '')
+    .filter((report) => report.refused === undefined);
+  if (waiting.length === 0 || user.isPaying.peek()) return;
+  user.isPaying.value = true;
+  try {
+    for (const report of waiting) await sendReport(report, undefined, { closePage: false });
+  } finally {
+    user.isPaying.value = false;
+  }
 }
 
 /** The guest has read that the back-end refused a kept report: it goes, and the restaurant settles it. */

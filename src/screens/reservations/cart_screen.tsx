@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { heldRewards, keptReportOf, payCart } from '@/controllers/order_payments';
+import { heldRewards, keptReportOf, payCart, reportKeptOrders } from '@/controllers/order_payments';
 import { RefusedReport } from './refused_report';
 import { UserController } from '@/controllers/user_controller';
 import { centsOf, dollarsOf } from '@/helpers/cart_totals';
@@ -187,6 +187,7 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
   // Before the first load: the redeem choice of another cart does not follow the guest here.
   useEffect(() => {
     user.openCart(reservation);
+    void reportKeptOrders();
     // The ordering grid behind "+" finds this restaurant's lists.
     void user.loadOrderingLists(businessId);
     return () => user.closeCart(reservation.id);

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '@/assets';
-import { keptReportOf, payCharge } from '@/controllers/order_payments';
+import { keptReportOf, payCharge, reportKeptOrders } from '@/controllers/order_payments';
 import { ReservationsController } from '@/controllers/reservations_controller';
 import { pictureAddress } from '@/helpers/picture_address';
 import { setStatusBarColor } from '@/helpers/status_bar';
@@ -68,8 +68,11 @@ function openChat(reservation: Reservation): void {
   });
 }
 
-/** The charge pill: a kept, unreported charge payment is sent again instead of a new payment. */
-function PayChargePill({ reservation }: { reservation: Reservation }) {
+/**
+ * The charge pill: a kept, unreported charge payment is sent again instead of a new payment, and is shown
+ * whatever the reservation's status has become since it was paid.
+ */
+function PayChargePill({ reservation, offered }: { reservation: Reservation; offered: boolean }) {
   const [busy, setBusy] = useState(false);
   const onPress = () => {
     setBusy(true);
@@ -79,6 +82,7 @@ function PayChargePill({ reservation }: { reservation: Reservation }) {
     <ReactiveView>
       {() => {
         const kept = keptReportOf('charge', reservation.id);
+        if (!kept && !offered) return null;
         if (kept?.refused !== undefined) return <RefusedReport kept={kept} />;
         return (
           <ActionPill
@@ -146,7 +150,7 @@ export const UpcomingWidget = memo(function UpcomingWidget({ reservation }: { re
         />
         <Column caption={translateKey('tableName')} value={reservation.table.name} />
       </View>
-      {pills.payCharge ? <PayChargePill reservation={reservation} /> : null}
+      {reservation.isPaid ? null : <PayChargePill reservation={reservation} offered={pills.payCharge} />}
       {pills.cart ? (
         <>
           <ActionPill
@@ -191,6 +195,10 @@ function Separator() {
 
 /** The guest's reservations: upcoming and past, in two tabs. */
 export function ReservationsScreen() {
+  // A cart or charge payment whose report never got through is reported now, whatever its visit's status.
+  useEffect(() => {
+    void reportKeptOrders();
+  }, []);
   useFocusEffect(
     useCallback(() => {
       setStatusBarColor();
