@@ -18,7 +18,7 @@ import {
   storedReservation,
   tap,
 } from './after_booking_harness';
-import { pressSystemBack, settle, stack } from './harness';
+import { eventually, pressSystemBack, settle, stack } from './harness';
 
 const harness = setUpAfterBooking();
 
@@ -414,5 +414,29 @@ describe('a cart paid with a reward whose report is kept', () => {
     await tap('Close this notice');
     expect(screen.queryByTestId('refused-report')).toBeNull();
     expect(screen.getByRole('button', { name: 'payNow' })).toBeTruthy();
+  });
+});
+
+describe('a cart whose report is slow', () => {
+  it('paid, left and opened again while the report is on its way, is read again before anything is offered', async () => {
+    cartOf([7], 0);
+    const lunch = approvedLunch();
+    await openCart();
+    await tap('payNow');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', delayMs: 1000 });
+    await payOnProviderPage();
+    // The guest leaves the payment page and the cart before the report has answered.
+    await tap('back');
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    await openCart();
+    expect(lunch.isPaid).toBe(false);
+
+    await eventually(() => expect(lunch.isPaid).toBe(true));
+    await eventually(() => expect(within(screen.getByTestId('cart-totals')).getByText('Paid')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+    expect(harness.backend().data.transactions.filter((tx) => tx.reservation_id === lunch._id)).toHaveLength(
+      1,
+    );
   });
 });

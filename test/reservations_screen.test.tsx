@@ -259,6 +259,30 @@ describe('a charge paid but not reported', () => {
   });
 });
 
+describe('a charge whose report is slow', () => {
+  it('paid, left and opened again while the report is on its way, is read again before anything is offered', async () => {
+    const dinner = pendingDinner();
+    await openReservations();
+    await tap('Pay Charge');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', delayMs: 1000 });
+    await payOnProviderPage();
+    // The guest leaves the payment page and the reservations before the report has answered.
+    await tap('back');
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    await openReservations();
+    expect(dinner.isBankApproved).toBe(false);
+
+    await eventually(() => expect(dinner.isBankApproved).toBe(true));
+    await eventually(() =>
+      expect(within(card('upcoming-card', dinner)).getByRole('button', { name: 'View Cart' })).toBeTruthy(),
+    );
+    expect(pills(card('upcoming-card', dinner))).toEqual(['Add Items To Cart', 'View Cart']);
+    expect(screen.queryByRole('button', { name: 'Send Again' })).toBeNull();
+    expect(stack()).toEqual(['Home', 'ReservationsScreen']);
+  });
+});
+
 describe('the past tab', () => {
   it('offers the review once a visit is not pending, and every cart, paid or not', async () => {
     await openReservations();

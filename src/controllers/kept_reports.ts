@@ -44,6 +44,12 @@ const slot = (type: ReportType, reservationId: string) => `${type}:${reservation
 export class KeptReports {
   /** Moves on at every change, so the screens that show a kept report follow. */
   readonly revision = new ObservableValue(0);
+  /**
+   * How many reports the back-end has accepted in this run: a reservation read before the last one may still
+   * show that payment as due, so it is read again before anything is offered to pay.
+   */
+  readonly accepted = new ObservableValue(0);
+  private readonly readAt = new WeakMap<object, number>();
   private records: Records | undefined;
 
   constructor() {
@@ -106,7 +112,28 @@ export class KeptReports {
     this.save();
   }
 
-  /** The report was accepted: it goes. */
+  /** The acceptances so far, to be given to `stampRead` for records whose read starts now. */
+  readStamp(): number {
+    return this.accepted.peek();
+  }
+
+  /** These reservations were read by a request started at `stamp`. */
+  stampRead(records: readonly object[], stamp: number): void {
+    for (const record of records) this.readAt.set(record, stamp);
+  }
+
+  /** True when a report was accepted since `record` was read; a reactive region that asks follows it. */
+  isOutOfDate(record: object): boolean {
+    return (this.readAt.get(record) ?? 0) < this.accepted.value;
+  }
+
+  /** The back-end accepted the report: it goes, and the reservations read before are out of date. */
+  reported(report: KeptReport): void {
+    this.drop(report);
+    this.accepted.value = this.accepted.peek() + 1;
+  }
+
+  /** The report goes. */
   drop(report: KeptReport): void {
     const records = this.all();
     const mine = { ...records[report.userId] };

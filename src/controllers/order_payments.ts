@@ -59,7 +59,7 @@ async function sendReport(
     if (refusal !== undefined) user.keptReports.refuse(kept, refusal);
     return false;
   }
-  user.keptReports.drop(kept);
+  user.keptReports.reported(kept);
   if (kept.type === 'payment') {
     user.selectedLoyalty.value = undefined;
     user.totalAfterRedeem.value = 0;
@@ -158,6 +158,8 @@ async function pay(
   openPage: OpenPaymentPage,
 ) {
   const screen = AppNavigator.screenOnTop();
+  // Read before a report was accepted, it may offer a payment already made: the screen reads it again first.
+  if (find(UserController).keptReports.isOutOfDate(reservation)) return;
   const kept = keptReportOf(type, reservation.id);
   // A payment the provider took is reported before anything new is paid for; one refused for good is shown.
   if (kept !== undefined) {

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { heldRewards, keptReportOf, payCart, reportKeptOrders } from '@/controllers/order_payments';
+import { useCurrentReservation } from './current_reservation';
 import { RefusedReport } from './refused_report';
 import { UserController } from '@/controllers/user_controller';
 import { centsOf, dollarsOf } from '@/helpers/cart_totals';
@@ -119,7 +120,15 @@ function RedeemRow({ rewards, changed }: { rewards: LoyalModel[]; changed: () =>
   );
 }
 
-function TotalsPanel({ reservation, changed }: { reservation: Reservation; changed: () => void }) {
+function TotalsPanel({
+  reservation,
+  reading,
+  changed,
+}: {
+  reservation: Reservation;
+  reading: boolean;
+  changed: () => void;
+}) {
   const user = find(UserController);
   return (
     <View style={styles.panel} testID="cart-totals">
@@ -144,7 +153,9 @@ function TotalsPanel({ reservation, changed }: { reservation: Reservation; chang
               {afterRedeem !== 0 ? (
                 <TotalLine label="Total After Redeem :" value={realText(afterRedeem)} />
               ) : null}
-              {reservation.isPaid ? (
+              {reading ? (
+                <LoadingAnimation size={45} style={styles.centred} />
+              ) : reservation.isPaid ? (
                 // A paid cart is not paid a second time.
                 <Text style={styles.paid}>{translateKey('Paid')}</Text>
               ) : (
@@ -178,20 +189,24 @@ function TotalsPanel({ reservation, changed }: { reservation: Reservation; chang
 
 /** The dishes ordered into one reservation's cart; once approved or arrived, its totals and the pay button. */
 export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
-  const { businessId, reservation, reservationId } = route.params;
+  const { businessId, reservationId } = route.params;
   const user = find(UserController);
   const [rows, setRows] = useState<CartModel[] | null>(null);
   const [choices, setChoices] = useState(0);
   const returns = useReturnCount();
+  const given = route.params.reservation;
+  const { reservation, reading } = useCurrentReservation(given, returns);
 
   // Before the first load: the redeem choice of another cart does not follow the guest here.
   useEffect(() => {
-    user.openCart(reservation);
+    user.openCart(given);
     void reportKeptOrders();
     // The ordering grid behind "+" finds this restaurant's lists.
     void user.loadOrderingLists(businessId);
-    return () => user.closeCart(reservation.id);
-  }, [user, reservation, businessId]);
+    return () => user.closeCart(given.id);
+  }, [user, given, businessId]);
+  // The reservation read again may carry another charge.
+  useEffect(() => user.openCart(reservation), [user, reservation]);
 
   // Loaded when the cart opens, when the guest comes back to it and when the reward choice changes.
   useEffect(() => {
@@ -218,7 +233,7 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
           ))}
         </ScrollView>
         {PAYABLE_STATUSES.includes(reservation.status) ? (
-          <TotalsPanel reservation={reservation} changed={changed} />
+          <TotalsPanel reservation={reservation} reading={reading} changed={changed} />
         ) : null}
       </>
     );

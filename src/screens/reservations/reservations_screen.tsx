@@ -5,12 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSvg } from '@/assets';
 import { keptReportOf, payCharge, reportKeptOrders } from '@/controllers/order_payments';
 import { ReservationsController } from '@/controllers/reservations_controller';
+import { UserController } from '@/controllers/user_controller';
 import { pictureAddress } from '@/helpers/picture_address';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
 import { Reservation } from '@/models/reservation_model';
 import { AppNavigator } from '@/platform/navigator';
-import { ReactiveView } from '@/platform/reactive';
+import { ReactiveView, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { Path, Svg, SvgXml } from '@/platform/svg';
@@ -173,7 +174,9 @@ const loadUpcoming = () => find(ReservationsController).getUpcommingReservations
 
 /** The upcoming reservations, asked for when the tab opens and whenever the guest comes back to it. */
 function Upcoming() {
-  const reservations = useLoaded(loadUpcoming, useReturnCount());
+  // Read again once a payment's report is accepted: the list read before may still offer that payment.
+  const accepted = useValue(find(UserController).keptReports.accepted);
+  const reservations = useLoaded(loadUpcoming, `${useReturnCount()}:${accepted}`);
   const keyOf = useRowKeys(reservations ?? [], reservationId);
   if (reservations === null) return <LoadingAnimation size={45} style={styles.centred} />;
   if (reservations.length === 0) return <Text style={styles.empty}>No upcoming reservation</Text>;
