@@ -211,6 +211,32 @@ describe('the totals and the amount paid', () => {
       },
     ],
     [
+      'with a reward larger than what is left: it takes what is left, and nothing is left to pay',
+      {
+        prices: [21],
+        reward: '10 %',
+        shown: [
+          ['Total Cart:', '21.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '1.0 $'],
+          ['Total After Redeem :', '0.0 $'],
+        ],
+        refused: 'Nothing is left to pay',
+      },
+    ],
+    [
+      'with a total exactly equal to the charge: nothing is left to pay',
+      {
+        prices: [20],
+        shown: [
+          ['Total Cart:', '20.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '0.0 $'],
+        ],
+        refused: 'Nothing is left to pay',
+      },
+    ],
+    [
       'with every price 0: nothing is paid',
       {
         prices: [0, 0],

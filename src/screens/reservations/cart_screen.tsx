@@ -144,13 +144,15 @@ function TotalsPanel({
             centsOf(user.totalPrice.value) - centsOf(reservation.chargeBankAmount),
           );
           const afterRedeem = user.totalAfterRedeem.value;
+          // Shown whenever a reward is taken off, also when it leaves nothing to pay.
+          const rewardApplies = user.isRedeem.value && user.selectedLoyalty.value?.value !== undefined;
           const kept = keptReportOf('payment', reservation.id);
           return (
             <>
               <TotalLine label="Total Cart:" value={realText(user.cartTotal.value)} />
               <TotalLine label="Charge Discount:" value={String(reservation.chargeBankAmount)} />
               <TotalLine label="Total After Discount:" value={realText(afterDiscount)} />
-              {afterRedeem !== 0 ? (
+              {rewardApplies ? (
                 <TotalLine label="Total After Redeem :" value={realText(afterRedeem)} />
               ) : null}
               {reading ? (
