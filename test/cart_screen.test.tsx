@@ -138,6 +138,7 @@ describe('the totals and the amount paid', () => {
     sent?: { amount: string; loyalty?: string | 'reward' };
     refused?: string;
   };
+  const NEGATIVE_REFUSED = 'A price, charge or reward below zero cannot be paid: please ask the restaurant';
   const TOTAL_REFUSED =
     'Total Price must be greater than zero , or take the remaining amount from the restaurant';
 
@@ -234,6 +235,46 @@ describe('the totals and the amount paid', () => {
           ['Total After Discount:', '0.0 $'],
         ],
         refused: 'Nothing is left to pay',
+      },
+    ],
+    [
+      'with a charge below zero: refused, not added to the amount',
+      {
+        prices: [100],
+        charge: -25,
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '-25 $'],
+          ['Total After Discount:', '125.0 $'],
+        ],
+        refused: NEGATIVE_REFUSED,
+      },
+    ],
+    [
+      'with a reward below zero: refused, not added to the amount',
+      {
+        prices: [30, 20, 50],
+        reward: '-10 %',
+        rewardValue: -10,
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+          ['Total After Redeem :', '90.0 $'],
+        ],
+        refused: NEGATIVE_REFUSED,
+      },
+    ],
+    [
+      'with a dish priced below zero: refused, not taken off the sum',
+      {
+        prices: [100, -30],
+        shown: [
+          ['Total Cart:', '70.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '50.0 $'],
+        ],
+        refused: NEGATIVE_REFUSED,
       },
     ],
     [

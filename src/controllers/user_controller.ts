@@ -79,6 +79,7 @@ export class UserController extends Controller {
   private openCartId: string | undefined;
   private cartCents = 0;
   private cartChargeCents = 0;
+  private cartPriceBelowZero = false;
 
   /** Stores the user after sign-in, automatic sign-in and profile saving. */
   saveUserInfo(user: UserModel): void {
@@ -326,6 +327,7 @@ export class UserController extends Controller {
     if (this.openCartId !== reservation.id) {
       this.clearRedeem();
       this.cartCents = 0;
+      this.cartPriceBelowZero = false;
     }
     this.openCartId = reservation.id;
     this.cartChargeCents = centsOf(reservation.chargeBankAmount);
@@ -349,6 +351,7 @@ export class UserController extends Controller {
     const rows = await this.getCartData(reservationId);
     if (this.openCartId === reservationId) {
       this.cartCents = rows.reduce((sum, row) => sum + centsOf(row.dish?.price ?? 0), 0);
+      this.cartPriceBelowZero = rows.some((row) => (row.dish?.price ?? 0) < 0);
       this.cartTotal.value = dollarsOf(this.cartCents);
       this.totalPrice.value = this.cartTotal.peek();
       this.applyReward();
@@ -371,7 +374,9 @@ export class UserController extends Controller {
   /** The open cart's totals, with the chosen reward while the redeem box is set. */
   cartTotals(): CartTotals {
     const reward = this.isRedeem.peek() ? this.selectedLoyalty.peek()?.value : undefined;
-    return cartTotals(this.cartCents, this.cartChargeCents, reward);
+    const totals = cartTotals(this.cartCents, this.cartChargeCents, reward);
+    const belowZero = this.cartPriceBelowZero || this.cartChargeCents < 0 || (reward ?? 0) < 0;
+    return belowZero ? { ...totals, belowZero } : totals;
   }
 
   // The amount after the reward follows the cart's sum and the choice, so what is shown is what is paid.

@@ -22,6 +22,8 @@ export type CartTotals = {
   afterDiscountCents: number;
   /** The cart after the charge and the chosen reward; undefined while no reward applies. */
   afterRedeemCents?: number;
+  /** A price, the charge or the reward is below zero: a value of the wrong sign, never paid. */
+  belowZero?: boolean;
 };
 
 /**
@@ -43,10 +45,12 @@ export type CartPayment = { ok: true; cents: number } | { ok: false; message: st
 
 /**
  * What the pay button pays: the total after the reward when one applies, else the total after the charge.
- * An empty cart, a charge or reward that leaves nothing to pay, or a charge above the cart, pays nothing and
- * says why.
+ * An empty cart, a value below zero, a charge or reward that leaves nothing to pay, or a charge above the
+ * cart, pays nothing and says why.
  */
 export function cartPayment(totals: CartTotals): CartPayment {
+  // Taken as it stands, a negative charge or reward would raise the amount, a negative price lower it.
+  if (totals.belowZero) return { ok: false, message: translateKey('negativeAmount') };
   if (totals.cartCents === 0) return { ok: false, message: 'Field Price is required' };
   const cents = totals.afterRedeemCents ?? totals.afterDiscountCents;
   if (cents === 0) return { ok: false, message: translateKey('nothingLeftToPay') };
