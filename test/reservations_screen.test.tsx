@@ -19,7 +19,7 @@ import {
   storedReservation,
   tap,
 } from './after_booking_harness';
-import { eventually, relaunchApp, stack } from './harness';
+import { eventually, relaunchApp, settle, stack } from './harness';
 
 // The shell a relaunch opens speaks to the chat server.
 const harness = setUpAfterBooking({ chatSocket: true });
@@ -146,6 +146,30 @@ describe('the upcoming card', () => {
       .map((view) => view.props.accessibilityLabel as string);
     expect(names.some((name) => name.startsWith('Sakura'))).toBe(false);
     expect(names.filter((name) => name.startsWith('Le Jardin'))).toHaveLength(2);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
+  it('leaves out a reward it cannot read, not its reservation: the cart offers the others', async () => {
+    const rewards = harness.backend().data.loyalties;
+    const good = rewards.find((reward) => reward.business === pendingDinner().business)!;
+    rewards.push({ ...good, _id: 'bad-reward', value: 10.5 });
+    const lunch = storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'approved');
+    const cart = harness.backend().data.cart;
+    const row = cart.find((r) => r.reservation_id === pendingDinner()._id)!;
+    cart.push({ ...row, _id: 'lunch-row', reservation_id: lunch._id });
+    await openReservations();
+
+    expect(card('upcoming-card', pendingDinner())).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(within(card('upcoming-card', lunch)).getByRole('button', { name: 'View Cart' }));
+    });
+    await settle(100);
+    await screen.findByTestId('cart-rows');
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
+    });
+    await tap('reward');
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['10 %']);
     expect(snackBarMessages()).toEqual([]);
   });
 
