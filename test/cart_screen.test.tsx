@@ -118,13 +118,25 @@ describe('the cart', () => {
     expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
   });
 
-  it('leaves out a row it cannot read and shows the others', async () => {
+  it('shows the rows it can read, says one could not be, and pays nothing until it is read', async () => {
+    const UNREAD = 'A dish of this cart could not be read, so the cart cannot be paid yet. Try again later.';
     cartOf([30, 20, 50]);
     jardin().dishes[1].price = 12.5;
     await openCart();
     expect(screen.getAllByTestId('cart-row')).toHaveLength(2);
-    expect(totals()[0]).toEqual(['Total Cart:', '80.0 $']);
-    expect(snackBarMessages()).toEqual([]);
+    expect(screen.getByTestId('cart-unread').props.children).toBe(UNREAD);
+    await tap('payNow');
+    expect(snackBarMessages()).toEqual([UNREAD]);
+    expect(payments()).toEqual([]);
+
+    // Mended at the back-end, the cart is read whole when the guest comes back to it.
+    jardin().dishes[1].price = 12;
+    await open('AddToCartScreen', { reservationId: approvedLunch()._id, businessId: jardin()._id });
+    await tap('back');
+    await screen.findByText('92.0 $');
+    expect(screen.queryByTestId('cart-unread')).toBeNull();
+    await tap('payNow');
+    expect(payments()).toEqual([expect.objectContaining({ amount: '7200' })]);
   });
 });
 

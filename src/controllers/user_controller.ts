@@ -73,6 +73,8 @@ export class UserController extends Controller {
   readonly keptReports = new KeptReports();
   /** Cart and charge payments created whose page has not ended, by "type:reservation id". */
   readonly pendingPayments = new Map<string, PendingPayment>();
+  /** How many rows of the cart loaded last could not be read: while any, the cart is not paid. */
+  readonly cartRowsUnread = new ObservableValue(0);
   /** True while a cart or charge payment is being started or reported: a second tap sends nothing. */
   readonly isPaying = new ObservableValue(false);
   // The cart on screen: its reservation, its sum and its charge, in cents.
@@ -80,6 +82,7 @@ export class UserController extends Controller {
   private cartCents = 0;
   private cartChargeCents = 0;
   private cartPriceBelowZero = false;
+  private cartRowsMissing = false;
 
   /** Stores the user after sign-in, automatic sign-in and profile saving. */
   saveUserInfo(user: UserModel): void {
@@ -112,6 +115,9 @@ export class UserController extends Controller {
     this.openCartId = undefined;
     this.pendingPayments.clear();
     this.isPaying.value = false;
+    this.cartRowsUnread.value = 0;
+    this.cartRowsMissing = false;
+    this.cartPriceBelowZero = false;
     this.keptReports.keepAfterSignOut();
     this.update();
   }
@@ -294,18 +300,25 @@ export class UserController extends Controller {
 
   // --- Cart: the rows of a reservation's cart, its figures and the loyalty-redemption choice.
 
-  /** The rows of a reservation's cart, kept in `cartItems`; a malformed row is left out. */
+  /**
+   * The rows of a reservation's cart, kept in `cartItems`; a malformed row is left out, and counted in
+   * `cartRowsUnread`.
+   */
   async getCartData(reservationId: string): Promise<CartModel[]> {
-    const rows = await loadOne({
+    const read = await loadOne({
       path: `/user/reservation/items/${pathSegment(reservationId)}`,
       loaded: this.isListLoaded,
       // A "results" that is no list gives no rows, and never the rows of a cart loaded before.
-      read: (results) =>
-        Array.isArray(results) ? readEach(results, CartModel.fromJson, 'results', { dropBad: true }) : null,
+      read: (results) => {
+        if (!Array.isArray(results)) return null;
+        const rows = readEach(results, CartModel.fromJson, 'results', { dropBad: true });
+        return { rows, unread: results.length - rows.length };
+      },
     });
-    if (rows === null) return [];
-    this.cartItems = rows;
-    return rows;
+    this.cartRowsUnread.value = read?.unread ?? 0;
+    if (read === null) return [];
+    this.cartItems = read.rows;
+    return read.rows;
   }
 
   /** Adds one dish to a reservation's cart; true when the back-end answered. */
@@ -328,6 +341,7 @@ export class UserController extends Controller {
       this.clearRedeem();
       this.cartCents = 0;
       this.cartPriceBelowZero = false;
+      this.cartRowsMissing = false;
     }
     this.openCartId = reservation.id;
     this.cartChargeCents = centsOf(reservation.chargeBankAmount);
@@ -352,6 +366,7 @@ export class UserController extends Controller {
     if (this.openCartId === reservationId) {
       this.cartCents = rows.reduce((sum, row) => sum + centsOf(row.dish?.price ?? 0), 0);
       this.cartPriceBelowZero = rows.some((row) => (row.dish?.price ?? 0) < 0);
+      this.cartRowsMissing = this.cartRowsUnread.peek() > 0;
       this.cartTotal.value = dollarsOf(this.cartCents);
       this.totalPrice.value = this.cartTotal.peek();
       this.applyReward();
@@ -376,7 +391,11 @@ export class UserController extends Controller {
     const reward = this.isRedeem.peek() ? this.selectedLoyalty.peek()?.value : undefined;
     const totals = cartTotals(this.cartCents, this.cartChargeCents, reward);
     const belowZero = this.cartPriceBelowZero || this.cartChargeCents < 0 || (reward ?? 0) < 0;
-    return belowZero ? { ...totals, belowZero } : totals;
+    return {
+      ...totals,
+      ...(belowZero ? { belowZero } : {}),
+      ...(this.cartRowsMissing ? { rowsUnread: true } : {}),
+    };
   }
 
   // The amount after the reward follows the cart's sum and the choice, so what is shown is what is paid.

@@ -24,6 +24,8 @@ export type CartTotals = {
   afterRedeemCents?: number;
   /** A price, the charge or the reward is below zero: a value of the wrong sign, never paid. */
   belowZero?: boolean;
+  /** A row of the cart could not be read: the sum is not the cart's. */
+  rowsUnread?: boolean;
 };
 
 /**
@@ -50,6 +52,7 @@ export type CartPayment = { ok: true; cents: number } | { ok: false; message: st
  */
 export function cartPayment(totals: CartTotals): CartPayment {
   // Taken as it stands, a negative charge or reward would raise the amount, a negative price lower it.
+  if (totals.rowsUnread) return { ok: false, message: translateKey('cartRowUnreadable') };
   if (totals.belowZero) return { ok: false, message: translateKey('negativeAmount') };
   if (totals.cartCents === 0) return { ok: false, message: 'Field Price is required' };
   const cents = totals.afterRedeemCents ?? totals.afterDiscountCents;

@@ -222,6 +222,17 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
   }, [user, reservationId, choices, returns]);
 
   const changed = () => setChoices((n) => n + 1);
+  const unread = (
+    <ReactiveView>
+      {() =>
+        user.cartRowsUnread.value > 0 ? (
+          <Text style={styles.notice} testID="cart-unread">
+            {translateKey('cartRowUnreadable')}
+          </Text>
+        ) : null
+      }
+    </ReactiveView>
+  );
   let body;
   if (rows === null) body = <LoadingAnimation size={45} style={styles.centred} />;
   else if (rows.length === 0) body = <Text style={styles.empty}>{translateKey('noDataFound')}</Text>;
@@ -256,7 +267,10 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
             <Text style={styles.plusText}>+</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
+        <ScrollView contentContainerStyle={styles.body}>
+          {rows === null ? null : unread}
+          {body}
+        </ScrollView>
       </View>
     </CustomSafeArea>
   );
