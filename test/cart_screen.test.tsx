@@ -126,7 +126,7 @@ describe('the cart', () => {
     expect(screen.getAllByTestId('cart-row')).toHaveLength(2);
     expect(screen.getByTestId('cart-unread').props.children).toBe(UNREAD);
     await tap('payNow');
-    expect(snackBarMessages()).toEqual([UNREAD]);
+    expect(snackBarMessages()).toEqual(['A dish could not be read: nothing is paid']);
     expect(payments()).toEqual([]);
 
     // Mended at the back-end, the cart is read whole when the guest comes back to it.
@@ -150,7 +150,7 @@ describe('the totals and the amount paid', () => {
     sent?: { amount: string; loyalty?: string | 'reward' };
     refused?: string;
   };
-  const NEGATIVE_REFUSED = 'A price, charge or reward below zero cannot be paid: please ask the restaurant';
+  const NEGATIVE_REFUSED = 'Amounts below zero cannot be paid';
   const TOTAL_REFUSED =
     'Total Price must be greater than zero , or take the remaining amount from the restaurant';
 

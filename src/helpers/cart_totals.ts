@@ -52,7 +52,8 @@ export type CartPayment = { ok: true; cents: number } | { ok: false; message: st
  */
 export function cartPayment(totals: CartTotals): CartPayment {
   // Taken as it stands, a negative charge or reward would raise the amount, a negative price lower it.
-  if (totals.rowsUnread) return { ok: false, message: translateKey('cartRowUnreadable') };
+  // The snack bar holds one line: the cart itself says at length what is wrong.
+  if (totals.rowsUnread) return { ok: false, message: translateKey('cartNotPaidUnread') };
   if (totals.belowZero) return { ok: false, message: translateKey('negativeAmount') };
   if (totals.cartCents === 0) return { ok: false, message: 'Field Price is required' };
   const cents = totals.afterRedeemCents ?? totals.afterDiscountCents;

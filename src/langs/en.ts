@@ -190,7 +190,8 @@ export const en = {
   keptReportTakeUp: 'Please take it up with the restaurant, giving them this reference.',
   keptReportForget: 'Close this notice',
   nothingLeftToPay: 'Nothing is left to pay',
-  negativeAmount: 'A price, charge or reward below zero cannot be paid: please ask the restaurant',
+  negativeAmount: 'Amounts below zero cannot be paid',
+  cartNotPaidUnread: 'A dish could not be read: nothing is paid',
   cartRowUnreadable:
     'A dish of this cart could not be read, so the cart cannot be paid yet. Try again later.',
 

@@ -195,8 +195,8 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   keptReportTakeUp: 'Veuillez voir cela avec le restaurant, en lui donnant cette référence.',
   keptReportForget: 'Fermer cet avis',
   nothingLeftToPay: 'Il ne reste rien à payer',
-  negativeAmount:
-    'Un prix, des frais ou une récompense inférieurs à zéro ne peuvent pas être payés : veuillez demander au restaurant',
+  negativeAmount: 'Un montant négatif ne peut pas être payé',
+  cartNotPaidUnread: "Un plat n'a pas pu être lu : rien n'est payé",
   cartRowUnreadable:
     "Un plat de ce panier n'a pas pu être lu, le panier ne peut donc pas encore être payé. Réessayez plus tard.",
 
