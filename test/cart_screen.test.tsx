@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED } from '../backend/seed';
+import { payCart } from '@/controllers/order_payments';
+import { openWebViewPage } from '@/controllers/payment_page';
 import { ReservationsController } from '@/controllers/reservations_controller';
 import { UserController } from '@/controllers/user_controller';
 import { logoutFunction } from '@/flows/logout';
@@ -62,10 +64,20 @@ async function openCart(id = approvedLunch()._id): Promise<void> {
   await screen.findByTestId('cart-rows');
 }
 
+/** Ticks the redeem box and chooses the reward of that text; "cleared" chooses 10 % and clears the box again. */
 async function chooseReward(text = '10 %'): Promise<void> {
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
-  });
+  const redeemBox = async () => {
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
+    });
+    await settle(100);
+  };
+  if (text === 'cleared') {
+    await chooseReward('10 %');
+    await redeemBox();
+    return;
+  }
+  await redeemBox();
   if (text === '') return;
   await tap('reward');
   await act(async () => {
@@ -208,6 +220,32 @@ describe('the totals and the amount paid', () => {
           ['Total After Redeem :', '15.55 $'],
         ],
         sent: { amount: '1555', loyalty: 'reward' },
+      },
+    ],
+    [
+      'in cents rounded, not cut: a charge of 19.99 on a cart of 33',
+      {
+        prices: [33],
+        charge: 19.99,
+        shown: [
+          ['Total Cart:', '33.0 $'],
+          ['Charge Discount:', '19.99 $'],
+          ['Total After Discount:', '13.01 $'],
+        ],
+        sent: { amount: '1301' },
+      },
+    ],
+    [
+      'with a reward chosen, then the redeem box cleared: the reward is not taken off',
+      {
+        prices: [30, 20, 50],
+        reward: 'cleared',
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+        ],
+        sent: { amount: '8000' },
       },
     ],
     [
@@ -407,6 +445,42 @@ describe('paying the cart', () => {
 
     expect((await screen.findByTestId('embedded-browser')).props.source.uri).toBe(firstPage);
     expect(payments()).toHaveLength(1);
+  });
+
+  it('leaving the payment page, then choosing a reward, starts a new payment of the new amount', async () => {
+    cartOf([30, 20, 50]);
+    await openCart();
+    await tap('payNow');
+    const firstPage = (await screen.findByTestId('embedded-browser')).props.source.uri;
+    await tap('back');
+    await chooseReward('10 %');
+    await tap('payNow');
+
+    expect((await screen.findByTestId('embedded-browser')).props.source.uri).not.toBe(firstPage);
+    expect(payments()).toEqual([
+      expect.objectContaining({ amount: '8000' }),
+      expect.objectContaining({ amount: '7000' }),
+    ]);
+    await payOnProviderPage();
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        session_id: find(UserController).sessionId.peek(),
+        loyalty: jardinReward()._id,
+      }),
+    ]);
+    expect(harness.backend().data.payments.find((p) => p.transaction !== null)?.amount).toBe(7000);
+  });
+
+  it('two presses of pay in one tick start one payment', async () => {
+    cartOf([30]);
+    await openCart();
+    const lunch = await upcoming(approvedLunch()._id);
+    await act(async () => {
+      await Promise.all([payCart(lunch, openWebViewPage), payCart(lunch, openWebViewPage)]);
+    });
+    await settle(100);
+    expect(payments()).toHaveLength(1);
+    expect(stack()).toEqual(['Home', 'CartScreen', 'WebViewPage']);
   });
 
   it.each([
