@@ -273,6 +273,30 @@ describe('a charge paid but not reported', () => {
     expect(dinner.isBankApproved).toBe(true);
   });
 
+  it('refused for good when sent again, is shown on its card with the reason and no longer sent', async () => {
+    const dinner = await paidButUnreported();
+    harness.backend().failNext({
+      method: 'POST',
+      path: 'user/payment/transaction',
+      status: 400,
+      body: { message: 'The charge was settled at the counter' },
+    });
+    await openReservations();
+    await eventually(() => expect(reports()).toHaveLength(2));
+
+    const view = within(card('upcoming-card', dinner));
+    await eventually(() =>
+      expect(
+        view.getByText(/did not accept its confirmation: The charge was settled at the counter/),
+      ).toBeTruthy(),
+    );
+    expect(view.queryByRole('button', { name: 'Send Again' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'Pay Charge' })).toBeNull();
+    await tap('back');
+    await openReservations();
+    expect(reports()).toHaveLength(2);
+  });
+
   it('is reported when the app starts again', async () => {
     const dinner = await paidButUnreported();
     dinner.status = 'approved';

@@ -160,25 +160,21 @@ function TotalsPanel({
               ) : reservation.isPaid ? (
                 // A paid cart is not paid a second time.
                 <Text style={styles.paid}>{translateKey('Paid')}</Text>
+              ) : kept?.refused !== undefined ? (
+                <RefusedReport kept={kept} />
               ) : (
                 <>
-                  {kept?.refused !== undefined ? (
-                    <RefusedReport kept={kept} />
-                  ) : kept ? (
-                    <Text style={styles.notice}>{translateKey('keptOrderPaymentNotice')}</Text>
-                  ) : null}
-                  {kept?.refused !== undefined ? null : (
-                    <PressableRoundedButton
-                      text={kept ? translateKey('sendAgain') : 'payNow'}
-                      textColor={white}
-                      backgroundColor={red}
-                      borderWidth={0}
-                      height={45}
-                      busy={user.isPaying.value}
-                      onPress={() => void payCart(reservation, openWebViewPage)}
-                      style={styles.pay}
-                    />
-                  )}
+                  {kept ? <Text style={styles.notice}>{translateKey('keptOrderPaymentNotice')}</Text> : null}
+                  <PressableRoundedButton
+                    text={kept ? translateKey('sendAgain') : 'payNow'}
+                    textColor={white}
+                    backgroundColor={red}
+                    borderWidth={0}
+                    height={45}
+                    busy={user.isPaying.value}
+                    onPress={() => void payCart(reservation, openWebViewPage)}
+                    style={styles.pay}
+                  />
                 </>
               )}
             </>
