@@ -56,7 +56,9 @@ appTest(
     await cart.getByText('7.0 $', { exact: true }).waitFor({ state: 'visible' });
     await cart.getByRole('button', { name: 'payNow' }).click();
 
-    backend.failNext({ method: 'POST', path: 'user/payment/transaction', delayMs: 4000 });
+    let answer!: () => void;
+    const until = new Promise<void>((done) => (answer = done));
+    backend.failNext({ method: 'POST', path: 'user/payment/transaction', until });
     const checkout = page.getByTestId('payment-page').frameLocator('iframe[title="embedded-browser"]');
     await checkout.getByText('$7.00').waitFor({ state: 'visible' });
     await checkout.getByRole('link', { name: 'Pay' }).click();
@@ -77,6 +79,7 @@ appTest(
     const reopened = page.getByTestId('cart-screen').last();
     await reopened.getByText('7.0 $', { exact: true }).waitFor({ state: 'visible' });
     assert.equal(lunch.isPaid, false, 'the report answered before the cart was opened again');
+    answer();
 
     await waitUntil(() => lunch.isPaid, 'the cart paid');
     await reopened.getByText('Paid').waitFor({ state: 'visible' });

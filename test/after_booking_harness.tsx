@@ -76,3 +76,11 @@ export async function payOnProviderPage(): Promise<void> {
   });
   await settle(100);
 }
+
+/** Holds the next payment report at the back-end until the returned function is called. */
+export function holdNextReport(harness: Harness): () => void {
+  let release!: () => void;
+  const until = new Promise<void>((done) => (release = done));
+  harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', until });
+  return release;
+}

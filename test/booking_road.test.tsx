@@ -504,12 +504,15 @@ describe('a payment the provider took whose report failed', () => {
     await tap('table T3');
     await tap('Reserve a table');
     await tap('Pay And Confirm');
-    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', delayMs: 600 });
+    let answer!: () => void;
+    const until = new Promise<void>((done) => (answer = done));
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', until });
     await payOnProviderPage();
     await tap('back');
     expect(stack()).toEqual(['Home', 'ConfirmReservation']);
     // What the summary's button does, pressed while the report has not answered.
     await act(async () => void (await find(ReservationsController).confirmBooking(jardin, false)));
+    answer();
 
     await eventually(() => expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']));
     await settle(100);

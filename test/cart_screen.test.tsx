@@ -13,6 +13,7 @@ import { defaultContainer } from '@/platform/key_value_store';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
 import {
+  holdNextReport,
   open,
   payOnProviderPage,
   received,
@@ -576,7 +577,7 @@ describe('a cart whose report is slow', () => {
     const lunch = approvedLunch();
     await openCart();
     await tap('payNow');
-    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', delayMs: 1000 });
+    const answer = holdNextReport(harness);
     await payOnProviderPage();
     // The guest leaves the payment page and the cart before the report has answered.
     await tap('back');
@@ -585,6 +586,7 @@ describe('a cart whose report is slow', () => {
     await openCart();
     expect(lunch.isPaid).toBe(false);
 
+    await act(async () => answer());
     await eventually(() => expect(lunch.isPaid).toBe(true));
     await eventually(() => expect(within(screen.getByTestId('cart-totals')).getByText('Paid')).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();

@@ -12,6 +12,7 @@ import { navigationRef } from '@/platform/navigator';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { statusColor } from '@/screens/reservations/reservation_cards';
 import {
+  holdNextReport,
   open,
   payOnProviderPage,
   received,
@@ -312,7 +313,7 @@ describe('a charge whose report is slow', () => {
     const dinner = pendingDinner();
     await openReservations();
     await tap('Pay Charge');
-    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', delayMs: 1000 });
+    const answer = holdNextReport(harness);
     await payOnProviderPage();
     // The guest leaves the payment page and the reservations before the report has answered.
     await tap('back');
@@ -321,6 +322,7 @@ describe('a charge whose report is slow', () => {
     await openReservations();
     expect(dinner.isBankApproved).toBe(false);
 
+    await act(async () => answer());
     await eventually(() => expect(dinner.isBankApproved).toBe(true));
     await eventually(() =>
       expect(within(card('upcoming-card', dinner)).getByRole('button', { name: 'View Cart' })).toBeTruthy(),
