@@ -93,3 +93,61 @@ appTest(
   },
   SIGNED_IN,
 );
+
+appTest(
+  'a cart payment whose report is refused for good names the payment and the reason, and can be put away',
+  async ({ page, url, backend }) => {
+    const jardin = backend.data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
+    const lunch = backend.data.reservations.find(
+      (r) => r.business === jardin._id && r.status === 'approved' && Date.parse(r.from) > Date.now(),
+    )!;
+    const reward = backend.data.loyalties.find((l) => l.business === jardin._id)!;
+    jardin.dishes[0].price = 100;
+    backend.data.cart = backend.data.cart.filter((row) => row.reservation_id !== lunch._id);
+    backend.data.cart.push({
+      _id: 'refused-report-row',
+      business_id: jardin._id,
+      client_id: SEED.users.maya,
+      reservation_id: lunch._id,
+      dish_id: jardin.dishes[0]._id,
+      createdAt: '2025-01-01T10:00:00.000Z',
+    });
+    await signedInDevice(page, url);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    await openReservations(page);
+    await page
+      .getByTestId('upcoming-card')
+      .filter({ hasText: dayText(3) })
+      .filter({ hasText: jardin.name })
+      .getByRole('button', { name: 'View Cart' })
+      .click();
+    const cart = page.getByTestId('cart-screen').last();
+    await cart.getByRole('checkbox', { name: 'Redeem Code' }).click();
+    await cart.getByRole('button', { name: 'reward' }).click();
+    await cart.getByRole('menuitem', { name: '10 %' }).click();
+    await cart.getByText('70.0 $', { exact: true }).waitFor({ state: 'visible' });
+    await cart.getByRole('button', { name: 'payNow' }).click();
+    backend.failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    const checkout = page.getByTestId('payment-page').frameLocator('iframe[title="embedded-browser"]');
+    await checkout.getByText('$70.00').waitFor({ state: 'visible' });
+    await checkout.getByRole('link', { name: 'Pay' }).click();
+    await cart.getByRole('button', { name: 'Send Again' }).waitFor({ state: 'visible' });
+
+    // The reward is spent meanwhile: the report sent again is refused for good.
+    reward.isRedeemed = true;
+    await cart.getByRole('button', { name: 'Send Again' }).click();
+    const notice = cart.getByTestId('refused-report');
+    await notice.getByText('This reward cannot be used', { exact: false }).waitFor({ state: 'visible' });
+    const session = backend.data.payments.at(-1)!.id;
+    await notice.getByText(session, { exact: false }).waitFor({ state: 'visible' });
+    const box = (await notice.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= 412, 'the notice stands within the screen');
+    await page.screenshot({ path: 'artifacts/e2e/refused-report.png' });
+
+    await notice.getByRole('button', { name: 'Close this notice' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await cart.getByRole('button', { name: 'payNow' }).waitFor({ state: 'visible' });
+  },
+  // The report refused, first for a while and then for good.
+  { allowedConsoleErrors: [...SIGNED_IN.allowedConsoleErrors, /status of (503|400)/] },
+);
