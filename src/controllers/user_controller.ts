@@ -73,7 +73,7 @@ export class UserController extends Controller {
   readonly keptReports = new KeptReports();
   /** Cart and charge payments created whose page has not ended, by "type:reservation id". */
   readonly pendingPayments = new Map<string, PendingPayment>();
-  /** How many rows of the cart loaded last could not be read: while any, the cart is not paid. */
+  /** How many rows of the open cart could not be read when last loaded: while any, the cart is not paid. */
   readonly cartRowsUnread = new ObservableValue(0);
   /** True while a cart or charge payment is being started or reported: a second tap sends nothing. */
   readonly isPaying = new ObservableValue(false);
@@ -82,7 +82,6 @@ export class UserController extends Controller {
   private cartCents = 0;
   private cartChargeCents = 0;
   private cartPriceBelowZero = false;
-  private cartRowsMissing = false;
 
   /** Stores the user after sign-in, automatic sign-in and profile saving. */
   saveUserInfo(user: UserModel): void {
@@ -116,7 +115,6 @@ export class UserController extends Controller {
     this.pendingPayments.clear();
     this.isPaying.value = false;
     this.cartRowsUnread.value = 0;
-    this.cartRowsMissing = false;
     this.cartPriceBelowZero = false;
     this.keptReports.keepAfterSignOut();
     this.update();
@@ -300,11 +298,13 @@ export class UserController extends Controller {
 
   // --- Cart: the rows of a reservation's cart, its figures and the loyalty-redemption choice.
 
-  /**
-   * The rows of a reservation's cart, kept in `cartItems`; a malformed row is left out, and counted in
-   * `cartRowsUnread`.
-   */
+  /** The rows of a reservation's cart, kept in `cartItems`; a malformed row is left out. */
   async getCartData(reservationId: string): Promise<CartModel[]> {
+    return (await this.readCart(reservationId)).rows;
+  }
+
+  // The rows, and how many of those received could not be read.
+  private async readCart(reservationId: string): Promise<{ rows: CartModel[]; unread: number }> {
     const read = await loadOne({
       path: `/user/reservation/items/${pathSegment(reservationId)}`,
       loaded: this.isListLoaded,
@@ -315,10 +315,9 @@ export class UserController extends Controller {
         return { rows, unread: results.length - rows.length };
       },
     });
-    this.cartRowsUnread.value = read?.unread ?? 0;
-    if (read === null) return [];
+    if (read === null) return { rows: [], unread: 0 };
     this.cartItems = read.rows;
-    return read.rows;
+    return read;
   }
 
   /** Adds one dish to a reservation's cart; true when the back-end answered. */
@@ -341,7 +340,7 @@ export class UserController extends Controller {
       this.clearRedeem();
       this.cartCents = 0;
       this.cartPriceBelowZero = false;
-      this.cartRowsMissing = false;
+      this.cartRowsUnread.value = 0;
     }
     this.openCartId = reservation.id;
     this.cartChargeCents = centsOf(reservation.chargeBankAmount);
@@ -362,11 +361,11 @@ export class UserController extends Controller {
 
   /** Loads the open cart's rows and sets its figures from them; a reply for a cart no longer open sets nothing. */
   async loadCart(reservationId: string): Promise<CartModel[]> {
-    const rows = await this.getCartData(reservationId);
+    const { rows, unread } = await this.readCart(reservationId);
     if (this.openCartId === reservationId) {
+      this.cartRowsUnread.value = unread;
       this.cartCents = rows.reduce((sum, row) => sum + centsOf(row.dish?.price ?? 0), 0);
       this.cartPriceBelowZero = rows.some((row) => (row.dish?.price ?? 0) < 0);
-      this.cartRowsMissing = this.cartRowsUnread.peek() > 0;
       this.cartTotal.value = dollarsOf(this.cartCents);
       this.totalPrice.value = this.cartTotal.peek();
       this.applyReward();
@@ -394,7 +393,7 @@ export class UserController extends Controller {
     return {
       ...totals,
       ...(belowZero ? { belowZero } : {}),
-      ...(this.cartRowsMissing ? { rowsUnread: true } : {}),
+      ...(this.cartRowsUnread.peek() > 0 ? { rowsUnread: true } : {}),
     };
   }
 
