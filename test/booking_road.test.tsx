@@ -501,6 +501,31 @@ describe('a payment the provider took whose report failed', () => {
     },
   );
 
+  it('a tap on the summary while its report is on its way sends no second report', async () => {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '5 - 6');
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+    await tap('table T3');
+    await tap('Reserve a table');
+    await tap('Pay And Confirm');
+    let answer!: () => void;
+    const until = new Promise<void>((done) => (answer = done));
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', until });
+    await payOnProviderPage();
+    await tap('back');
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+    // What the summary's button does, pressed while the report has not answered.
+    await act(async () => void (await find(ReservationsController).confirmBooking(jardin, false)));
+    answer();
+
+    await eventually(() => expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']));
+    await settle(100);
+    expect(reports().map((request) => request.body)).toEqual([
+      expect.objectContaining({ type: 'tablePrice' }),
+    ]);
+  });
+
   it('stays with its own guest across a sign-out: another guest is not offered it, its guest is', async () => {
     await paidButUnreported();
     await act(async () => void (await logoutFunction()));

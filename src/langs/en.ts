@@ -185,6 +185,15 @@ export const en = {
   amountNotPositive: 'The amount to pay must be more than 0',
   paymentStartEmpty: 'The payment could not be started: the reply was empty',
   paymentReportEmpty: 'The payment could not be confirmed, please try again',
+  keptReportRefused: 'Your payment went through, but the restaurant did not accept its confirmation:',
+  keptReportReference: 'Payment reference',
+  keptReportTakeUp: 'Please take it up with the restaurant, giving them this reference.',
+  keptReportForget: 'Close this notice',
+  nothingLeftToPay: 'Nothing is left to pay',
+  negativeAmount: 'Amounts below zero cannot be paid',
+  cartNotPaidUnread: 'A dish could not be read: nothing is paid',
+  cartRowUnreadable:
+    'A dish of this cart could not be read, so the cart cannot be paid yet. Try again later.',
 
   // Social feed, reels and profile
   wallet: 'Wallet',

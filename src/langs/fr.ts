@@ -189,6 +189,16 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   amountNotPositive: 'Le montant à payer doit être supérieur à 0',
   paymentStartEmpty: "Le paiement n'a pas pu être lancé : la réponse était vide",
   paymentReportEmpty: "Le paiement n'a pas pu être confirmé, veuillez réessayer",
+  keptReportRefused:
+    "Votre paiement a bien été effectué, mais le restaurant n'en a pas accepté la confirmation :",
+  keptReportReference: 'Référence du paiement',
+  keptReportTakeUp: 'Veuillez voir cela avec le restaurant, en lui donnant cette référence.',
+  keptReportForget: 'Fermer cet avis',
+  nothingLeftToPay: 'Il ne reste rien à payer',
+  negativeAmount: 'Un montant négatif ne peut pas être payé',
+  cartNotPaidUnread: "Un plat n'a pas pu être lu : rien n'est payé",
+  cartRowUnreadable:
+    "Un plat de ce panier n'a pas pu être lu, le panier ne peut donc pas encore être payé. Réessayez plus tard.",
 
   // Social feed, reels and profile
   wallet: 'Wallet',
