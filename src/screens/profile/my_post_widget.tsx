@@ -67,7 +67,8 @@ export function MyPostWidget({ post, closePage }: { post: MyPostsModel; closePag
   const author = `${post.user?.firstName ?? ''} ${post.user?.lastName ?? ''}`;
 
   const sendComment = async () => {
-    const outcome = await draft.submit((text) => highlights.addComment(post.id ?? '', text, closePage));
+    // Refused or failed: the guest has been told why, and the page keeps the text.
+    const outcome = await draft.submit((text) => highlights.addComment(post.id ?? '', text));
     if (outcome !== 'accepted') return;
     draft.clear();
     highlights.update();
@@ -101,11 +102,12 @@ export function MyPostWidget({ post, closePage }: { post: MyPostsModel; closePag
     deletingPost.current = true;
     try {
       if (!(await confirmPostDeletion())) return;
-      if (!(await highlights.deletePost(post.id ?? '', closePage))) return;
+      // Refused: the guest has been told why, and the page stays with the post.
+      if (!(await highlights.deletePost(post.id ?? ''))) return;
       await highlights.getMyPosts();
       closePage();
     } catch {
-      // The REST client has shown why; the page stays.
+      // The guest has been told why; the page stays.
     } finally {
       deletingPost.current = false;
     }
