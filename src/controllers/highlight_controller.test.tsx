@@ -214,6 +214,31 @@ describe('likes', () => {
   });
 
   it.each([
+    { applied: 'not yet', shown: [false, 1] },
+    { applied: 'already', shown: [true, 2] },
+  ])(
+    'a feed reload landing while a like is on its way counts it once (the server has applied it: $applied)',
+    async ({ applied, shown }) => {
+      const [post] = await highlights.getAllPosts();
+      const seeded = seededPost('Our autumn menu is here.');
+      const maya = harness.backend().data.users.find((user) => user.email === SEED_USERS.maya.email)!;
+      harness.backend().failNext({ path: /like/, delayMs: 300 });
+
+      highlights.toggleLike(post);
+      // The server holds the like before its answer reaches the app.
+      if (applied === 'already') seeded.likes.push(maya._id);
+      const [reloaded] = await highlights.getAllPosts();
+      expect([reloaded.isLiked, reloaded.likesCount]).toEqual(shown);
+      expect(highlights.isLikeShown(reloaded)).toBe(true);
+      await waitForIdle();
+
+      expect([reloaded.isLiked, reloaded.likesCount]).toEqual([true, 2]);
+      expect([post.isLiked, post.likesCount]).toEqual([true, 2]);
+      expect(seeded.likes).toHaveLength(2);
+    },
+  );
+
+  it.each([
     { outcome: 'refused', rule: { body: { code: 400, message: 'No' } }, snackBars: [] },
     { outcome: 'failed', rule: { status: 500, body: { message: 'Down' } }, snackBars: ['Down'] },
   ])('a $outcome like puts the heart and the count back', async ({ rule, snackBars }) => {
@@ -344,6 +369,8 @@ describe('adding and deleting a post', () => {
         body: { captionText: 'Brunch ', image: { filename: 'brunch.png', mimetype: 'image/png', size: 70 } },
       },
     ]);
+    // The bodies above compare without their key order; the back-end reads the fields in the order sent.
+    expect(Object.keys(harness.backend().requests()[0].body as object)).toEqual(['captionText', 'image']);
     const stored = harness.backend().data.posts.find((post) => post.captionText === 'Brunch ')!;
     const picture = await fetch(`${harness.backend().url}public/uploads/${stored.image.path}`);
     expect(picture.status).toBe(200);
