@@ -410,9 +410,21 @@ describe('adding a story', () => {
       page.getAllByRole('menuitem', { name: 'Branch' }).map((entry) => entry.props.accessibilityState),
     ).toEqual([{ selected: false }, { selected: true }]);
 
+    await fireEvent.changeText(page.getByLabelText('Caption'), 'Branch dinner');
     await fireEvent.press(page.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(stack()).toEqual(['MainScreen']));
     expect(lastUpload()).toContainEqual(['taggedBusiness', second._id]);
+
+    // Its reel books the restaurant chosen.
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mosaik' }));
+    const reel = (await screen.findAllByTestId('reel-card')).find((card) =>
+      within(card).queryByText('Branch dinner'),
+    )!;
+    await fireEvent.press(within(reel).getByRole('button', { name: 'Book Now' }));
+    await screen.findByTestId('reservation-data-sheet');
+    expect(startedRequests()).toContain(`GET /user/business/${second._id}`);
+    expect(startedRequests()).not.toContain(`GET /user/business/${first._id}`);
   });
 
   it.each([
