@@ -25,7 +25,8 @@ export class UnreadableFileError extends Error {
 async function readFile(file: MultipartFile & { uri: string }): Promise<Blob> {
   try {
     const response = await fetch(file.uri);
-    if (!response.ok) throw new Error(String(response.status));
+    // A local file answers with status 0; an address that answers an error has no picture to send.
+    if (response.status >= 400) throw new Error(String(response.status));
     return await response.blob();
   } catch {
     throw new UnreadableFileError(file.name);
