@@ -25,6 +25,8 @@ const PIXEL =
 const PICKED = { canceled: false, assets: [{ uri: PIXEL, fileName: 'dinner.png', mimeType: 'image/png' }] };
 const CANCELLED = { canceled: true, assets: null };
 
+const NO_CONNECTION = 'The server could not be reached. Check your connection and try again.';
+
 const harness = setUpHarness();
 
 beforeEach(async () => {
@@ -105,6 +107,35 @@ describe('the own post page', () => {
     expect(snackBarMessages()).toEqual(['Error']);
   });
 
+  it("a refused comment keeps the page and the typed text, and says the server's message", async () => {
+    await openAccount();
+    const page = await openOwnPost('Dinner with friends.');
+    harness.backend().failNext({ path: /comment/, body: { code: 403, message: 'Comments are closed' } });
+    await fireEvent.changeText(page.getByLabelText('Type a comment'), 'Lovely evening');
+    await fireEvent.press(page.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Comments are closed']));
+    await settle();
+    expect(stack()).toEqual(['MainScreen', 'ViewPost']);
+    expect(page.getByLabelText('Type a comment').props.value).toBe('Lovely evening');
+    expect(page.queryAllByTestId('comment-row')).toHaveLength(0);
+  });
+
+  it('offline, a like and a comment say so; the heart goes back and the text stays', async () => {
+    await openAccount();
+    const page = await openOwnPost('Dinner with friends.');
+    harness.backend().failNext({ path: /like|comment/, drop: true, times: 2 });
+    await fireEvent.press(page.getByRole('button', { name: 'like' }));
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(1));
+    await fireEvent.changeText(page.getByLabelText('Type a comment'), 'Lovely evening');
+    await fireEvent.press(page.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(2));
+    expect(new Set(snackBarMessages())).toEqual(new Set([NO_CONNECTION]));
+    expect(page.getByRole('button', { name: 'like' })).toBeTruthy();
+    expect(page.getByText('1 Likes')).toBeTruthy();
+    expect(page.getByLabelText('Type a comment').props.value).toBe('Lovely evening');
+    expect(stack()).toEqual(['MainScreen', 'ViewPost']);
+  });
+
   it('its back control reloads the own posts, then closes', async () => {
     await openAccount();
     const page = await openOwnPost('Best knefeh in town.');
@@ -138,6 +169,26 @@ describe('deleting an own post', () => {
     expect(sent().filter((line) => line.startsWith('DELETE'))).toHaveLength(1);
     expect(seededPost('Best knefeh in town.')).toBeUndefined();
     expect(screen.getAllByTestId('my-post-cell')).toHaveLength(1);
+  });
+});
+
+describe('deleting an own post that the server refuses', () => {
+  it("says the server's message, keeps the page, and the post stays in the grid", async () => {
+    await openAccount();
+    const page = await openOwnPost('Best knefeh in town.');
+    harness
+      .backend()
+      .failNext({ path: /user\/post\//, method: 'DELETE', body: { code: 403, message: 'Not allowed now' } });
+    await fireEvent.press(page.getByRole('button', { name: 'delete post' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Not allowed now']));
+    await settle();
+    expect(stack()).toEqual(['MainScreen', 'ViewPost']);
+    expect(page.getByRole('button', { name: 'delete post' })).toBeTruthy();
+    expect(seededPost('Best knefeh in town.')).toBeDefined();
+    await fireEvent.press(page.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+    expect(screen.getAllByTestId('my-post-cell')).toHaveLength(2);
   });
 });
 
@@ -211,6 +262,51 @@ describe('adding a post', () => {
     expect(find(HighlightController).isBusy.peek()).toBe(false);
 
     page = await openAddPost();
+    expect(page.getByLabelText('Caption').props.value).toBe('Mezze night');
+    expect(page.getByTestId('picked-image')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Add' })).toBeTruthy();
+  });
+
+  it.each([
+    {
+      failure: 'no reply at all',
+      picked: PICKED,
+      rule: { path: 'user/post', method: 'POST', drop: true },
+      shown: NO_CONNECTION,
+      stays: true,
+    },
+    {
+      failure: 'a success that is not JSON',
+      picked: PICKED,
+      rule: { path: 'user/post', method: 'POST', rawBody: '<html>Welcome</html>' },
+      shown: 'An error has occurred, please try again later',
+      stays: false,
+    },
+    {
+      failure: 'a picture that cannot be read',
+      picked: { canceled: false, assets: [{ uri: 'file:///nowhere/gone.png', fileName: 'gone.png' }] },
+      rule: undefined,
+      shown: 'This picture could not be read. Please choose it again.',
+      stays: true,
+    },
+  ])('$failure says so, and the caption and the picture stay', async ({ picked, rule, shown, stays }) => {
+    await openAccount();
+    let page = await openAddPost();
+    launchImageLibraryAsync.mockResolvedValueOnce(picked);
+    await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
+    await settle();
+    await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
+    if (rule) harness.backend().failNext(rule);
+
+    await fireEvent.press(page.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual([shown]));
+    await settle();
+    if (stays) {
+      expect(stack()).toEqual(['MainScreen', 'AddNewPost']);
+    } else {
+      expect(stack()).toEqual(['MainScreen']);
+      page = await openAddPost();
+    }
     expect(page.getByLabelText('Caption').props.value).toBe('Mezze night');
     expect(page.getByTestId('picked-image')).toBeTruthy();
     expect(page.getByRole('button', { name: 'Add' })).toBeTruthy();

@@ -396,6 +396,37 @@ describe('adding a story', () => {
     },
   );
 
+  it('tags the restaurant chosen, not the first one of the same name', async () => {
+    const [first, second] = harness.backend().data.restaurants;
+    first.name = 'Branch';
+    second.name = 'Branch';
+    await openShell();
+    const page = await openAddStory();
+    await pickPicture(page);
+    await fireEvent.press(page.getByRole('button', { name: 'Select Business' }));
+    await fireEvent.press(page.getAllByRole('menuitem', { name: 'Branch' })[1]);
+    await fireEvent.press(page.getByRole('button', { name: 'Select Business' }));
+    expect(
+      page.getAllByRole('menuitem', { name: 'Branch' }).map((entry) => entry.props.accessibilityState),
+    ).toEqual([{ selected: false }, { selected: true }]);
+
+    await fireEvent.changeText(page.getByLabelText('Caption'), 'Branch dinner');
+    await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+    expect(lastUpload()).toContainEqual(['taggedBusiness', second._id]);
+
+    // Its reel books the restaurant chosen.
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mosaik' }));
+    const reel = (await screen.findAllByTestId('reel-card')).find((card) =>
+      within(card).queryByText('Branch dinner'),
+    )!;
+    await fireEvent.press(within(reel).getByRole('button', { name: 'Book Now' }));
+    await screen.findByTestId('reservation-data-sheet');
+    expect(startedRequests()).toContain(`GET /user/business/${second._id}`);
+    expect(startedRequests()).not.toContain(`GET /user/business/${first._id}`);
+  });
+
   it.each([
     ['"error" true', { error: true, message: 'Stories are paused' }],
     ['a "code" of 401', { code: 401, message: 'Stories are paused' }],

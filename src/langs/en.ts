@@ -207,6 +207,8 @@ export const en = {
   forMe: 'For me',
   bookNow: 'Book Now',
   optionNotAvailable: 'Not available in this version',
+  noConnection: 'The server could not be reached. Check your connection and try again.',
+  pictureUnreadable: 'This picture could not be read. Please choose it again.',
   stories: 'Stories',
   notifications: 'Notifications',
 

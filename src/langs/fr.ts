@@ -212,6 +212,8 @@ export const fr: Record<Exclude<TranslationKey, 'likes'>, string> = {
   forMe: 'Pour moi',
   bookNow: 'Réserver',
   optionNotAvailable: 'Pas disponible dans cette version',
+  noConnection: "Le serveur n'a pas pu être joint. Vérifiez votre connexion et réessayez.",
+  pictureUnreadable: "Cette image n'a pas pu être lue. Veuillez la choisir à nouveau.",
   stories: 'Stories',
   notifications: 'Notifications',
 

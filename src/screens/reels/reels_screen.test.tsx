@@ -161,7 +161,7 @@ describe('the reel card', () => {
     await waitFor(() =>
       expect(startedRequests().slice(-1)).toEqual([`GET /business-category/${LE_JARDIN}?language=en`]),
     );
-    expect(cardWith('Garden dinner').getByTestId('loading')).toBeTruthy();
+    expect(cardWith('Garden dinner').getByTestId('busy-dots')).toBeTruthy();
 
     const sheet = within(await screen.findByTestId('reservation-data-sheet'));
     expect(startedRequests().slice(-2)).toEqual([
@@ -239,6 +239,7 @@ describe('the reel card', () => {
       expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
       // The control answers again once its look-up is over.
       expect(cardWith('Closed down').queryByTestId('loading')).toBeNull();
+      expect(cardWith('Closed down').queryByTestId('busy-dots')).toBeNull();
     },
   );
 });
