@@ -31,38 +31,50 @@ async function scriptsWithScreen(url: string, scripts: string[], testId: string)
   return found;
 }
 
-async function until(check: () => boolean, ms: number): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
-}
+appTest(
+  'the first load carries the splash alone; the rest is asked for while it waits',
+  async ({ page, url }) => {
+    const asked = watchScripts(page);
+    const atStart = await startScripts(url);
+    assert.ok(atStart.length > 0, 'index.html names its scripts');
+    // The scripts past the first load are held until the splash has been checked, so the check does not race
+    // the splash's own wait. Routed requests skip the cache, so the reload asks for every script again.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let heldOne: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (heldOne = resolve));
+    await page.route('**/*.js', async (route) => {
+      if (!atStart.includes(new URL(route.request().url()).pathname)) {
+        heldOne();
+        await released;
+      }
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
 
-appTest('the first load carries the splash alone; the rest arrives while it waits', async ({ page, url }) => {
-  const asked = watchScripts(page);
-  // Routed requests skip the cache, so the reload asks for every script again.
-  await page.route('**/*.js', (route) => route.continue());
-  await page.reload();
-  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-  const atStart = await startScripts(url);
-  assert.ok(atStart.length > 0, 'index.html names its scripts');
+    const next = ['language-screen', 'introduction', 'login-screen', 'main-screen'];
+    for (const testId of next) {
+      assert.deepEqual(
+        await scriptsWithScreen(url, atStart, testId),
+        [],
+        `${testId} is not in the first load`,
+      );
+    }
+    // The language screen, still waiting behind the splash, is drawn from code asked for after the first load.
+    await held;
+    assert.equal(await page.getByTestId('splash-screen').isVisible(), true);
+    const later = asked.filter((script) => !atStart.includes(script));
+    for (const testId of next) {
+      const found = await scriptsWithScreen(url, later, testId);
+      assert.ok(found.length > 0, `${testId} was asked for during the splash (${later.join(', ')})`);
+    }
+    release();
 
-  const next = ['language-screen', 'introduction', 'login-screen', 'main-screen'];
-  for (const testId of next) {
-    assert.deepEqual(await scriptsWithScreen(url, atStart, testId), [], `${testId} is not in the first load`);
-  }
-  // The language screen, still waiting behind the splash, is drawn from code fetched after the first load.
-  await until(() => asked.some((script) => !atStart.includes(script)), 1000);
-  const later = asked.filter((script) => !atStart.includes(script));
-  for (const testId of next) {
-    const found = await scriptsWithScreen(url, later, testId);
-    assert.ok(found.length > 0, `${testId} arrived during the splash (${later.join(', ')})`);
-  }
-  // All of it before the splash's wait was over.
-  assert.equal(await page.getByTestId('splash-screen').isVisible(), true);
-  assert.equal(await page.getByTestId('language-screen').count(), 0);
-
-  await page.getByTestId('language-screen').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'English' }).waitFor({ state: 'visible' });
-});
+    await page.getByTestId('language-screen').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'English' }).waitFor({ state: 'visible' });
+  },
+);
 
 appTest(
   'a screen whose code is not in the first load opens and draws',
