@@ -80,8 +80,8 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
   // The guest writes; the restaurant answers, then reads.
   const question = outgoingMessage('text', 'Can we come at 20:30 instead?', '', maya);
   service.sendToChat(chat, question, '');
-  await waitFor(() => expect(bodies()[0]).toBe('Can we come at 20:30 instead?'));
-  expect(question.statusMessage).toBe(MessageStatus.isSend);
+  expect(bodies()[0]).toBe('Can we come at 20:30 instead?');
+  await waitFor(() => expect(question.statusMessage).toBe(MessageStatus.isSend));
   await restaurantControl('message', { chatId: chat.id, message: 'Of course, 20:30 it is.' });
   await waitFor(() => expect(bodies()[0]).toBe('Of course, 20:30 it is.'));
   expect(chat).toMatchObject({ lastMessage: 'Of course, 20:30 it is.', isRead: 1 });
@@ -95,8 +95,10 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
   });
   expect(path).not.toBe('');
   service.sendToChat(chat, outgoingMessage('image', path, chat.id, maya), '');
-  service.sendToChat(chat, outgoingMessage('location', '33.8981,35.5224', chat.id, maya), '');
-  await waitFor(() => expect(bodies().slice(0, 2)).toEqual(['33.8981,35.5224', path]));
+  const location = outgoingMessage('location', '33.8981,35.5224', chat.id, maya);
+  service.sendToChat(chat, location, '');
+  expect(bodies().slice(0, 2)).toEqual(['33.8981,35.5224', path]);
+  await waitFor(() => expect(location.statusMessage).toBe(MessageStatus.isSend));
   expect(chat.lastMessageType).toBe('location');
 
   // Closed: what comes next only moves the row, unread.
@@ -124,8 +126,11 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
     isRead: 0,
   });
   conversation.openConversation(fresh, service);
-  service.sendToChat(fresh, outgoingMessage('text', 'Hello Bahr!', '', maya), bahrReservation._id);
-  await waitFor(() => expect(bodies()).toEqual(['Hello Bahr!']));
+  const hello = outgoingMessage('text', 'Hello Bahr!', '', maya);
+  service.sendToChat(fresh, hello, bahrReservation._id);
+  expect(bodies()).toEqual(['Hello Bahr!']);
+  await waitFor(() => expect(hello.statusMessage).toBe(MessageStatus.isSend));
+  expect(bodies()).toEqual(['Hello Bahr!']);
   expect(fresh.id).not.toBe('');
   expect(chats.chats.peek()).toContain(fresh);
   expect(await chats.checkIfExistChat(bahrReservation._id)).toBe(fresh.id);

@@ -43,6 +43,8 @@ export class MessageController extends Controller implements ConversationState {
   private history: ChatHistory | null = null;
   // Set when the history page asked for last did not come.
   private historyFailed = false;
+  // Messages still waiting for their acknowledgement when a read receipt of their chat came.
+  private readBeforeAcknowledged = new WeakSet<MessageModel>();
   private readonly pager = new PagedLoader<MessageModel>({
     owner: this,
     list: this.messages,
@@ -119,9 +121,51 @@ export class MessageController extends Controller implements ConversationState {
     this.update();
   }
 
+  /**
+   * A message sent from here was acknowledged with its id: it is sent, or read when a read receipt came
+   * first, and the open conversation of its chat holds it once: a copy with its id that a history page
+   * brought meanwhile goes, and one missing from it (the conversation was opened again) comes in front.
+   */
+  messageAcknowledged(message: MessageModel): void {
+    const readFirst = this.readBeforeAcknowledged.has(message);
+    this.readBeforeAcknowledged.delete(message);
+    const held = this.messages.peek();
+    const copies = held.filter((kept) => kept !== message && kept.id === message.id);
+    const read =
+      readFirst ||
+      message.statusMessage === MessageStatus.isRead ||
+      copies.some((copy) => copy.statusMessage === MessageStatus.isRead);
+    message.statusMessage = read ? MessageStatus.isRead : MessageStatus.isSend;
+    if (held.includes(message)) {
+      if (copies.length > 0) this.messages.removeWhere((kept) => copies.includes(kept));
+    } else if (copies.length === 0 && message.idChat !== '' && message.idChat === this.chatId) {
+      this.messages.insert(0, message);
+    }
+    this.messages.refresh();
+    this.update();
+  }
+
+  messageNotSent(message: MessageModel): void {
+    this.readBeforeAcknowledged.delete(message);
+    if (message.statusMessage !== MessageStatus.isRead) message.statusMessage = MessageStatus.notSent;
+    this.messages.refresh();
+    this.update();
+  }
+
+  messageResent(message: MessageModel): void {
+    message.statusMessage = MessageStatus.pending;
+    this.messages.refresh();
+    this.update();
+  }
+
+  /**
+   * Turns every message of the open conversation read. One still waiting for its acknowledgement shows read
+   * only once the server has acknowledged it: it may not have reached the server before the receipt.
+   */
   markAllRead(): void {
     for (const message of this.messages.peek()) {
-      if (message.statusMessage !== MessageStatus.isRead) message.statusMessage = MessageStatus.isRead;
+      if (message.statusMessage === MessageStatus.pending) this.readBeforeAcknowledged.add(message);
+      else if (message.statusMessage !== MessageStatus.notSent) message.statusMessage = MessageStatus.isRead;
     }
     this.messages.refresh();
     this.update();
@@ -151,6 +195,7 @@ export class MessageController extends Controller implements ConversationState {
 
   /** Forgets the conversation of a session that signed out. */
   clearSession(): void {
+    this.readBeforeAcknowledged = new WeakSet();
     this.pager.reset();
     this.chatId = '';
     this.openChat = undefined;
