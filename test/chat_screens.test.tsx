@@ -128,6 +128,9 @@ describe('the chat tab', () => {
     });
     expect(params.chat?.id).toBe(SEED_CHATS.sakuraUpcoming);
     expect(screen.getByTestId('send-bar')).toBeTruthy();
+    // Its history has come and the busy overlay has gone: the back step closes the screen, not the overlay.
+    await screen.findByText('Yes, several kinds.');
+    await eventually(() => expect(overlays.peek()).toEqual([]));
 
     await act(async () => AppNavigator.back());
     await chooseTab('Past Reservations');
