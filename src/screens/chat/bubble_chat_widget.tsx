@@ -141,7 +141,13 @@ export function BubbleChatWidget(props: BubbleChatWidgetProps) {
 }
 
 /** Under a message that was not sent: says so, and a tap sends it again. */
-function NotSent({ message, onResend }: { message: MessageModel; onResend?: (message: MessageModel) => void }) {
+function NotSent({
+  message,
+  onResend,
+}: {
+  message: MessageModel;
+  onResend?: (message: MessageModel) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
