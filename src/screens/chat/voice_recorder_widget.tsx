@@ -5,6 +5,7 @@ import { chatService } from '@/controllers/chat_session';
 import { MessageController } from '@/controllers/message_controller';
 import { debugLog } from '@/helpers/debug_log';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
+import { translateKey } from '@/langs/translate';
 import { timerDuration } from '@/helpers/voice_times';
 import { ChatModel, localDateTimeText, outgoingMessage } from '@/models/chat_model';
 import { ObservableValue } from '@/platform/observable';
@@ -103,6 +104,12 @@ class RecorderRow {
   }
 
   async sendVoice(file: RecordedVoice): Promise<void> {
+    // The conversation's chat is not known (its look-up failed): nothing is uploaded, and the note is kept.
+    if (!this.props.chat) {
+      this.kept = file;
+      showErrorSnackBar(translateKey('chatNotOpened'));
+      return;
+    }
     this.isUploading.value = true;
     const stored = await find(MessageController).uploadMediaChat('voice', {
       path: file.path,
