@@ -1,7 +1,7 @@
 // The seeded guest's chat, driven through the controllers as the chat screens will: sign-in, the chat list,
 // a conversation with its history, text, a picture and a location, the restaurant answering and reading,
 // and a first message that creates the chat of a reservation that had none.
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { SEED, SEED_USERS } from '../backend/seed';
@@ -11,8 +11,11 @@ import { LoginController } from '@/controllers/login_controller';
 import { MessageController } from '@/controllers/message_controller';
 import { ChatModel, localDateTimeText, MessageStatus, outgoingMessage } from '@/models/chat_model';
 import { find } from '@/platform/registry';
+import { settings } from '@/platform/settings';
+import { translateKey } from '@/langs/translate';
+import { ChatTabs } from '@/screens/chat/chat_tabs';
 import { BindingControllers } from '@/binding/binding';
-import { mountApp, setUpHarness, stack, standIns, withNavigation } from './harness';
+import { loggedLines, mountApp, setUpHarness, stack, StandIn, standIns, withNavigation } from './harness';
 
 const harness = setUpHarness({ chatSocket: true });
 const maya = SEED.users.maya;
@@ -140,4 +143,20 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
       .chat.inbox(SEED.restaurants.bahr)
       .map((entry) => entry.event),
   ).toEqual(expect.arrayContaining(['receivechat', 'update_chat', 'receive_message']));
+});
+
+it('a chat server address the socket cannot use is logged; the sign-in goes on and the chat tab says the chat is unavailable', async () => {
+  settings.chatServerUrl = 'chat server';
+  BindingControllers.dependencies();
+  await mountApp('LoginScreen', { routes: { LoginScreen: StandIn, MainScreen: ChatTabs }, hosts: false });
+  const signedIn = await withNavigation(() =>
+    find(LoginController).signInFunction(SEED_USERS.maya.email, SEED_USERS.maya.password),
+  );
+  expect(signedIn).toBe(true);
+  await screen.findByText(translateKey('chatUnavailable'));
+  expect(stack()).toEqual(['LoginScreen', 'MainScreen']);
+  expect(loggedLines().filter((line) => line.startsWith('ERROR SOCKET: '))).toEqual([
+    expect.stringContaining('chat server'),
+  ]);
+  expect(screen.queryByTestId('recent-chats')).toBeNull();
 });

@@ -3,7 +3,8 @@ import type { Socket, SocketSettings } from '@/platform/socket_io';
 import { debugLog } from '@/helpers/debug_log';
 import { isJsonObject, JsonObject } from '@/models/json_readers';
 import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/models/chat_model';
-import { settings } from '@/platform/settings';
+import { ObservableValue } from '@/platform/observable';
+import { settings, validateRoot } from '@/platform/settings';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
 
 type SocketClient = typeof import('@/platform/socket_io');
@@ -50,7 +51,15 @@ function withSocket(work: (chat: Socket) => void): void {
   loadClient()
     .then(({ io }) => {
       if (asked !== generation) return;
-      socket ??= io(settings.chatServerUrl, CHAT_SOCKET);
+      if (!socket) {
+        try {
+          socket = io(validateRoot('chatServerUrl', settings.chatServerUrl, true), CHAT_SOCKET);
+        } catch (error) {
+          // An address the socket cannot use: the chat stays unavailable, the rest of the app goes on.
+          chatAvailable.value = false;
+          throw error;
+        }
+      }
       const ready = waiting;
       waiting = [];
       for (const run of ready) run(socket);
@@ -60,6 +69,9 @@ function withSocket(work: (chat: Socket) => void): void {
       debugLog(`ERROR SOCKET: ${String(error)}`);
     });
 }
+
+/** False once the chat socket could not be made: the chat tab then says the chat is unavailable. */
+export const chatAvailable = new ObservableValue(true);
 
 // True from a sign-out to the next connection: no session is there to send for.
 let signedOut = false;
@@ -163,6 +175,7 @@ export function closeChatSocket(): void {
   socket?.disconnect();
   socket?.removeAllListeners();
   socket = null;
+  chatAvailable.value = true;
   handlersInstalled = false;
   served = null;
   signedOut = false;
@@ -306,19 +319,23 @@ export class SocketServiceChat {
     return this.userController.user?.id ?? null;
   }
 
-  /** Starts connecting and returns at once; a failure is only logged. */
+  /** Starts connecting and returns at once; a failure is only logged, and never reaches the sign-in. */
   connectToServer(): void {
     served = this.controllers;
     signedOut = false;
-    withSocket((chat) => {
-      if (!handlersInstalled) {
-        handlersInstalled = true;
-        installHandlers(chat);
-      }
-      // A socket still connected announces the session's user now: the announcement is made on connection.
-      if (chat.connected) announce(chat);
-      chat.connect();
-    });
+    try {
+      withSocket((chat) => {
+        if (!handlersInstalled) {
+          handlersInstalled = true;
+          installHandlers(chat);
+        }
+        // A socket still connected announces the session's user now: the announcement is made on connection.
+        if (chat.connected) announce(chat);
+        chat.connect();
+      });
+    } catch (error) {
+      debugLog(`ERROR SOCKET: ${String(error)}`);
+    }
   }
 
   /** Tells the chat server that the guest opened the conversation of `chatId`. */
