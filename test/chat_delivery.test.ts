@@ -76,6 +76,19 @@ describe('one bubble per message', () => {
     expect(bodies()).toHaveLength(22);
   });
 
+  it('a history page of messages all shown already asks for the next one, so older ones still come', async () => {
+    await signInToChat(harness, 'maya');
+    const chat = chatOf(chatWithMessages(harness, 15));
+    await open(chat);
+    for (let n = 1; n <= 10; n++) harness.backend().chat.send(chat.id, `Newer ${n}`);
+    await waitFor(() => expect(bodies()[0]).toBe('Newer 10'));
+
+    // Offset 10 holds the ten newer ones, all shown: the page at 20 follows and brings the older five.
+    await conversation().getMessages();
+    expect(bodies().slice(-5)).toEqual(['Message 5', 'Message 4', 'Message 3', 'Message 2', 'Message 1']);
+    expect(bodies()).toHaveLength(25);
+  });
+
   it('a late acknowledgement after the same chat was opened again adds no second copy', async () => {
     await signInToChat(harness, 'maya');
     const chat = chatOf(chatWithMessages(harness, 3));

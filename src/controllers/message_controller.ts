@@ -82,8 +82,20 @@ export class MessageController extends Controller implements ConversationState {
    * page did not come (it is asked for again by the next call).
    */
   async getMessages(refreshControl?: RefreshControl): Promise<boolean> {
-    this.historyFailed = false;
-    await this.pager.load(false, refreshControl);
+    let asked: number;
+    let held: number;
+    do {
+      this.historyFailed = false;
+      asked = this.pager.page;
+      held = this.messages.peek().length;
+      await this.pager.load(false, refreshControl);
+      // A page of messages all shown already (own and live ones) grows nothing to scroll past: the next is asked.
+    } while (
+      !this.historyFailed &&
+      !this.pager.noMoreData &&
+      this.pager.page === asked + 1 &&
+      this.messages.peek().length === held
+    );
     return !this.historyFailed;
   }
 
