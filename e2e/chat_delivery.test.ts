@@ -6,6 +6,11 @@ import { SEED_CHATS } from '../backend/chat_seed';
 import { dayText } from './booking_steps';
 import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
 /** Opens the conversation of the upcoming reservation at `restaurant` from the guest's reservations. */
 async function openReservationChat(page: Page, restaurant: string, day?: string): Promise<Locator> {
   await page.getByTestId('main-screen').waitFor({ state: 'visible' });
@@ -31,6 +36,10 @@ async function send(conversation: Locator, text: string): Promise<Locator> {
 appTest(
   'chat delivery: a message shows at once with its clock, is one bubble once older pages come, and one refused is sent again by a tap',
   async ({ page, url, backend }) => {
+    // The location message's map picture comes from Google, out of reach here: a blank picture stands in.
+    await page.route('https://maps.googleapis.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+    );
     await signedInDevice(page, url);
     const conversation = await openReservationChat(page, 'Le Jardin', dayText(2));
     await conversation.getByText('See you on Saturday!').waitFor({ state: 'visible' });
