@@ -347,6 +347,16 @@ describe('with no chat known, its look-up having failed', () => {
     await mountApp('MessageScreen', { routes });
   }
 
+  it('a text is not sent: the bar says so and keeps it in the field', async () => {
+    await openWithoutChat();
+    const field = screen.getByLabelText('Type a message');
+    await fireEvent.changeText(field, 'Are you there?');
+    await fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toContain(translateKey('chatNotOpened')));
+    expect(field.props.value).toBe('Are you there?');
+    expect(sentMessages()).toEqual([]);
+  });
+
   it('a picture is not uploaded: the preview says so and keeps it', async () => {
     imagePicker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
