@@ -19,6 +19,9 @@ import {
 
 const harness = setUpChatTests();
 const maya = SEED.users.maya;
+// Short enough to wait for here, long enough for any answer on loopback to come within it.
+const LOST_AFTER_MS = 1000;
+const PAST_TIME_OUT = { timeout: 10 * LOST_AFTER_MS };
 
 function chatOf(id: string, otherId: string = SEED.restaurants.bahr): ChatModel {
   return new ChatModel({
@@ -132,7 +135,7 @@ describe('a message that is not sent', () => {
   ])(
     'one %s stays in the conversation as not sent, leaves its chat row as it was, and goes out when sent again',
     async (_, mode) => {
-      setChatAckTimeout(300);
+      setChatAckTimeout(LOST_AFTER_MS);
       await signInToChat(harness, 'maya');
       const chat = listed(chatOf(SEED_CHATS.sakuraUpcoming, SEED.restaurants.sakura));
       chat.lastMessage = 'Before';
@@ -141,7 +144,7 @@ describe('a message that is not sent', () => {
       const message = text('Lost on the way');
       chatService().sendToChat(chat, message, '');
 
-      await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.notSent));
+      await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.notSent), PAST_TIME_OUT);
       expect(bodies()[0]).toBe('Lost on the way');
       expect(chat.lastMessage).toBe('Before');
       const stored = () =>
@@ -154,7 +157,7 @@ describe('a message that is not sent', () => {
       chatService().resend(chat, message, '');
       chatService().resend(chat, message, '');
       expect(message.statusMessage).toBe(MessageStatus.pending);
-      await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.isSend));
+      await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.isSend), PAST_TIME_OUT);
       expect(stored()).toEqual([message.id]);
       expect(bodies().filter((body) => body === 'Lost on the way')).toHaveLength(1);
       expect(chat.lastMessage).toBe('Lost on the way');
@@ -166,7 +169,7 @@ describe('a chat creation that is lost', () => {
   const bahrReservation = () => harness.backend().data.reservations[2]._id;
 
   it('is asked for once more; its messages then go out in the chat it made', async () => {
-    setChatAckTimeout(300);
+    setChatAckTimeout(LOST_AFTER_MS);
     await signInToChat(harness, 'maya');
     const chat = chatOf('');
     conversation().openConversation(chat, chatService());
@@ -177,7 +180,7 @@ describe('a chat creation that is lost', () => {
     chatService().sendToChat(chat, second, bahrReservation());
     expect(bodies()).toEqual(['Second', 'First']);
 
-    await waitFor(() => expect(second.statusMessage).toBe(MessageStatus.isSend));
+    await waitFor(() => expect(second.statusMessage).toBe(MessageStatus.isSend), PAST_TIME_OUT);
     expect(emitted(harness, 'createchat')).toHaveLength(2);
     expect(chat.id).not.toBe('');
     expect(first.statusMessage).toBe(MessageStatus.isSend);
@@ -185,7 +188,7 @@ describe('a chat creation that is lost', () => {
   });
 
   it('lost twice, its messages are not sent; the next message asks for the chat again', async () => {
-    setChatAckTimeout(300);
+    setChatAckTimeout(LOST_AFTER_MS);
     await signInToChat(harness, 'maya');
     const chat = chatOf('');
     conversation().openConversation(chat, chatService());
@@ -193,15 +196,15 @@ describe('a chat creation that is lost', () => {
     const first = text('Into the void');
     chatService().sendToChat(chat, first, bahrReservation());
 
-    await waitFor(() => expect(first.statusMessage).toBe(MessageStatus.notSent));
+    await waitFor(() => expect(first.statusMessage).toBe(MessageStatus.notSent), PAST_TIME_OUT);
     expect(emitted(harness, 'createchat')).toHaveLength(2);
     expect(emitted(harness, 'send_message')).toEqual([]);
 
     const next = text('Anyone there?');
     chatService().sendToChat(chat, next, bahrReservation());
-    await waitFor(() => expect(next.statusMessage).toBe(MessageStatus.isSend));
+    await waitFor(() => expect(next.statusMessage).toBe(MessageStatus.isSend), PAST_TIME_OUT);
     chatService().resend(chat, first, bahrReservation());
-    await waitFor(() => expect(first.statusMessage).toBe(MessageStatus.isSend));
+    await waitFor(() => expect(first.statusMessage).toBe(MessageStatus.isSend), PAST_TIME_OUT);
     expect(emitted(harness, 'createchat')).toHaveLength(3);
     expect(bodies()).toEqual(['Anyone there?', 'Into the void']);
   });
