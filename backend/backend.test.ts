@@ -279,6 +279,25 @@ describe('fail rules', () => {
     expect(await signIn()).toEqual(expect.any(String));
   });
 
+  it('holds a reply until the test releases it', async () => {
+    let release!: () => void;
+    backend.failNext({
+      path: 'user/auth/authenticate',
+      until: new Promise<void>((done) => (release = done)),
+    });
+    let answered = false;
+    const reply = signIn().then((token) => {
+      answered = true;
+      return token;
+    });
+    while (!backend.requests().some((request) => request.path === '/user/auth/authenticate')) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(answered).toBe(false);
+    release();
+    expect(await reply).toEqual(expect.any(String));
+  });
+
   it('applies a rule `times` times, and takes rules over HTTP too', async () => {
     await call('POST', '__dev/fail', {
       data: { method: 'POST', path: '/user/auth/authenticate', status: 500, times: 2 },

@@ -77,6 +77,8 @@ export type FailRule = {
   empty?: boolean;
   /** Waits this long first; with nothing else given, the request is then answered normally. */
   delayMs?: number;
+  /** Holds the request until this settles (or the server closes), then goes on as after `delayMs`; in-process only. */
+  until?: Promise<unknown>;
   /** Destroys the connection without a reply. */
   drop?: boolean;
   /** How many matching requests it applies to; 1 when absent. */
@@ -226,6 +228,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       waits.add(finish);
     });
 
+  const held = (until: Promise<unknown>) =>
+    new Promise<void>((resolve) => {
+      const finish = () => {
+        waits.delete(finish);
+        resolve();
+      };
+      waits.add(finish);
+      until.then(finish, finish);
+    });
+
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('access-control-allow-origin', origin ?? '*');
@@ -262,6 +274,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!rule) return;
     if (--rule.left <= 0) rules = rules.filter((r) => r !== rule);
     if (rule.delayMs) await wait(rule.delayMs);
+    if (rule.until instanceof Promise) await held(rule.until);
     if (rule.drop) {
       reply.hijack();
       request.raw.socket.destroy();

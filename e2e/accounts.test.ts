@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
@@ -51,6 +51,18 @@ async function openAccountLink(page: Page, name: string, inMenu = false): Promis
   await newest(page, 'main-info-screen').getByRole('button', { name, exact: true }).click();
 }
 
+/** Fills the registration form with the guest's details, accepts the terms and signs up. */
+async function signUp(form: Locator): Promise<void> {
+  await form.getByLabel('First Name*').fill(guest.firstName);
+  await form.getByLabel('Last Name*').fill(guest.lastName);
+  await form.getByLabel('Phone Number*').fill(guest.phone);
+  await form.getByLabel('Email Address*').fill(guest.email);
+  await form.getByLabel('Password*', { exact: true }).fill(guest.password);
+  await form.getByLabel('Confirm Password*').fill(guest.password);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: 'Sign Up' }).click();
+}
+
 async function snackBar(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).waitFor({ state: 'visible' });
 }
@@ -68,15 +80,8 @@ appTest(
     await (await chooser).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: PHOTO });
     await page.getByTestId('chosen-photo').waitFor({ state: 'visible' });
 
-    await form.getByLabel('First Name*').fill(guest.firstName);
-    await form.getByLabel('Last Name*').fill(guest.lastName);
     assert.equal(await page.getByTestId('country-button').getAttribute('aria-label'), 'Lebanon +961');
-    await form.getByLabel('Phone Number*').fill(guest.phone);
-    await form.getByLabel('Email Address*').fill(guest.email);
-    await form.getByLabel('Password*', { exact: true }).fill(guest.password);
-    await form.getByLabel('Confirm Password*').fill(guest.password);
-    await form.getByRole('checkbox').click();
-    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await signUp(form);
 
     const otp = page.getByTestId('otp-screen');
     await otp.waitFor({ state: 'visible' });
@@ -214,4 +219,39 @@ appTest(
     assert.equal((update?.body as { firstName?: string }).firstName, 'Nour ');
   },
   options,
+);
+
+appTest(
+  'an account left on its code page: back to the code from the form, and after a restart from the sign-in',
+  async ({ page, url }) => {
+    await returningDevice(page);
+    await page.getByText('Register', { exact: true }).click();
+    const form = page.getByTestId('signup-screen');
+    await signUp(form);
+    const otp = page.getByTestId('otp-screen');
+    await otp.waitFor({ state: 'visible' });
+
+    // Back to the form and Sign Up again: the code page, not "already registered".
+    await otp.getByRole('button', { name: 'back' }).click();
+    await otp.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await otp.waitFor({ state: 'visible' });
+
+    // The app closed and opened again: signing in leads to the code page, which verifies.
+    await page.reload();
+    const login = page.getByTestId('login-screen');
+    await login.getByLabel('Email or phone number*').fill(guest.email);
+    await login.getByLabel('Password*').fill(guest.password);
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await snackBar(page, 'Please verify your email before signing in');
+    await otp.waitFor({ state: 'visible' });
+    const email = guest.email.toLowerCase();
+    const code = ((await (await fetch(`${url}__dev/last-code?email=${email}`)).json()) as { code: string })
+      .code;
+    await page.keyboard.insertText(code);
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await newest(page, 'main-screen').waitFor({ state: 'visible' });
+  },
+  // The refused sign-in is a 400, which the browser reports on its console.
+  { allowedConsoleErrors: [...options.allowedConsoleErrors, /status of 400/] },
 );

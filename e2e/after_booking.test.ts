@@ -106,9 +106,9 @@ appTest(
     await reservations.getByRole('tab', { name: 'Past Reservations' }).click();
     const casa = reservations.getByTestId('past-card').filter({ hasText: 'Casa Nonna' });
     await casa.getByRole('button', { name: 'Review' }).click();
-    const rating = page.getByTestId('add-review').getByTestId('rating-bar');
+    const rating = page.getByTestId('add-review').getByRole('slider', { name: 'rating' });
     await rating.click({ position: { x: 2 * 44 + 11, y: 22 } });
-    await rating.and(page.getByLabel('2.5 of 5 bells')).waitFor({ state: 'visible' });
+    await rating.and(page.locator('[aria-valuetext="2.5 of 5 bells"]')).waitFor({ state: 'visible' });
     await page.getByTestId('add-review').getByRole('button', { name: 'Submit' }).click();
     const text = page.getByTestId('leave-review');
     await text.getByLabel('Leave a review for the restaurant to see').fill('Good pasta, slow service');

@@ -1,7 +1,7 @@
 // Steps of the booking sheets that several browser tests walk.
 import { Locator, Page } from 'playwright-core';
 
-/** The day `daysFromToday` from now as the calendar names its buttons (yyyy-MM-dd). */
+/** The day `daysFromToday` from now as the back-end writes it (yyyy-MM-dd). */
 export function dayText(daysFromToday: number): string {
   const day = new Date();
   day.setDate(day.getDate() + daysFromToday);
@@ -9,9 +9,16 @@ export function dayText(daysFromToday: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** The day `daysFromToday` from now as the calendar names it to a screen reader ("Monday, January 4, 2027"). */
+export function spokenDayText(daysFromToday: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysFromToday);
+  return day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+}
+
 /** Taps tomorrow on the first sheet; tomorrow is selectable whatever the hour, and may open the next week. */
 export async function pickTomorrow(first: Locator): Promise<void> {
-  const tomorrow = dayText(1);
+  const tomorrow = spokenDayText(1);
   const nextWeek = first.getByRole('button', { name: 'next week' });
   // The week must stand before its days are counted, or a sheet still opening sends us a week too far.
   await nextWeek.waitFor({ state: 'visible' });

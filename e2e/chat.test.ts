@@ -5,10 +5,11 @@ import { Locator, Page } from 'playwright-core';
 import { SEED_CHATS } from '../backend/chat_seed';
 import { green as GREEN } from '../src/styles/colors';
 import { dayText } from './booking_steps';
-import { AppSession, appTest, SIGNED_IN, signedInDevice } from './harness';
+import { AppSession, appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 /** Drags `row` from its right part most of the way to the left, as a finger swipes. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.waitFor({ state: 'visible' });
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
   const y = box.y + box.height / 2;
@@ -125,7 +126,7 @@ appTest(
     const sakura = tab.getByRole('button', { name: 'Sakura Sushi Bar' });
     await sakura.waitFor({ state: 'visible' });
     // The shell slides the tab in: the row is swiped once it stands still.
-    for (let turn = 0; turn < 40 && (await tab.boundingBox())?.x !== 0; turn++) await page.waitForTimeout(50);
+    await until(async () => (await tab.boundingBox())?.x === 0, 'the chat tab stands still');
     await swipeLeft(page, sakura);
     await page.getByText('You want to delete this chat').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Yes' }).click();

@@ -25,6 +25,8 @@ export type AppTestOptions = {
   allowedConsoleErrors?: RegExp[];
   /** The device's time zone (e.g. "Asia/Beirut"), for dates shown in local time; the machine's unless given. */
   timezoneId?: string;
+  /** The page's size, for a layout on a smaller phone; 412 x 915 unless given. */
+  viewport?: { width: number; height: number };
 };
 
 /** For a signed-in app: signing in connects the chat socket, which the browser tests do not look at. */
@@ -57,9 +59,10 @@ after(async () => {
 });
 
 /**
- * A browser test: a back-end of its own on a free port serving the export, a fresh 412 x 915 page on the app's
- * start address, and a check that the page printed no console error. A failure leaves a screenshot, the
- * back-end's request log (secrets masked), the page's network and console under artifacts/e2e/<test name>/.
+ * A browser test: a back-end of its own on a free port serving the export, a fresh 412 x 915 page (or the
+ * `viewport` given) on the app's start address, and a check that the page printed no console error. A failure
+ * leaves a screenshot, the back-end's request log (secrets masked), the page's network and console under
+ * artifacts/e2e/<test name>/.
  */
 export function appTest(
   name: string,
@@ -70,7 +73,7 @@ export function appTest(
     const backend = await startBackend({ port: 0, staticDir: await webExport() });
     const network: string[] = [];
     const context = await browser!.newContext({
-      viewport: PHONE,
+      viewport: options.viewport ?? PHONE,
       deviceScaleFactor: 1,
       timezoneId: options.timezoneId,
     });
@@ -164,4 +167,13 @@ export async function openRestaurantFromSearch(page: Page, typed: string, name: 
   const details = page.getByTestId('restaurant-details');
   await details.waitFor({ state: 'visible' });
   return details;
+}
+
+/** Waits until `check` holds, looking again every 50 ms for up to 5 s; then fails saying `what` never came. */
+export async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.ok(await check(), what);
 }

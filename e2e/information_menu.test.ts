@@ -6,6 +6,7 @@ import { appTest, SIGNED_IN, signedInDevice } from './harness';
 
 /** Drags `row` from its right part most of the way to the left, as a finger swipes. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.waitFor({ state: 'visible' });
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
   const y = box.y + box.height / 2;
@@ -39,10 +40,16 @@ appTest(
     await late.waitFor({ state: 'visible' });
     await late.getByText('01/04/2025').waitFor({ state: 'visible' });
 
-    await list.getByRole('button', { name: 'Reservation approved' }).click();
+    // The list loads again after the mark, slowly here: its rows stay in place meanwhile, so a swipe can start.
+    backend.failNext({ method: 'GET', path: 'user/notification/client', delayMs: 1500 });
+    const approved = list.getByRole('button', { name: 'Reservation approved' });
+    await approved.click();
     await backendSaw(backend, (r) => r.method === 'PUT' && r.path === '/user/notification');
-
+    await approved.getByTestId('unread-dot').waitFor({ state: 'detached' });
+    await backendSaw(backend, (r) => r.method === 'GET' && r.path === '/user/notification/client', 2);
     const reward = list.getByRole('button', { name: 'New reward' });
+    assert.ok(await reward.isVisible(), 'the rows stay while the list loads again');
+
     await swipeLeft(page, reward);
     await page.getByText('Are you sure you want to delete this notification?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -64,8 +71,9 @@ appTest(
     await page.getByRole('button', { name: 'Information' }).click();
     const menu = page.getByTestId('main-info-screen');
     await menu.getByRole('button', { name: 'Switch Language' }).click();
+    // The back arrow is named in French once the language is switched.
     await page.getByTestId('switch-language').getByRole('button', { name: 'français' }).click();
-    await page.getByTestId('switch-language').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('switch-language').getByRole('button', { name: 'retour' }).click();
     await menu.getByRole('button', { name: 'Changer la langue' }).waitFor({ state: 'visible' });
     await menu.getByText('Information').waitFor({ state: 'visible' });
 
@@ -73,7 +81,7 @@ appTest(
     const faq = page.getByTestId('faq-screen');
     await faq.getByRole('button', { name: 'Comment réserver une table ?' }).click();
     await faq.getByText(/Ouvrez un restaurant/).waitFor({ state: 'visible' });
-    await faq.getByRole('button', { name: 'back' }).click();
+    await faq.getByRole('button', { name: 'retour' }).click();
 
     for (const [row, testId, line] of [
       ['Politique de confidentialité', 'policy-screen', 'Nous ne vendons jamais vos données.'],
@@ -89,7 +97,7 @@ appTest(
         box && box.x >= 19 && box.x + box.width <= 412 - 19,
         `the text stays inside the margins: ${JSON.stringify(box)}`,
       );
-      await document.getByRole('button', { name: 'back' }).click();
+      await document.getByRole('button', { name: 'retour' }).click();
     }
 
     await menu.getByRole('button', { name: 'Contactez-nous' }).click();
@@ -113,9 +121,10 @@ appTest(
 async function backendSaw(
   backend: { requests(): { method: string; path: string }[] },
   test: (request: { method: string; path: string }) => boolean,
+  count = 1,
 ): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
-    if (backend.requests().some(test)) return;
+    if (backend.requests().filter(test).length >= count) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   assert.fail('the back-end never received the request');

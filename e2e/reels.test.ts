@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 
 import { Locator, Page } from 'playwright-core';
 
-import { appTest, SIGNED_IN, signedInDevice } from './harness';
+import { appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 /** Whether `element` lies within the screen's width. */
 async function inView(page: Page, element: Locator): Promise<boolean> {
   const box = await element.boundingBox();
   const width = page.viewportSize()!.width;
   return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 50 && !(await check()); tries += 1)
-    await new Promise((r) => setTimeout(r, 100));
-  assert.ok(await check(), what);
 }
 
 /** From a signed-in start: the reels tab, its first page drawn. */
@@ -81,6 +75,53 @@ appTest(
     await page.getByTestId('view-360').waitFor({ state: 'visible' });
     await page.getByTestId('tour-loading').waitFor({ state: 'detached' });
     await page.frameLocator('iframe[title="embedded-browser"]').getByRole('link').first().waitFor();
+  },
+  SIGNED_IN,
+);
+
+/** How many pixels inside `element`'s pill (its rounded ends left out) are painted far from its own colour. */
+async function pixelsUnlikeItsColour(page: Page, element: Locator): Promise<number> {
+  const box = (await element.boundingBox())!;
+  const colour = await element.evaluate((button) => getComputedStyle(button).backgroundColor);
+  const inset = box.height / 2;
+  const png = await page.screenshot({
+    clip: { x: box.x + inset, y: box.y + 2, width: box.width - 2 * inset, height: box.height - 4 },
+  });
+  return page.evaluate(
+    async ({ data, colour }) => {
+      const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+      let unlike = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const distance = Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b);
+        if (distance > 150) unlike += 1;
+      }
+      return unlike;
+    },
+    { data: png.toString('base64'), colour },
+  );
+}
+
+appTest(
+  "book now's busy state shows on its red button while the restaurant's meals load",
+  async ({ page, url, backend }) => {
+    const reels = await openReels(page, url);
+    backend.failNext({ path: /business-category/, delayMs: 3000 });
+    const book = card(reels, 'Garden dinner').getByRole('button', { name: 'Book Now' });
+    await book.click();
+    // The busy state, whichever indicator draws it.
+    await book.locator('[data-testid="busy-dots"], [data-testid="loading"]').waitFor({ state: 'visible' });
+    const painted = await pixelsUnlikeItsColour(page, book);
+    assert.ok(painted >= 20, `${painted} pixels of the busy button differ from its red`);
+    await page.getByTestId('reservation-data-sheet').waitFor({ state: 'visible' });
   },
   SIGNED_IN,
 );

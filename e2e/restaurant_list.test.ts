@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { seedId } from '../backend/seed';
-import { appTest, openSearchTab, SIGNED_IN, signedInDevice } from './harness';
+import { appTest, openSearchTab, SIGNED_IN, signedInDevice, until } from './harness';
 
 const ROWS = 60;
 const LIST = '[data-testid="restaurant-list"]';
@@ -51,17 +51,18 @@ appTest(
     // A jump far from any card drawn so far: the list draws the cards of that place, from where it placed them.
     for (const index of [41, 17]) {
       await list.evaluate((element, top) => (element.scrollTop = top), index * row);
-      await page.waitForTimeout(300);
       const top = await list.evaluate((element) => element.getBoundingClientRect().top);
-      const shown = await page.evaluate(
-        ([x, y]) =>
-          document
-            .elementFromPoint(x, y)
-            ?.closest('[data-testid="restaurant-card"]')
-            ?.querySelector('[data-testid="restaurant-name"]')?.textContent ?? null,
-        [100, top + row / 2],
-      );
-      assert.equal(shown, names[index]);
+      const shownAtTop = () =>
+        page.evaluate(
+          ([x, y]) =>
+            document
+              .elementFromPoint(x, y)
+              ?.closest('[data-testid="restaurant-card"]')
+              ?.querySelector('[data-testid="restaurant-name"]')?.textContent ?? null,
+          [100, top + row / 2],
+        );
+      // The list draws that place's cards a moment after the jump.
+      await until(async () => (await shownAtTop()) === names[index], `"${names[index]}" is drawn at its row`);
     }
   },
   SIGNED_IN,

@@ -136,3 +136,91 @@ appTest(
   },
   SIGNED_IN,
 );
+
+appTest(
+  "a comment the server refuses on an own post keeps its text and the page, with the server's message",
+  async ({ page, url, backend }) => {
+    await signedInDevice(page, url);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByTestId('my-posts').getByRole('button', { name: 'Dinner with friends.' }).click();
+    const view = page.getByTestId('view-post');
+    const field = view.getByRole('textbox', { name: 'Type a comment' });
+    await field.fill('See you there');
+    backend.failNext({ path: /comment/, body: { code: 403, message: 'Comments are closed on this post' } });
+
+    await view.getByRole('button', { name: 'send' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Comments are closed on this post' })
+      .waitFor({ state: 'visible' });
+    assert.ok(await view.isVisible(), 'the page stays');
+    assert.equal(await field.inputValue(), 'See you there');
+    assert.equal(await view.getByTestId('comment-row').count(), 0);
+
+    // Sent again once the server takes it.
+    await view.getByRole('button', { name: 'send' }).click();
+    await view.getByTestId('comment-row').filter({ hasText: 'See you there' }).waitFor({ state: 'visible' });
+    assert.equal(await field.inputValue(), '');
+  },
+  SIGNED_IN,
+);
+
+/** How many comment rows inside `region` are wholly in view: inside every clipping box around them, uncovered. */
+async function commentRowsInView(region: Locator): Promise<number> {
+  return region.evaluate((element) => {
+    const rows = [...element.querySelectorAll('[data-testid="comment-row"]')];
+    return rows.filter((row) => {
+      const rect = row.getBoundingClientRect();
+      let top = 0;
+      let bottom = window.innerHeight;
+      for (let parent = row.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflowY === 'visible') continue;
+        const box = parent.getBoundingClientRect();
+        top = Math.max(top, box.top);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      if (rect.height === 0 || rect.top < top - 0.5 || rect.bottom > bottom + 0.5) return false;
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && row.contains(hit);
+    }).length;
+  });
+}
+
+appTest(
+  'on a 360 x 640 phone the own post page gives its comments the height of the page',
+  async ({ page, url, backend }) => {
+    const post = backend.data.posts.find((one) => one.captionText === 'Dinner with friends.')!;
+    for (let i = 1; i <= 12; i += 1) {
+      post.comments.push({
+        _id: `extra-comment-${i}`,
+        comment: `Comment number ${i}`,
+        user: post.user,
+        business: null,
+        firstName: 'Maya',
+        lastName: 'Haddad',
+        createdAt: new Date().toISOString(),
+      });
+    }
+    await signedInDevice(page, url);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByTestId('my-posts').getByRole('button', { name: 'Dinner with friends.' }).click();
+    const view = page.getByTestId('view-post');
+    const rows = view.getByTestId('comment-row');
+    await rows.first().waitFor({ state: 'attached' });
+    assert.equal(await rows.count(), 12);
+
+    await rows.last().scrollIntoViewIfNeeded();
+    const shown = await commentRowsInView(view);
+    assert.ok(shown >= 7, `${shown} of 12 comments in view at once`);
+    // The comment bar stays on the page, under the comments.
+    const bar = (await view.getByRole('textbox', { name: 'Type a comment' }).boundingBox())!;
+    const last = (await rows.last().boundingBox())!;
+    assert.ok(
+      bar.y + bar.height <= 640 && last.y + last.height <= bar.y,
+      'the bar is under the last comment',
+    );
+  },
+  { ...SIGNED_IN, viewport: { width: 360, height: 640 } },
+);

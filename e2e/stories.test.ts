@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
 
 import { PHONE } from './chromium';
-import { appTest, SIGNED_IN, signedInDevice } from './harness';
+import { appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 // A 1 x 1 PNG: enough for the back-end to keep and serve back.
 const PIXEL_PNG = Buffer.from(
@@ -66,8 +66,10 @@ appTest(
     // The pager has moved to the second page, which now stands where the first stood.
     const second = playingPage(page).and(page.getByLabel('Story 2 of 2'));
     await second.waitFor({ state: 'visible', timeout: 8000 });
-    await page.waitForTimeout(600);
-    assert.ok(Math.abs((await second.boundingBox())!.x) < 1, 'the second page is in view');
+    await until(
+      async () => Math.abs((await second.boundingBox())?.x ?? PHONE.width) < 1,
+      'the second page is in view',
+    );
     assert.match(await playingPicture(page), /stories\/story-3\.png$/);
 
     await viewer.waitFor({ state: 'detached', timeout: 8000 });

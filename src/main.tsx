@@ -11,8 +11,9 @@ import { logoutFunction } from './flows/logout';
 import { LanguageController } from './langs/language_controller';
 import { LocalStorage } from './langs/local_storage';
 import { setInterfaceLocale, useLocale } from './langs/translate';
+import { loadAppFonts } from './platform/fonts';
 import { setGeocoderLookUp } from './platform/geocoder';
-import { OverlayHost, SnackBarHost } from './platform/hosts';
+import { OverlayHost, SnackBarHost, UnderOverlays } from './platform/hosts';
 import { AppStack } from './platform/navigator';
 import { ControllerRegistry } from './platform/registry';
 import { FIRST_ROUTE, routes } from './screens/routes';
@@ -23,6 +24,8 @@ export async function startUp(): Promise<void> {
   setSessionEndedHandler(() => logoutFunction({ sessionEnded: true }));
   // The browser has no geocoder: it asks Google's, through the Places client.
   setGeocoderLookUp((position) => PlacesApi.reverseGeocode(position.latitude, position.longitude));
+  // The first screens are drawn in the design's faces: in the browser their files load behind the splash.
+  const fontLoading = loadAppFonts();
   await initPushService();
   const storeOpening = openBoxStorage();
   const language = ControllerRegistry.put(new LanguageController());
@@ -40,6 +43,7 @@ export async function startUp(): Promise<void> {
   // The binding reads the store: it must be loaded first.
   await storeOpening;
   BindingControllers.dependencies();
+  await fontLoading;
 }
 
 /** The root: the app shell over the controllers start-up registered. */
@@ -50,10 +54,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={{ flex: 1 }}>
-        <AppStack routes={routes} initialRoute={FIRST_ROUTE}>
-          <OverlayHost />
-          <SnackBarHost />
-        </AppStack>
+        <UnderOverlays>
+          <AppStack routes={routes} initialRoute={FIRST_ROUTE} />
+        </UnderOverlays>
+        <OverlayHost />
+        <SnackBarHost />
       </View>
     </SafeAreaProvider>
   );

@@ -12,8 +12,8 @@ import { Harness, ensureRoutes, mountApp, setUpHarness, settle, storeSession } f
 export const MAYA = new UserModel(SEED.users.maya, SEED_USERS.maya.email, 'Maya', 'Haddad');
 
 /** Screen tests with the app mounted on a plain "Home" page and Maya signed in. */
-export function setUpAfterBooking(): Harness {
-  const harness = setUpHarness();
+export function setUpAfterBooking(options: Parameters<typeof setUpHarness>[0] = {}): Harness {
+  const harness = setUpHarness(options);
   beforeEach(async () => {
     ensureRoutes(['Home']);
     await mountApp('Home');
@@ -75,4 +75,12 @@ export async function payOnProviderPage(): Promise<void> {
     await fireEvent(browser, 'navigationStateChange', { url: `${checkout}/complete` });
   });
   await settle(100);
+}
+
+/** Holds the next payment report at the back-end until the returned function is called. */
+export function holdNextReport(harness: Harness): () => void {
+  let release!: () => void;
+  const until = new Promise<void>((done) => (release = done));
+  harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', until });
+  return release;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
 
 import { SEED, SEED_USERS } from '../backend/seed';
 import { ReservationsController } from '@/controllers/reservations_controller';
@@ -9,6 +10,7 @@ import { UserController } from '@/controllers/user_controller';
 import { WebView } from '@/controllers/web_view_controller';
 import { logoutFunction } from '@/flows/logout';
 import { LanguageController } from '@/langs/language_controller';
+import { setInterfaceLocale } from '@/langs/translate';
 import { TableModel } from '@/models/reservation_model';
 import { RestaurantModel } from '@/models/restaurant_model';
 import { UserModel } from '@/models/user_model';
@@ -18,6 +20,7 @@ import { snackBarMessages } from '@/platform/snack_bar';
 import { openReservationDataSheet } from '@/screens/reservations/reservation_sheets/open_reservation_data_sheet';
 import {
   ensureRoutes,
+  eventually,
   mountApp,
   pressSystemBack,
   relaunchApp,
@@ -31,6 +34,8 @@ import {
 const harness = setUpHarness({ chatSocket: true });
 const tomorrow = addDays(new Date(), 1);
 const TOMORROW = format(tomorrow, 'yyyy-MM-dd');
+/** A day as the calendar names it to a screen reader in English. */
+const spokenDay = (day: Date) => format(day, 'EEEE, MMMM d, yyyy');
 
 const MAYA = new UserModel(SEED.users.maya, SEED_USERS.maya.email, 'Maya', 'Haddad');
 const KARIM = new UserModel(SEED.users.karim, SEED_USERS.karim.email, 'Karim', 'Nassar');
@@ -83,7 +88,8 @@ function mealId(key: keyof typeof SEED.restaurants, meal: string): string {
 
 /** Taps the topmost control of that name (sheets lie over one another). */
 async function tap(label: string | RegExp): Promise<void> {
-  const controls = screen.getAllByLabelText(label);
+  // A sheet opened by the tap before comes once its reply is in: its controls are waited for, not assumed.
+  const controls = await screen.findAllByLabelText(label);
   await act(async () => {
     await fireEvent.press(controls[controls.length - 1]);
   });
@@ -91,8 +97,8 @@ async function tap(label: string | RegExp): Promise<void> {
 }
 
 async function pickTomorrow(): Promise<void> {
-  if (screen.queryAllByLabelText(TOMORROW).length === 0) await tap('next week');
-  await tap(TOMORROW);
+  if (screen.queryAllByLabelText(spokenDay(tomorrow)).length === 0) await tap('next week');
+  await tap(spokenDay(tomorrow));
 }
 
 /** The first sheet filled in: party, tomorrow, a meal; then its button. */
@@ -495,6 +501,31 @@ describe('a payment the provider took whose report failed', () => {
     },
   );
 
+  it('a tap on the summary while its report is on its way sends no second report', async () => {
+    const jardin = await restaurantPage('leJardin');
+    await chooseSlots(jardin, '5 - 6');
+    await tap('19:00 - 20:00');
+    await tap('Reserve a table');
+    await tap('table T3');
+    await tap('Reserve a table');
+    await tap('Pay And Confirm');
+    let answer!: () => void;
+    const until = new Promise<void>((done) => (answer = done));
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', until });
+    await payOnProviderPage();
+    await tap('back');
+    expect(stack()).toEqual(['Home', 'ConfirmReservation']);
+    // What the summary's button does, pressed while the report has not answered.
+    await act(async () => void (await find(ReservationsController).confirmBooking(jardin, false)));
+    answer();
+
+    await eventually(() => expect(stack()).toEqual(['Home', 'ConfirmReservation', 'WellDone']));
+    await settle(100);
+    expect(reports().map((request) => request.body)).toEqual([
+      expect.objectContaining({ type: 'tablePrice' }),
+    ]);
+  });
+
   it('stays with its own guest across a sign-out: another guest is not offered it, its guest is', async () => {
     await paidButUnreported();
     await act(async () => void (await logoutFunction()));
@@ -503,20 +534,19 @@ describe('a payment the provider took whose report failed', () => {
     await act(async () => AppNavigator.push('MainScreen'));
     await settle();
     expect(reports()).toEqual([]);
-    expect(stack()).toEqual(['Home', 'ConfirmReservation', 'LoginScreen', 'MainScreen']);
+    expect(stack()).toEqual(['LoginScreen', 'MainScreen']);
 
     await act(async () => void (await logoutFunction()));
     await signedIn(MAYA, SEED_USERS.maya.password);
     await act(async () => AppNavigator.push('MainScreen'));
-    await settle();
+    await eventually(() => expect(stack().at(-1)).toBe('WellDone'));
     expect(reports().map((request) => request.userId)).toEqual([SEED.users.maya]);
-    expect(stack().at(-1)).toBe('WellDone');
   });
 });
 
 describe('signing out', () => {
   it('leaves the next guest nothing of the booking under way: the same choices get a payment of their own', async () => {
-    const jardin = await restaurantPage('leJardin');
+    let jardin = await restaurantPage('leJardin');
     const payForT3 = async () => {
       await chooseSlots(jardin, '5 - 6');
       await tap('19:00 - 20:00');
@@ -534,6 +564,8 @@ describe('signing out', () => {
     await act(async () => AppNavigator.resetTo('Home' as string as RouteName));
 
     await signedIn(KARIM, SEED_USERS.karim.password);
+    // The sign-out forgot the restaurant as Maya saw it (her follow with it): Karim's page loads it anew.
+    jardin = await restaurantPage('leJardin');
     await payForT3();
     const page: string = (await screen.findByTestId('embedded-browser')).props.source.uri;
     expect(page).not.toContain(mayasPayment);
@@ -583,6 +615,24 @@ describe('the tour flow', () => {
 });
 
 describe('the booking sheets', () => {
+  it('the calendar names its arrows and each day, weekday and date, in French', async () => {
+    const jardin = await restaurantPage('leJardin');
+    await act(async () => setInterfaceLocale('fr'));
+    await act(async () => openReservationDataSheet(jardin, false));
+    const sheet = screen.getByTestId('reservation-data-sheet');
+    const previous = within(sheet).getByRole('button', { name: 'semaine précédente' });
+    expect(previous.props.accessibilityState).toMatchObject({ disabled: true });
+    const frenchDay = (day: Date) => format(day, 'EEEE d MMMM yyyy', { locale: fr });
+    if (within(sheet).queryAllByLabelText(frenchDay(tomorrow)).length === 0) {
+      await fireEvent.press(within(sheet).getByRole('button', { name: 'semaine suivante' }));
+    }
+    await fireEvent.press(within(sheet).getByRole('button', { name: frenchDay(tomorrow) }));
+    expect(format(find(ReservationsController).selectedDate.peek(), 'yyyy-MM-dd')).toBe(TOMORROW);
+    expect(
+      within(sheet).getByRole('button', { name: frenchDay(tomorrow) }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
   it('the summary page covers the open sheets; its back arrow closes it and uncovers them', async () => {
     const jardin = await restaurantPage('leJardin');
     await chooseSlots(jardin, '5 - 6');
@@ -595,7 +645,8 @@ describe('the booking sheets', () => {
     await tap('back');
     expect(stack()).toEqual(['Home']);
     expect(screen.getByTestId('table-sheet')).toBeTruthy();
-    expect(screen.getByTestId('schedule-sheet')).toBeTruthy();
+    // Under the table sheet, out of a screen reader's reach.
+    expect(screen.getByTestId('schedule-sheet', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opened before the meals have arrived, the first sheet shows them when they do', async () => {
@@ -679,7 +730,7 @@ describe('the booking sheets', () => {
     await chooseSlots(jardin, '5 - 6');
     await tap('19:00 - 20:00');
     await act(async () => AppNavigator.back());
-    const later = format(addDays(tomorrow, 1), 'yyyy-MM-dd');
+    const later = spokenDay(addDays(tomorrow, 1));
     if (screen.queryAllByLabelText(later).length === 0) await tap('next week');
     await tap(later);
     await tap('Select Schedule');
@@ -747,7 +798,8 @@ describe('the booking sheets', () => {
 
     const calendar = within(screen.getByTestId('week-calendar'));
     expect(calendar.getByText(`${months[shown.getMonth()]} ${shown.getFullYear()}`)).toBeTruthy();
-    for (const weekday of weekdays) expect(calendar.getByText(weekday)).toBeTruthy();
+    for (const weekday of weekdays)
+      expect(calendar.getByText(weekday, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the tour-opened sheet closes with the tour page under it on back', async () => {
@@ -763,7 +815,7 @@ describe('the booking sheets', () => {
 });
 
 describe('the thank-you screen', () => {
-  it('stays on back, with "Kindly Click CLOSE"; its close button opens the main screen', async () => {
+  it('stays on back, with "Kindly Click CLOSE"; its close button leaves the main screen alone', async () => {
     const jardin = await restaurantPage('leJardin');
     ensureRoutes(['MainScreen']);
     await act(async () => AppNavigator.push('WellDone', { restaurant: jardin }));
@@ -773,6 +825,6 @@ describe('the thank-you screen', () => {
     await pressSystemBack();
     expect(screen.queryByText('Kindly Click CLOSE')).toBeNull();
     await tap('CLOSE');
-    expect(stack()).toEqual(['Home', 'WellDone', 'MainScreen']);
+    expect(stack()).toEqual(['MainScreen']);
   });
 });

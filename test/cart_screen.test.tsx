@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED } from '../backend/seed';
+import { payCart } from '@/controllers/order_payments';
+import { openWebViewPage } from '@/controllers/payment_page';
 import { ReservationsController } from '@/controllers/reservations_controller';
 import { UserController } from '@/controllers/user_controller';
 import { logoutFunction } from '@/flows/logout';
@@ -11,6 +13,7 @@ import { defaultContainer } from '@/platform/key_value_store';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
 import {
+  holdNextReport,
   open,
   payOnProviderPage,
   received,
@@ -18,7 +21,7 @@ import {
   storedReservation,
   tap,
 } from './after_booking_harness';
-import { pressSystemBack, settle, stack } from './harness';
+import { eventually, pressSystemBack, settle, stack } from './harness';
 
 const harness = setUpAfterBooking();
 
@@ -62,10 +65,20 @@ async function openCart(id = approvedLunch()._id): Promise<void> {
   await screen.findByTestId('cart-rows');
 }
 
+/** Ticks the redeem box and chooses the reward of that text; "cleared" chooses 10 % and clears the box again. */
 async function chooseReward(text = '10 %'): Promise<void> {
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
-  });
+  const redeemBox = async () => {
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
+    });
+    await settle(100);
+  };
+  if (text === 'cleared') {
+    await chooseReward('10 %');
+    await redeemBox();
+    return;
+  }
+  await redeemBox();
   if (text === '') return;
   await tap('reward');
   await act(async () => {
@@ -118,13 +131,25 @@ describe('the cart', () => {
     expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
   });
 
-  it('leaves out a row it cannot read and shows the others', async () => {
+  it('shows the rows it can read, says one could not be, and pays nothing until it is read', async () => {
+    const UNREAD = 'A dish of this cart could not be read, so the cart cannot be paid yet. Try again later.';
     cartOf([30, 20, 50]);
     jardin().dishes[1].price = 12.5;
     await openCart();
     expect(screen.getAllByTestId('cart-row')).toHaveLength(2);
-    expect(totals()[0]).toEqual(['Total Cart:', '80.0 $']);
-    expect(snackBarMessages()).toEqual([]);
+    expect(screen.getByTestId('cart-unread').props.children).toBe(UNREAD);
+    await tap('payNow');
+    expect(snackBarMessages()).toEqual(['A dish could not be read: nothing is paid']);
+    expect(payments()).toEqual([]);
+
+    // Mended at the back-end, the cart is read whole when the guest comes back to it.
+    jardin().dishes[1].price = 12;
+    await open('AddToCartScreen', { reservationId: approvedLunch()._id, businessId: jardin()._id });
+    await tap('back');
+    await screen.findByText('92.0 $');
+    expect(screen.queryByTestId('cart-unread')).toBeNull();
+    await tap('payNow');
+    expect(payments()).toEqual([expect.objectContaining({ amount: '7200' })]);
   });
 });
 
@@ -138,6 +163,7 @@ describe('the totals and the amount paid', () => {
     sent?: { amount: string; loyalty?: string | 'reward' };
     refused?: string;
   };
+  const NEGATIVE_REFUSED = 'Amounts below zero cannot be paid';
   const TOTAL_REFUSED =
     'Total Price must be greater than zero , or take the remaining amount from the restaurant';
 
@@ -198,6 +224,32 @@ describe('the totals and the amount paid', () => {
       },
     ],
     [
+      'in cents rounded, not cut: a charge of 19.99 on a cart of 33',
+      {
+        prices: [33],
+        charge: 19.99,
+        shown: [
+          ['Total Cart:', '33.0 $'],
+          ['Charge Discount:', '19.99 $'],
+          ['Total After Discount:', '13.01 $'],
+        ],
+        sent: { amount: '1301' },
+      },
+    ],
+    [
+      'with a reward chosen, then the redeem box cleared: the reward is not taken off',
+      {
+        prices: [30, 20, 50],
+        reward: 'cleared',
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+        ],
+        sent: { amount: '8000' },
+      },
+    ],
+    [
       'with a charge above the sum: nothing is paid, and the guest is told why',
       {
         prices: [30, 20, 50],
@@ -208,6 +260,72 @@ describe('the totals and the amount paid', () => {
           ['Total After Discount:', '-20.0 $'],
         ],
         refused: TOTAL_REFUSED,
+      },
+    ],
+    [
+      'with a reward larger than what is left: it takes what is left, and nothing is left to pay',
+      {
+        prices: [21],
+        reward: '10 %',
+        shown: [
+          ['Total Cart:', '21.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '1.0 $'],
+          ['Total After Redeem :', '0.0 $'],
+        ],
+        refused: 'Nothing is left to pay',
+      },
+    ],
+    [
+      'with a total exactly equal to the charge: nothing is left to pay',
+      {
+        prices: [20],
+        shown: [
+          ['Total Cart:', '20.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '0.0 $'],
+        ],
+        refused: 'Nothing is left to pay',
+      },
+    ],
+    [
+      'with a charge below zero: refused, not added to the amount',
+      {
+        prices: [100],
+        charge: -25,
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '-25 $'],
+          ['Total After Discount:', '125.0 $'],
+        ],
+        refused: NEGATIVE_REFUSED,
+      },
+    ],
+    [
+      'with a reward below zero: refused, not added to the amount',
+      {
+        prices: [30, 20, 50],
+        reward: '-10 %',
+        rewardValue: -10,
+        shown: [
+          ['Total Cart:', '100.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '80.0 $'],
+          ['Total After Redeem :', '90.0 $'],
+        ],
+        refused: NEGATIVE_REFUSED,
+      },
+    ],
+    [
+      'with a dish priced below zero: refused, not taken off the sum',
+      {
+        prices: [100, -30],
+        shown: [
+          ['Total Cart:', '70.0 $'],
+          ['Charge Discount:', '20 $'],
+          ['Total After Discount:', '50.0 $'],
+        ],
+        refused: NEGATIVE_REFUSED,
       },
     ],
     [
@@ -330,6 +448,42 @@ describe('paying the cart', () => {
     expect(payments()).toHaveLength(1);
   });
 
+  it('leaving the payment page, then choosing a reward, starts a new payment of the new amount', async () => {
+    cartOf([30, 20, 50]);
+    await openCart();
+    await tap('payNow');
+    const firstPage = (await screen.findByTestId('embedded-browser')).props.source.uri;
+    await tap('back');
+    await chooseReward('10 %');
+    await tap('payNow');
+
+    expect((await screen.findByTestId('embedded-browser')).props.source.uri).not.toBe(firstPage);
+    expect(payments()).toEqual([
+      expect.objectContaining({ amount: '8000' }),
+      expect.objectContaining({ amount: '7000' }),
+    ]);
+    await payOnProviderPage();
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        session_id: find(UserController).sessionId.peek(),
+        loyalty: jardinReward()._id,
+      }),
+    ]);
+    expect(harness.backend().data.payments.find((p) => p.transaction !== null)?.amount).toBe(7000);
+  });
+
+  it('two presses of pay in one tick start one payment', async () => {
+    cartOf([30]);
+    await openCart();
+    const lunch = await upcoming(approvedLunch()._id);
+    await act(async () => {
+      await Promise.all([payCart(lunch, openWebViewPage), payCart(lunch, openWebViewPage)]);
+    });
+    await settle(100);
+    expect(payments()).toHaveLength(1);
+    expect(stack()).toEqual(['Home', 'CartScreen', 'WebViewPage']);
+  });
+
   it.each([
     ['the back arrow', () => tap('back')],
     ['the system back button', pressSystemBack],
@@ -362,5 +516,82 @@ describe('paying the cart', () => {
     await openCart();
     expect(within(screen.getByTestId('cart-totals')).getByText('Paid')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+  });
+});
+
+describe('a cart paid with a reward whose report is kept', () => {
+  async function payWithRewardUnreported(): Promise<string> {
+    cartOf([30, 20, 50]);
+    await openCart();
+    await chooseReward('10 %');
+    await tap('payNow');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    await payOnProviderPage();
+    return find(UserController).sessionId.peek();
+  }
+
+  it('holds its reward: another cart of the restaurant does not offer it, and the kept report gets through', async () => {
+    const lunch = approvedLunch();
+    const other = storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'pending');
+    await payWithRewardUnreported();
+    await tap('back');
+    Object.assign(other, { status: 'approved', chargeBankAmount: 0 });
+
+    // The other cart sends the kept report again as it opens; it fails once more.
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    await openCart(other._id);
+    expect(screen.getByTestId('cart-totals')).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Redeem Code' })).toBeNull();
+    await tap('back');
+
+    await openCart(lunch._id);
+    expect(reports()).toEqual([expect.objectContaining({ loyalty: jardinReward()._id })]);
+    expect(lunch.isPaid).toBe(true);
+  });
+
+  it("refused for good, it shows the server's reason and the payment, and is not sent again", async () => {
+    const sessionId = await payWithRewardUnreported();
+    // Spent meanwhile by some other road.
+    jardinReward().isRedeemed = true;
+    await tap('Send Again');
+
+    const notice = () => within(screen.getByTestId('refused-report'));
+    expect(notice().getByText(/did not accept its confirmation: This reward cannot be used/)).toBeTruthy();
+    expect(notice().getByText(new RegExp(`Payment reference: ${sessionId}`))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send Again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+
+    await tap('back');
+    await openCart();
+    expect(reports()).toEqual([]);
+    expect(notice().getByText(/This reward cannot be used/)).toBeTruthy();
+    await tap('Close this notice');
+    expect(screen.queryByTestId('refused-report')).toBeNull();
+    expect(screen.getByRole('button', { name: 'payNow' })).toBeTruthy();
+  });
+});
+
+describe('a cart whose report is slow', () => {
+  it('paid, left and opened again while the report is on its way, is read again before anything is offered', async () => {
+    cartOf([7], 0);
+    const lunch = approvedLunch();
+    await openCart();
+    await tap('payNow');
+    const answer = holdNextReport(harness);
+    await payOnProviderPage();
+    // The guest leaves the payment page and the cart before the report has answered.
+    await tap('back');
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    await openCart();
+    expect(lunch.isPaid).toBe(false);
+
+    await act(async () => answer());
+    await eventually(() => expect(lunch.isPaid).toBe(true));
+    await eventually(() => expect(within(screen.getByTestId('cart-totals')).getByText('Paid')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'payNow' })).toBeNull();
+    expect(harness.backend().data.transactions.filter((tx) => tx.reservation_id === lunch._id)).toHaveLength(
+      1,
+    );
   });
 });

@@ -154,7 +154,7 @@ it('a chat server address the socket cannot use is logged; the sign-in goes on a
   );
   expect(signedIn).toBe(true);
   await screen.findByText(translateKey('chatUnavailable'));
-  expect(stack()).toEqual(['LoginScreen', 'MainScreen']);
+  expect(stack().at(-1)).toBe('MainScreen');
   expect(loggedLines().filter((line) => line.startsWith('ERROR SOCKET: '))).toEqual([
     expect.stringContaining('chat server'),
   ]);

@@ -13,7 +13,7 @@ import { overlays } from '@/platform/overlays';
 import { clearSnackBars, currentSnackBar, snackBarMessages } from '@/platform/snack_bar';
 import type { RouteParams } from '@/screens/route_params';
 import { conversation, emitted, setUpChatTests, signInToChat } from './chat_harness';
-import { eventually, mountApp, settle, stack, StandIn } from './harness';
+import { eventually, mountApp, settle, settleRequests, stack, StandIn } from './harness';
 
 const harness = setUpChatTests();
 const maya = SEED.users.maya;
@@ -47,7 +47,8 @@ async function devChat(action: 'message' | 'create', body: object): Promise<void
 }
 
 async function chooseTab(label: 'UpComing' | 'Past Reservations'): Promise<void> {
-  await fireEvent.press(screen.getByRole('tab', { name: label }));
+  // A tab on a screen still hidden under another is not there for the guest's finger yet.
+  await fireEvent.press(await screen.findByRole('tab', { name: label }));
 }
 
 async function pullDown(testID: string): Promise<void> {
@@ -89,7 +90,7 @@ describe('the chat tab', () => {
     await chooseTab('Past Reservations');
     await eventually(() => expect(shownNames()).toEqual(PAST));
     await eventually(() => expect(chatRequests('get_chat_list')).toHaveLength(2));
-    await settle(600);
+    await settleRequests();
     expect(shownNames()).toEqual(PAST);
   });
 
@@ -127,12 +128,13 @@ describe('the chat tab', () => {
       fname: 'Sakura Sushi Bar',
     });
     expect(params.chat?.id).toBe(SEED_CHATS.sakuraUpcoming);
-    expect(screen.getByTestId('send-bar')).toBeTruthy();
-    // Its history has come and the busy overlay has gone: the back step closes the screen, not the overlay.
-    await screen.findByText('Yes, several kinds.');
-    await eventually(() => expect(overlays.peek()).toEqual([]));
+    expect(await screen.findByTestId('send-bar')).toBeTruthy();
 
-    await act(async () => AppNavigator.back());
+    // The busy overlay covers the screen until the history is drawn; only then can the guest tap back.
+    await screen.findByText('Yes, several kinds.');
+    await eventually(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await eventually(() => expect(stack()).toEqual(['ChatTabs']));
     await chooseTab('Past Reservations');
     await eventually(() => expect(shownNames()).toEqual(PAST));
     await fireEvent.press(screen.getByRole('button', { name: 'Byblos Fishing Club' }));

@@ -1,12 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { SEED_CHATS } from '../backend/chat_seed';
-import { SEED } from '../backend/seed';
+import { SEED, SEED_USERS } from '../backend/seed';
 import { SocketServiceChat } from '@/apis/socket_chat';
+import { connectChatSession } from '@/controllers/chat_session';
+import { UserController } from '@/controllers/user_controller';
 import { AppNavigator } from '@/platform/navigator';
 import { logoutFunction } from '@/flows/logout';
 import { setDebugLogWriter } from '@/helpers/debug_log';
 import { ChatModel, MessageModel, MessageStatus, outgoingMessage } from '@/models/chat_model';
+import { UserModel } from '@/models/user_model';
+import { find } from '@/platform/registry';
 import {
   chatService,
   chats,
@@ -17,7 +21,7 @@ import {
   signInToChat,
   usersOnline,
 } from './chat_harness';
-import { mountApp, standIns, withNavigation } from './harness';
+import { mountApp, standIns, storeSession, withNavigation } from './harness';
 
 const harness = setUpChatTests();
 const maya = SEED.users.maya;
@@ -624,6 +628,30 @@ describe('signing out', () => {
     await waitFor(() => expect(emitted(harness, 'open_chat')).toHaveLength(1));
     expect(chats().chats.peek()).toEqual([]);
     expect(conversation().messages.peek()).toEqual([]);
+  });
+
+  it('never sends what was written while the socket was not connected on the next guest’s connection', async () => {
+    const backend = harness.backend();
+    await storeSession(backend, SEED_USERS.maya.email, SEED_USERS.maya.password);
+    find(UserController).saveUserInfo(UserModel.fromJson({ _id: maya, firstName: 'Maya' }));
+    connectChatSession();
+    // Written before the connection is up: the client keeps both until it connects.
+    const service = chatService();
+    service.sendToChat(
+      new ChatModel({ ...newChat(jardin), id: SEED_CHATS.jardinUpcoming }),
+      text('Kept'),
+      '',
+    );
+    service.sendToChat(newChat(SEED.restaurants.bahr), text('Kept too'), backend.data.reservations[2]._id);
+    // A refused session ends at once, before the connection could come up.
+    await withNavigation(() => logoutFunction({ sessionEnded: true }));
+
+    await signInToChat(harness, 'karim');
+    chatService().openMessageScreen('0');
+    await waitFor(() => expect(emitted(harness, 'open_chat')).toHaveLength(1));
+    expect(emitted(harness, 'send_message')).toEqual([]);
+    expect(emitted(harness, 'createchat')).toEqual([]);
+    expect(emitted(harness, 'ChangeStatus')).toEqual([expect.objectContaining({ id: SEED.users.karim })]);
   });
 
   it('sends nothing for a session that signed out, not even once the next guest is connected', async () => {

@@ -15,6 +15,7 @@ import {
   eventually,
   mountApp,
   settle,
+  settleRequests,
   setUpHarness,
   stack,
   storeSession,
@@ -63,7 +64,7 @@ async function applyAndReturn(): Promise<string> {
   await press('Apply');
   await eventually(() => expect(stack().at(-1)).toBe('FilteredRestaurants'));
   await eventually(() => expect(filteredQueries(5)).toHaveLength(1));
-  await settle();
+  await settleRequests();
   await act(async () => AppNavigator.back());
   await eventually(() => expect(stack().at(-1)).toBe('FilterScreen'));
   return filteredQueries(10)[0];
@@ -92,7 +93,7 @@ describe('the filtered query', () => {
     await openFilterScreen();
     for (const tap of taps) {
       if (tap.startsWith('direction:')) {
-        await fireEvent.press(screen.getByLabelText('sortDirection'));
+        await fireEvent.press(screen.getByLabelText('sort direction'));
         await press(tap.slice('direction:'.length));
       } else {
         await press(tap);
@@ -143,7 +144,7 @@ describe('the filtered query', () => {
     await press('Apply');
     await eventually(() => expect(stack().at(-1)).toBe('FilteredRestaurants'));
     await eventually(() => expect(filteredQueries(5)).toHaveLength(2));
-    await settle();
+    await settleRequests();
     expect(await cardNames()).toEqual(['Bahr Seafood', 'Batroun Sunset Lounge']);
   });
 });
@@ -181,7 +182,7 @@ describe('Apply opens the results only for the guest on the filter screen', () =
     await fireEvent.press(screen.getByLabelText('Apply'));
     await eventually(() => expect(filteredQueries(10)).toHaveLength(2));
     await eventually(() => expect(filteredQueries(5)).toHaveLength(1));
-    await settle(300);
+    await settleRequests();
     expect(stack()).toEqual(['Home', 'FilterScreen', 'FilteredRestaurants']);
   });
 
@@ -191,7 +192,7 @@ describe('Apply opens the results only for the guest on the filter screen', () =
     await press('Apply');
     await act(async () => AppNavigator.back());
     await eventually(() => expect(filteredQueries(10)).toHaveLength(1));
-    await settle(400);
+    await settleRequests();
     expect(stack()).toEqual(['Home']);
   });
 
@@ -204,7 +205,7 @@ describe('Apply opens the results only for the guest on the filter screen', () =
     await eventually(() => expect(stack()).toEqual(['Home', 'FilterScreen']));
     expect(screen.getByText('Apply')).toBeTruthy();
 
-    await settle(400);
+    await settleRequests();
     expect(filteredQueries(10)).toHaveLength(1);
     expect(stack()).toEqual(['Home', 'FilterScreen']);
 

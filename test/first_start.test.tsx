@@ -16,6 +16,7 @@ import {
   mountApp,
   secureStoreValues,
   settle,
+  settleRequests,
   setUpHarness,
   stack,
   storeSession,
@@ -85,7 +86,7 @@ describe('where the splash routes after 1,400 ms', () => {
     await defaultContainer.write('userToken', 'a-session-that-ended');
     await defaultContainer.write('hasSeenIntroScreens', true);
     await startAndWaitOutSplash();
-    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(defaultContainer.read('userToken')).toBeUndefined();
     expect(find(UserController).user).toBeUndefined();
     expect(screen.queryByLabelText('retry')).toBeNull();
@@ -131,12 +132,12 @@ describe('a refresh refused with 401 whose sign-out request gets no answer in ti
     harness.backend().failNext({ path: 'user/auth/logout', ...rule });
     await startInRealTime();
 
-    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(defaultContainer.read('userToken')).toBeUndefined();
     expect(secureStoreValues().has('userToken')).toBe(false);
     // Whatever the sign-out request then meets changes nothing and adds no bar.
-    await settle(1300);
-    expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']);
+    await settleRequests();
+    expect(stack()).toEqual(['LoginScreen']);
     expect(snackBarMessages()).toEqual(['Session expired, please sign in again']);
   });
 });
@@ -152,12 +153,13 @@ describe('a late refusal of the ended session', () => {
       body: { message: 'Session expired' },
     });
     await startInRealTime();
-    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
 
     await act(() => find(LoginController).signInFunction(maya.email, maya.password));
-    await waitFor(() => expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen', 'MainScreen']));
-    await settle(1300);
-    expect(stack()).toEqual(['NotificationFirebase', 'LoginScreen', 'MainScreen']);
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+    // The late refusal of the ended session has come.
+    await settleRequests();
+    expect(stack()).toEqual(['MainScreen']);
     expect(defaultContainer.read('userToken')).toEqual(expect.any(String));
     expect(find(UserController).user?.email).toBe(maya.email);
   });

@@ -18,7 +18,7 @@ import { LanguageController } from '@/langs/language_controller';
 import { setInterfaceLocale } from '@/langs/translate';
 import { MyApp, startUp } from '@/main';
 import { defaultContainer, StoredValue } from '@/platform/key_value_store';
-import { OverlayHost, SnackBarHost } from '@/platform/hosts';
+import { OverlayHost, SnackBarHost, UnderOverlays } from '@/platform/hosts';
 import { AppStack, navigationRef } from '@/platform/navigator';
 import { overlays } from '@/platform/overlays';
 import { ControllerRegistry } from '@/platform/registry';
@@ -110,8 +110,11 @@ export function loggedLines(): string[] {
   return lines;
 }
 
-/** Waits until every request the app started has had its answer, so none reaches the next test. */
-async function settleRequests(): Promise<void> {
+/**
+ * Waits until every request the app started has had its answer and what it changed is drawn: after it, a reply
+ * that was to change nothing has had its chance to. Also run after each test, so no reply reaches the next one.
+ */
+export async function settleRequests(): Promise<void> {
   // A test may end on fake timers; replies arrive in real time.
   jest.useRealTimers();
   const until = Date.now() + 10_000;
@@ -218,10 +221,11 @@ export async function mountApp(initialRoute: string = FIRST_ROUTE, options: Moun
   const hosts = options.hosts ?? true;
   const view = await render(
     <SafeAreaProvider>
-      <AppStack routes={options.routes ?? appRoutes} initialRoute={initialRoute}>
-        {hosts && <OverlayHost />}
-        {hosts && <SnackBarHost />}
-      </AppStack>
+      <UnderOverlays>
+        <AppStack routes={options.routes ?? appRoutes} initialRoute={initialRoute} />
+      </UnderOverlays>
+      {hosts && <OverlayHost />}
+      {hosts && <SnackBarHost />}
     </SafeAreaProvider>,
   );
   await act(async () => {});

@@ -7,10 +7,9 @@ import { UserController } from '@/controllers/user_controller';
 import { setInterfaceLocale } from '@/langs/translate';
 import { UserModel } from '@/models/user_model';
 import { AppNavigator } from '@/platform/navigator';
-import { overlays } from '@/platform/overlays';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, setUpHarness, settle, stack, storeSession } from './harness';
+import { mountApp, settle, settleRequests, setUpHarness, stack, storeSession } from './harness';
 
 const harness = setUpHarness();
 const played: unknown[] = jest.requireMock('expo-audio').__played;
@@ -185,13 +184,12 @@ describe('the comments sheet', () => {
     // The development back-end refuses a comment of blanks with an error status: the sheet keeps the text.
     await fireEvent.changeText(sheet.getByLabelText('Type a comment'), '  ');
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
-    await settle();
+    await waitFor(() => expect(snackBarMessages()).toEqual(['comment is required']));
     expect(harness.backend().requests().at(-1)?.body).toEqual({
       comment: '  ',
       firstName: 'Maya',
       lastName: 'Haddad',
     });
-    expect(snackBarMessages()).toEqual(['comment is required']);
     expect(screen.getByTestId('comments-sheet')).toBeTruthy();
 
     await fireEvent.changeText(sheet.getByLabelText('Type a comment'), 'Booked for Friday');
@@ -220,7 +218,7 @@ describe('the comments sheet', () => {
     expect(reopened.getAllByTestId('comment-row')).toHaveLength(1);
   });
 
-  it('a refused comment closes its sheet only, not the page opened meanwhile', async () => {
+  it("a refused comment keeps its sheet open with the text, and says the server's message", async () => {
     await openHome();
     const sheet = await openComments();
     harness.backend().failNext({ path: /comment/, delayMs: 200, body: { code: 403, message: 'Closed' } });
@@ -228,12 +226,30 @@ describe('the comments sheet', () => {
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
     // A second tap while the comment is on its way sends nothing more.
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
-    await act(async () => AppNavigator.push('SwitchLanguage'));
-    await settle(400);
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Closed']));
+    await settleRequests();
 
-    expect(stack()).toEqual(['MainScreen', 'SwitchLanguage']);
-    expect(overlays.peek()).toHaveLength(0);
+    expect(within(screen.getByTestId('comments-sheet')).getByLabelText('Type a comment').props.value).toBe(
+      'Hello',
+    );
     expect(sent().filter((line) => line.startsWith('POST /user/post/comment'))).toHaveLength(1);
+  });
+
+  it('offline, a like and a comment say so; the heart goes back and the sheet keeps the text', async () => {
+    await openHome();
+    harness.backend().failNext({ path: /like|comment/, drop: true, times: 2 });
+    const offline = 'The server could not be reached. Check your connection and try again.';
+    await fireEvent.press(card(AUTUMN).getByRole('button', { name: 'like' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual([offline]));
+    expect(card(AUTUMN).getByRole('button', { name: 'like' })).toBeTruthy();
+    expect(card(AUTUMN).getByText('1 Likes')).toBeTruthy();
+    const sheet = await openComments();
+    await fireEvent.changeText(sheet.getByLabelText('Type a comment'), 'Hello');
+    await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual([offline, offline]));
+    expect(within(screen.getByTestId('comments-sheet')).getByLabelText('Type a comment').props.value).toBe(
+      'Hello',
+    );
   });
 
   it('a failed comment leaves the sheet open with the text', async () => {
@@ -242,8 +258,7 @@ describe('the comments sheet', () => {
     harness.backend().failNext({ path: /comment/, status: 500, body: { message: 'Down' } });
     await fireEvent.changeText(sheet.getByLabelText('Type a comment'), 'Hello');
     await fireEvent.press(sheet.getByRole('button', { name: 'send' }));
-    await settle();
-    expect(snackBarMessages()).toEqual(['Down']);
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Down']));
     expect(within(screen.getByTestId('comments-sheet')).getByLabelText('Type a comment').props.value).toBe(
       'Hello',
     );
@@ -262,7 +277,7 @@ describe('the card', () => {
       });
     }
     expect(options.getByText('Not available in this version')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('post-options-sheet')).toBeNull();
   });
 

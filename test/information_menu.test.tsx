@@ -95,7 +95,7 @@ describe('the information menu', () => {
     await press('Delete Account');
     await screen.findByText('Are you sure ?');
     await press('Yes');
-    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(
       harness
         .backend()
@@ -111,7 +111,7 @@ describe('the information menu', () => {
     await press('Logout');
     expect(await screen.findByTestId('loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
-    await waitFor(() => expect(stack()).toEqual(['MainInfoScreen', 'LoginScreen']));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(requests('POST', '/user/auth/logout')).toHaveLength(1);
   });
 });
@@ -159,19 +159,28 @@ describe('the contact form', () => {
   });
 
   it.each([
-    [400, 'The message could not be stored'],
-    [401, 'Your session has expired'],
-    [500, 'Server error'],
-  ])('a send refused with %i keeps the screen and the draft, and never thanks', async (status, message) => {
-    await typeMessage('The terrace table was lovely');
-    harness.backend().failNext({ path: 'contact', status, body: { code: status, error: true, message } });
-    await press('Send Message');
-    await waitFor(() => expect(snackBarMessages()).toContain(`Exception: ${message}`));
-    await settle();
-    expect(snackBarMessages().some((text) => text.startsWith('Your message has been'))).toBe(false);
-    expect(stack().slice(0, 2)).toEqual(['MainInfoScreen', 'ContactScreen']);
-    expect(find(SettingsController).messageController.peek()).toBe('The terrace table was lovely');
-  });
+    [
+      400,
+      'The message could not be stored',
+      'The terrace table was lovely',
+      ['MainInfoScreen', 'ContactScreen'],
+    ],
+    // The session is over: the sign-out it starts forgets the guest's draft and screens with the rest.
+    [401, 'Your session has expired', '', ['LoginScreen']],
+    [500, 'Server error', 'The terrace table was lovely', ['MainInfoScreen', 'ContactScreen']],
+  ])(
+    'a send refused with %i (%s) never thanks; only a refused session drops the screen and the draft',
+    async (status, message, draft, screens) => {
+      await typeMessage('The terrace table was lovely');
+      harness.backend().failNext({ path: 'contact', status, body: { code: status, error: true, message } });
+      await press('Send Message');
+      await waitFor(() => expect(snackBarMessages()).toContain(`Exception: ${message}`));
+      await settle();
+      expect(snackBarMessages().some((text) => text.startsWith('Your message has been'))).toBe(false);
+      expect(stack()).toEqual(screens);
+      expect(find(SettingsController).messageController.peek()).toBe(draft);
+    },
+  );
 
   it("a refusal in the body of a success keeps the screen and the draft, with the server's message", async () => {
     await typeMessage('The terrace table was lovely');

@@ -1,15 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { SEED_USERS } from '../backend/seed';
+import { SEED, SEED_USERS } from '../backend/seed';
 import { MainPageController } from '@/controllers/main_page_controller';
+import { RestaurantController } from '@/controllers/restaurant_controller';
+import { logoutFunction } from '@/flows/logout';
 import { AppNavigator } from '@/platform/navigator';
 import { overlays } from '@/platform/overlays';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, pressSystemBack, setUpHarness, stack, startedRequests, storeSession } from './harness';
+import {
+  eventually,
+  mountApp,
+  pressSystemBack,
+  setUpHarness,
+  settle,
+  stack,
+  startedRequests,
+  storeSession,
+  withNavigation,
+} from './harness';
 
-const harness = setUpHarness();
+const harness = setUpHarness({ chatSocket: true });
 
 beforeEach(async () => {
   await storeSession(harness.backend(), SEED_USERS.maya.email, SEED_USERS.maya.password);
@@ -71,5 +83,43 @@ describe('the signed-in shell', () => {
     await pressSystemBack();
     expect(overlays.peek()).toHaveLength(0);
     expect(stack()).toEqual(['MainScreen']);
+  });
+});
+
+describe('one shell at a time', () => {
+  const shells = () => screen.queryAllByTestId('main-screen').length;
+
+  async function tapClose(): Promise<void> {
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    });
+    await settle();
+  }
+
+  it('after a booking, a review and a sign-out and sign-in, one tab visit asks once', async () => {
+    await mountApp('MainScreen');
+    const [jardin] = await find(RestaurantController).getRestaurantbyId(SEED.restaurants.leJardin);
+
+    await act(async () => AppNavigator.push('WellDone', { restaurant: jardin }));
+    await tapClose();
+    expect(stack()).toEqual(['MainScreen']);
+
+    await act(async () => AppNavigator.push('CompletedReview'));
+    await tapClose();
+    expect(stack()).toEqual(['MainScreen']);
+
+    await withNavigation(() => logoutFunction());
+    await eventually(() => expect(stack()).toEqual(['LoginScreen']));
+    await fireEvent.changeText(screen.getByLabelText('Email or phone number*'), SEED_USERS.maya.email);
+    await fireEvent.changeText(screen.getByLabelText('Password*'), SEED_USERS.maya.password);
+    await fireEvent.press(screen.getByText('Log in'));
+    await eventually(() => expect(stack()).toEqual(['MainScreen']));
+    expect(shells()).toBe(1);
+
+    const listRequests = () => startedRequests().filter((line) => /^GET \/user\/business(\?|$)/.test(line));
+    const before = listRequests().length;
+    await fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    expect(await screen.findAllByTestId('restaurant-name')).not.toHaveLength(0);
+    expect(listRequests()).toHaveLength(before + 1);
   });
 });

@@ -88,6 +88,16 @@ describe('a tap on a row', () => {
     expect(find(UserController).notificationCount.peek()).toBe(1);
   });
 
+  it('keeps its rows in place, not a loading sign, while the list loads again', async () => {
+    await openNotifications();
+    harness.backend().failNext({ method: 'GET', path: 'user/notification/client', delayMs: 300 });
+    await fireEvent.press(row('Reservation approved'));
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(3);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(within(row('Reservation approved')).queryByTestId('unread-dot')).toBeNull();
+  });
+
   it('keeps the rows loaded before when a reload has no "notifications"', async () => {
     await openNotifications();
     harness
@@ -139,14 +149,14 @@ describe('deleting a row', () => {
     const id = seeded('New reward')._id;
     await askToDelete('New reward');
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(listLoads()).toHaveLength(2));
-    await screen.findByText('Welcome to Dinora');
-    expect(screen.queryByText('New reward')).toBeNull();
+    // The row leaves with the list loaded again; the others stay shown meanwhile.
+    await waitFor(() => expect(screen.queryByText('New reward')).toBeNull());
+    expect(screen.getByText('Welcome to Dinora')).toBeTruthy();
     expect(requests('DELETE', /notification/).map((r) => r.path)).toEqual([
       `/user/notification/client/${id}`,
     ]);
     expect(screen.queryByText('Are you sure you want to delete this notification?')).toBeNull();
-    expect(listLoads()).toHaveLength(2);
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
     expect(find(UserController).notificationCount.peek()).toBe(2);
   });
 

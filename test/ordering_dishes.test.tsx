@@ -6,7 +6,7 @@ import { UserController } from '@/controllers/user_controller';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { open, received, setUpAfterBooking, storedReservation, tap } from './after_booking_harness';
-import { settle, stack } from './harness';
+import { stack } from './harness';
 
 const harness = setUpAfterBooking();
 
@@ -67,12 +67,10 @@ describe('the ordering grid', () => {
     await act(async () => {
       await fireEvent.press(within(dish).getByRole('button', { name: /^Add To Cart/ }));
     });
-    await settle(100);
-
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Product Added To Cart']));
     expect(added()).toEqual([
       { dish_id: expect.any(String), business_id: SEED.restaurants.leJardin, reservation_id: lunch()._id },
     ]);
-    expect(snackBarMessages()).toEqual(['Product Added To Cart']);
   });
 
   it("asks for every tab's first ten dishes at once; a restaurant without sub-categories shows no tabs", async () => {
@@ -115,8 +113,7 @@ describe('"Add To Cart"', () => {
     await act(async () => {
       await fireEvent.press(within(dish).getByRole('button', { name: /^Add To Cart/ }));
     });
-    await settle(100);
-    expect(added()).toHaveLength(2);
+    await waitFor(() => expect(added()).toHaveLength(2));
     expect(added()[1]).toEqual(added()[0]);
   });
 
@@ -127,11 +124,12 @@ describe('"Add To Cart"', () => {
     await act(async () => {
       await fireEvent.press(within(dish).getByRole('button', { name: /^Add To Cart/ }));
     });
-    await settle(100);
-    expect(snackBarMessages()).toEqual([
-      'This reservation is already paid',
-      'Exception: This reservation is already paid',
-      'Error',
-    ]);
+    await waitFor(() =>
+      expect(snackBarMessages()).toEqual([
+        'This reservation is already paid',
+        'Exception: This reservation is already paid',
+        'Error',
+      ]),
+    );
   });
 });

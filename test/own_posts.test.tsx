@@ -6,7 +6,15 @@ import { UserController } from '@/controllers/user_controller';
 import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
-import { mountApp, pressSystemBack, setUpHarness, settle, stack, storeSession } from './harness';
+import {
+  mountApp,
+  pressSystemBack,
+  settle,
+  settleRequests,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 // The device's gallery cannot open here: the picker answers what each test gives it.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -16,6 +24,8 @@ const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const PICKED = { canceled: false, assets: [{ uri: PIXEL, fileName: 'dinner.png', mimeType: 'image/png' }] };
 const CANCELLED = { canceled: true, assets: null };
+
+const NO_CONNECTION = 'The server could not be reached. Check your connection and try again.';
 
 const harness = setUpHarness();
 
@@ -32,7 +42,7 @@ async function openAccount() {
     find(UserController).saveUserInfo(new UserModel(maya._id, maya.email, maya.firstName, maya.lastName));
   });
   await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-  await settle(600);
+  await settleRequests();
   await screen.findAllByTestId('my-post-cell');
 }
 
@@ -97,6 +107,35 @@ describe('the own post page', () => {
     expect(snackBarMessages()).toEqual(['Error']);
   });
 
+  it("a refused comment keeps the page and the typed text, and says the server's message", async () => {
+    await openAccount();
+    const page = await openOwnPost('Dinner with friends.');
+    harness.backend().failNext({ path: /comment/, body: { code: 403, message: 'Comments are closed' } });
+    await fireEvent.changeText(page.getByLabelText('Type a comment'), 'Lovely evening');
+    await fireEvent.press(page.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Comments are closed']));
+    await settle();
+    expect(stack()).toEqual(['MainScreen', 'ViewPost']);
+    expect(page.getByLabelText('Type a comment').props.value).toBe('Lovely evening');
+    expect(page.queryAllByTestId('comment-row')).toHaveLength(0);
+  });
+
+  it('offline, a like and a comment say so; the heart goes back and the text stays', async () => {
+    await openAccount();
+    const page = await openOwnPost('Dinner with friends.');
+    harness.backend().failNext({ path: /like|comment/, drop: true, times: 2 });
+    await fireEvent.press(page.getByRole('button', { name: 'like' }));
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(1));
+    await fireEvent.changeText(page.getByLabelText('Type a comment'), 'Lovely evening');
+    await fireEvent.press(page.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toHaveLength(2));
+    expect(new Set(snackBarMessages())).toEqual(new Set([NO_CONNECTION]));
+    expect(page.getByRole('button', { name: 'like' })).toBeTruthy();
+    expect(page.getByText('1 Likes')).toBeTruthy();
+    expect(page.getByLabelText('Type a comment').props.value).toBe('Lovely evening');
+    expect(stack()).toEqual(['MainScreen', 'ViewPost']);
+  });
+
   it('its back control reloads the own posts, then closes', async () => {
     await openAccount();
     const page = await openOwnPost('Best knefeh in town.');
@@ -118,7 +157,7 @@ describe('deleting an own post', () => {
     expect(screen.getAllByText('Are you sure you want to delete this post ?')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await fireEvent.press(remove);
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Are you sure you want to delete this post ?')).toBeNull();
     expect(seededPost('Best knefeh in town.')).toBeDefined();
 
@@ -130,6 +169,26 @@ describe('deleting an own post', () => {
     expect(sent().filter((line) => line.startsWith('DELETE'))).toHaveLength(1);
     expect(seededPost('Best knefeh in town.')).toBeUndefined();
     expect(screen.getAllByTestId('my-post-cell')).toHaveLength(1);
+  });
+});
+
+describe('deleting an own post that the server refuses', () => {
+  it("says the server's message, keeps the page, and the post stays in the grid", async () => {
+    await openAccount();
+    const page = await openOwnPost('Best knefeh in town.');
+    harness
+      .backend()
+      .failNext({ path: /user\/post\//, method: 'DELETE', body: { code: 403, message: 'Not allowed now' } });
+    await fireEvent.press(page.getByRole('button', { name: 'delete post' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual(['Not allowed now']));
+    await settle();
+    expect(stack()).toEqual(['MainScreen', 'ViewPost']);
+    expect(page.getByRole('button', { name: 'delete post' })).toBeTruthy();
+    expect(seededPost('Best knefeh in town.')).toBeDefined();
+    await fireEvent.press(page.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+    expect(screen.getAllByTestId('my-post-cell')).toHaveLength(2);
   });
 });
 
@@ -146,7 +205,7 @@ describe('adding a post', () => {
     await fireEvent.press(page.getByRole('button', { name: 'Add' }));
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.press(page.getByRole('button', { name: 'Add' }));
     expect(snackBarMessages()).toEqual(['All Field Required', 'All Field Required']);
 
@@ -167,7 +226,7 @@ describe('adding a post', () => {
     let page = await openAddPost();
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
     harness.backend().clearRequests();
     harness.backend().failNext({ path: 'user/post', method: 'POST', delayMs: 200 });
@@ -191,7 +250,7 @@ describe('adding a post', () => {
     let page = await openAddPost();
     launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
     await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
-    await settle();
+    await page.findByTestId('picked-image');
     await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
     harness
       .backend()
@@ -203,6 +262,51 @@ describe('adding a post', () => {
     expect(find(HighlightController).isBusy.peek()).toBe(false);
 
     page = await openAddPost();
+    expect(page.getByLabelText('Caption').props.value).toBe('Mezze night');
+    expect(page.getByTestId('picked-image')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Add' })).toBeTruthy();
+  });
+
+  it.each([
+    {
+      failure: 'no reply at all',
+      picked: PICKED,
+      rule: { path: 'user/post', method: 'POST', drop: true },
+      shown: NO_CONNECTION,
+      stays: true,
+    },
+    {
+      failure: 'a success that is not JSON',
+      picked: PICKED,
+      rule: { path: 'user/post', method: 'POST', rawBody: '<html>Welcome</html>' },
+      shown: 'An error has occurred, please try again later',
+      stays: false,
+    },
+    {
+      failure: 'a picture that cannot be read',
+      picked: { canceled: false, assets: [{ uri: 'file:///nowhere/gone.png', fileName: 'gone.png' }] },
+      rule: undefined,
+      shown: 'This picture could not be read. Please choose it again.',
+      stays: true,
+    },
+  ])('$failure says so, and the caption and the picture stay', async ({ picked, rule, shown, stays }) => {
+    await openAccount();
+    let page = await openAddPost();
+    launchImageLibraryAsync.mockResolvedValueOnce(picked);
+    await fireEvent.press(page.getByRole('button', { name: 'Add Image' }));
+    await settle();
+    await fireEvent.changeText(page.getByLabelText('Caption'), 'Mezze night');
+    if (rule) harness.backend().failNext(rule);
+
+    await fireEvent.press(page.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(snackBarMessages()).toEqual([shown]));
+    await settle();
+    if (stays) {
+      expect(stack()).toEqual(['MainScreen', 'AddNewPost']);
+    } else {
+      expect(stack()).toEqual(['MainScreen']);
+      page = await openAddPost();
+    }
     expect(page.getByLabelText('Caption').props.value).toBe('Mezze night');
     expect(page.getByTestId('picked-image')).toBeTruthy();
     expect(page.getByRole('button', { name: 'Add' })).toBeTruthy();

@@ -41,6 +41,16 @@ async function typeAndSave(current: string, next: string, confirm: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 }
 
+/** The three password texts the profile controller holds. */
+function heldPasswords(): string[] {
+  const profile = find(EditProfileController);
+  return [
+    profile.currentPasswordController.peek(),
+    profile.newPasswordController.peek(),
+    profile.confirmPasswordController.peek(),
+  ];
+}
+
 const FIELD_MESSAGES = [
   'Current password is required',
   'Please enter a new password',
@@ -73,12 +83,7 @@ describe('the password change', () => {
     await waitFor(() => expect(stack()).toEqual(['MainScreen']));
     expect(changes()[0].body).toEqual({ password: '***', newPassword: '***', email: maya.email });
     expect(snackBarMessages()).toEqual(['Your password was updated', 'Password has successfully updated.']);
-    const profile = find(EditProfileController);
-    expect([
-      profile.currentPasswordController.peek(),
-      profile.newPasswordController.peek(),
-      profile.confirmPasswordController.peek(),
-    ]).toEqual(['', '', '']);
+    expect(heldPasswords()).toEqual(['', '', '']);
     const signIn = await httpJson('POST', `${harness.backend().url}user/auth/authenticate`, {
       email: maya.email,
       password: 'Maya#2025',
@@ -92,30 +97,30 @@ describe('the password change', () => {
       'Wrong#2024',
       undefined,
       ['The current password is not correct'],
-      'ChangePassword',
+      ['MainScreen', 'MainInfoScreen', 'ChangePassword'],
     ],
     [
       '"error" true',
       maya.password,
       { status: 200, body: { code: 400, error: true, message: 'Not now' } },
       ['Not now'],
-      'ChangePassword',
+      ['MainScreen', 'MainInfoScreen', 'ChangePassword'],
     ],
-    // The back-end no longer knows the session: the guest is signed out, and no shell opens.
+    // The back-end no longer knows the session: the guest is signed out, and no shell stays or opens.
     [
       'a 401',
       maya.password,
       { status: 401, body: { code: 401, error: true, message: 'Session expired' } },
       ['Session expired'],
-      'LoginScreen',
+      ['LoginScreen'],
     ],
-  ])('after %s never reports a success nor opens a shell', async (_case, current, rule, bars, top) => {
+  ])('after %s never reports a success nor opens a shell', async (_case, current, rule, bars, screens) => {
     if (rule) harness.backend().failNext({ path: 'user/auth/password', ...rule });
     await typeAndSave(current, 'Maya#2025', 'Maya#2025');
     await waitFor(() => expect(snackBarMessages()).toEqual(bars));
-    await waitFor(() => expect(stack().at(-1)).toBe(top));
+    await waitFor(() => expect(stack().at(-1)).toBe(screens.at(-1)));
     await settle();
-    expect(stack().filter((name) => name === 'MainScreen')).toHaveLength(1);
+    expect(stack()).toEqual(screens);
     expect(snackBarMessages()).not.toContain('Password has successfully updated.');
   });
 
@@ -139,11 +144,6 @@ describe('the password change', () => {
     await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'Maya#2025');
     await fireEvent.press(screen.getByLabelText('back'));
     await waitFor(() => expect(stack()).toEqual(['MainScreen', 'MainInfoScreen']));
-    const profile = find(EditProfileController);
-    expect([
-      profile.currentPasswordController.peek(),
-      profile.newPasswordController.peek(),
-      profile.confirmPasswordController.peek(),
-    ]).toEqual(['', '', '']);
+    expect(heldPasswords()).toEqual(['', '', '']);
   });
 });

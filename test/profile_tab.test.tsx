@@ -7,7 +7,16 @@ import { UserController } from '@/controllers/user_controller';
 import { UserModel } from '@/models/user_model';
 import { navigationRef } from '@/platform/navigator';
 import { find } from '@/platform/registry';
-import { httpJson, mountApp, pressSystemBack, setUpHarness, settle, stack, storeSession } from './harness';
+import {
+  httpJson,
+  mountApp,
+  pressSystemBack,
+  settle,
+  settleRequests,
+  setUpHarness,
+  stack,
+  storeSession,
+} from './harness';
 
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),
@@ -29,7 +38,8 @@ async function openProfile(who: { email: string; password: string }) {
     find(UserController).saveUserInfo(UserModel.fromJson(reply.data.results.user));
   });
   await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-  await settle(300);
+  // The profile's loads have come and are drawn.
+  await settleRequests();
   return screen.getByTestId('profile-screen');
 }
 

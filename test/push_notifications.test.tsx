@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SEED_USERS } from '../backend/seed';
 import { startPushListeners } from '@/controllers/notifications/push_service';
 import { AppNavigator, RouteName } from '@/platform/navigator';
 import { initOnDeviceNotifications } from '@/platform/push';
@@ -115,6 +116,19 @@ describe('tapping an on-device notification', () => {
     await tapShownNotification();
     await settle();
     expect(stack()).toEqual(after);
+  });
+
+  it('"request" after a sign-in on the sign-in screen leaves the shell standing', async () => {
+    startPushListeners();
+    await mountApp('LoginScreen');
+    await fireEvent.changeText(screen.getByLabelText('Email or phone number*'), SEED_USERS.maya.email);
+    await fireEvent.changeText(screen.getByLabelText('Password*'), SEED_USERS.maya.password);
+    await fireEvent.press(screen.getByText('Log in'));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+    await deliverPush(tableReady);
+    await tapShownNotification();
+    await settle();
+    expect(stack()).toEqual(['MainScreen']);
   });
 
   it('closes an open dialog first and leaves the page under it', async () => {

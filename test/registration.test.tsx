@@ -376,7 +376,7 @@ describe('the code page', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Enter Code'), await lastCodeSentTo(email));
     await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'SignupScreen', 'OtpScreen', 'MainScreen']));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
 
     const [verify] = requestsTo('user/auth/verify');
     expect(verify.userId).toEqual(expect.any(String));

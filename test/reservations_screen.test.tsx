@@ -12,6 +12,7 @@ import { navigationRef } from '@/platform/navigator';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { statusColor } from '@/screens/reservations/reservation_cards';
 import {
+  holdNextReport,
   open,
   payOnProviderPage,
   received,
@@ -19,9 +20,10 @@ import {
   storedReservation,
   tap,
 } from './after_booking_harness';
-import { stack } from './harness';
+import { eventually, relaunchApp, settle, stack } from './harness';
 
-const harness = setUpAfterBooking();
+// The shell a relaunch opens speaks to the chat server.
+const harness = setUpAfterBooking({ chatSocket: true });
 
 /** The pending dinner at Le Jardin, with its charge of 25 USD awaiting the bank. */
 const pendingDinner = () => storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'pending');
@@ -148,6 +150,30 @@ describe('the upcoming card', () => {
     expect(snackBarMessages()).toEqual([]);
   });
 
+  it('leaves out a reward it cannot read, not its reservation: the cart offers the others', async () => {
+    const rewards = harness.backend().data.loyalties;
+    const good = rewards.find((reward) => reward.business === pendingDinner().business)!;
+    rewards.push({ ...good, _id: 'bad-reward', value: 10.5 });
+    const lunch = storedReservation(harness, 'leJardin', 'upcoming', (r) => r.status === 'approved');
+    const cart = harness.backend().data.cart;
+    const row = cart.find((r) => r.reservation_id === pendingDinner()._id)!;
+    cart.push({ ...row, _id: 'lunch-row', reservation_id: lunch._id });
+    await openReservations();
+
+    expect(card('upcoming-card', pendingDinner())).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(within(card('upcoming-card', lunch)).getByRole('button', { name: 'View Cart' }));
+    });
+    await settle(100);
+    await screen.findByTestId('cart-rows');
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Redeem Code' }));
+    });
+    await tap('reward');
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['10 %']);
+    expect(snackBarMessages()).toEqual([]);
+  });
+
   it('opens the conversation with the restaurant about this reservation', async () => {
     await openReservations();
     await act(async () => {
@@ -219,7 +245,108 @@ describe('paying a charge', () => {
   });
 });
 
+describe('a charge paid but not reported', () => {
+  const reports = () => received(harness, 'POST', '/user/payment/transaction').map((request) => request.body);
+
+  async function paidButUnreported(): Promise<StoredReservation> {
+    const dinner = pendingDinner();
+    await openReservations();
+    await tap('Pay Charge');
+    harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', status: 503 });
+    await payOnProviderPage();
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    return dinner;
+  }
+
+  it.each<[string, (dinner: StoredReservation) => void]>([
+    ['the restaurant approved the visit', (dinner) => (dinner.status = 'approved')],
+    [
+      'the visit moved to the past',
+      (dinner) => Object.assign(dinner, { from: '2024-03-01T19:00:00', to: '2024-03-01T20:00:00' }),
+    ],
+  ])('is reported when the reservations open again after %s', async (_, change) => {
+    const dinner = await paidButUnreported();
+    change(dinner);
+    await openReservations();
+    await eventually(() => expect(reports()).toHaveLength(2));
+    expect(reports()[1]).toEqual(reports()[0]);
+    expect(dinner.isBankApproved).toBe(true);
+  });
+
+  it('refused for good when sent again, is shown on its card with the reason and no longer sent', async () => {
+    const dinner = await paidButUnreported();
+    harness.backend().failNext({
+      method: 'POST',
+      path: 'user/payment/transaction',
+      status: 400,
+      body: { message: 'The charge was settled at the counter' },
+    });
+    await openReservations();
+    await eventually(() => expect(reports()).toHaveLength(2));
+
+    const view = within(card('upcoming-card', dinner));
+    await eventually(() =>
+      expect(
+        view.getByText(/did not accept its confirmation: The charge was settled at the counter/),
+      ).toBeTruthy(),
+    );
+    expect(view.queryByRole('button', { name: 'Send Again' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'Pay Charge' })).toBeNull();
+    await tap('back');
+    await openReservations();
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('is reported when the app starts again', async () => {
+    const dinner = await paidButUnreported();
+    dinner.status = 'approved';
+    await relaunchApp();
+    await eventually(() => expect(reports()).toHaveLength(2));
+    expect(reports()[1]).toEqual(reports()[0]);
+    expect(dinner.isBankApproved).toBe(true);
+  });
+});
+
+describe('a charge whose report is slow', () => {
+  it('paid, left and opened again while the report is on its way, is read again before anything is offered', async () => {
+    const dinner = pendingDinner();
+    await openReservations();
+    await tap('Pay Charge');
+    const answer = holdNextReport(harness);
+    await payOnProviderPage();
+    // The guest leaves the payment page and the reservations before the report has answered.
+    await tap('back');
+    await tap('back');
+    expect(stack()).toEqual(['Home']);
+    await openReservations();
+    expect(dinner.isBankApproved).toBe(false);
+
+    await act(async () => answer());
+    await eventually(() => expect(dinner.isBankApproved).toBe(true));
+    await eventually(() =>
+      expect(within(card('upcoming-card', dinner)).getByRole('button', { name: 'View Cart' })).toBeTruthy(),
+    );
+    expect(pills(card('upcoming-card', dinner))).toEqual(['Add Items To Cart', 'View Cart']);
+    expect(screen.queryByRole('button', { name: 'Send Again' })).toBeNull();
+    expect(stack()).toEqual(['Home', 'ReservationsScreen']);
+  });
+});
+
 describe('the past tab', () => {
+  it('asks for each list again every time its tab is shown', async () => {
+    await openReservations();
+    const loads = (type: string) =>
+      received(harness, 'GET', '/user/reservation').filter((r) => r.query.type === type).length;
+    expect([loads('upcoming'), loads('past')]).toEqual([1, 1]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Past Reservations' }));
+    await screen.findAllByTestId('past-card');
+    expect([loads('upcoming'), loads('past')]).toEqual([1, 2]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
+    await screen.findAllByTestId('upcoming-card');
+    expect([loads('upcoming'), loads('past')]).toEqual([2, 2]);
+  });
+
   it('offers the review once a visit is not pending, and every cart, paid or not', async () => {
     await openReservations();
     const past = (key: Parameters<typeof storedReservation>[1], status: string) =>

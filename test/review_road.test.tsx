@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Reservation as StoredReservation } from '../backend/store';
+import { setInterfaceLocale } from '@/langs/translate';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { open, received, setUpAfterBooking, storedReservation, tap } from './after_booking_harness';
-import { pressSystemBack, settle, stack } from './harness';
+import { pressSystemBack, stack } from './harness';
 
 const harness = setUpAfterBooking();
 
@@ -17,17 +18,16 @@ const leftHalf = (bell: number) => (bell - 1) * 44 + 11;
 const rightHalf = (bell: number) => (bell - 1) * 44 + 33;
 
 /** The review button of a past visit, from the reservations screen. */
-async function startReview(reservation: StoredReservation): Promise<void> {
+async function startReview(reservation: StoredReservation, button = 'Review'): Promise<void> {
   if (!stack().includes('ReservationsScreen')) await open('ReservationsScreen');
   const name = harness.backend().data.restaurants.find((r) => r._id === reservation.business)!.name;
   const card = (await screen.findAllByTestId('past-card')).find((view) =>
     (view.props.accessibilityLabel as string).startsWith(name),
   )!;
   await act(async () => {
-    await fireEvent.press(within(card).getByRole('button', { name: 'Review' }));
+    await fireEvent.press(within(card).getByRole('button', { name: button }));
   });
-  await settle(100);
-  expect(stack().slice(-1)).toEqual(['AddReview']);
+  await waitFor(() => expect(stack().slice(-1)).toEqual(['AddReview']));
 }
 
 /** A finger put down on the bar at `x` and lifted there; x is measured from the bar's left edge. */
@@ -40,7 +40,18 @@ async function tapBar(x: number): Promise<void> {
   });
 }
 
-const shownBells = () => screen.getByTestId('rating-bar').props.accessibilityLabel as string;
+/** What a screen reader says the bar (named `name`) holds. */
+const shownBells = (name = 'rating') =>
+  screen.getByRole('adjustable', { name }).props['aria-valuetext'] as string;
+
+/** A screen reader's swipe up or down on the bar named `name`. */
+async function adjust(actionName: 'increment' | 'decrement', name = 'rating'): Promise<void> {
+  await act(async () => {
+    await fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+  });
+}
 
 describe('rating a visit', () => {
   it.each([
@@ -83,7 +94,7 @@ describe('rating a visit', () => {
 
   it('starts every review with no bell lit and asks for a rating, also after a review was sent', async () => {
     await startReview(casa());
-    expect(shownBells()).toBe('0 of 5 bells');
+    expect(shownBells()).toBe('no bell lit');
     await tap('Submit');
     expect(snackBarMessages()).toEqual(['Please rate before continuing with the review process.']);
     await tapBar(rightHalf(4));
@@ -96,10 +107,37 @@ describe('rating a visit', () => {
     await tap('back');
     await tap('back');
     await startReview(rooftop());
-    expect(shownBells()).toBe('0 of 5 bells');
+    expect(shownBells()).toBe('no bell lit');
     await tap('Submit');
     expect(snackBarMessages().slice(-1)).toEqual(['Please rate before continuing with the review process.']);
     expect(received(harness, 'POST', `/user/review/${rooftop()._id}`)).toEqual([]);
+  });
+});
+
+describe('rating with a screen reader', () => {
+  it('leaves a review by swipes on the bar alone, half a bell each, between 1 and 5', async () => {
+    await startReview(casa());
+    await adjust('decrement');
+    expect(shownBells()).toBe('1 of 5 bells');
+    await adjust('decrement');
+    expect(shownBells()).toBe('1 of 5 bells');
+    for (let step = 0; step < 9; step++) await adjust('increment');
+    expect(shownBells()).toBe('5 of 5 bells');
+    await adjust('decrement');
+    expect(shownBells()).toBe('4.5 of 5 bells');
+    await tap('Submit');
+    await tap('Submit');
+    expect(reviewsSent()).toEqual([{ rating: 4.5, description: '', business: casa().business }]);
+    expect(stack().slice(-1)).toEqual(['CompletedReview']);
+  });
+
+  it('names the bar and its value in French', async () => {
+    await act(async () => setInterfaceLocale('fr'));
+    await startReview(casa(), 'Donner mon avis');
+    expect(shownBells('note')).toBe('aucune cloche allumée');
+    await adjust('increment', 'note');
+    await adjust('increment', 'note');
+    expect(shownBells('note')).toBe('1,5 sur 5 cloches');
   });
 });
 
@@ -135,7 +173,7 @@ describe('the text step', () => {
     expect(screen.getByLabelText('Leave a review for the restaurant to see').props.value).toBe('');
   });
 
-  it('a refused review keeps its text, and "Close" opens the main screen over the pages', async () => {
+  it('a refused review keeps its text, and "Close" leaves the main screen alone', async () => {
     harness.backend().data.reviews.push({
       _id: 'r-earlier',
       userName: 'Maya Haddad',
@@ -159,13 +197,6 @@ describe('the text step', () => {
     harness.backend().data.reviews = harness.backend().data.reviews.filter((r) => r._id !== 'r-earlier');
     await tap('Submit');
     await tap('CLOSE');
-    expect(stack()).toEqual([
-      'Home',
-      'ReservationsScreen',
-      'AddReview',
-      'LeaveReview',
-      'CompletedReview',
-      'MainScreen',
-    ]);
+    expect(stack()).toEqual(['MainScreen']);
   });
 });

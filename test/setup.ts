@@ -62,6 +62,3 @@ jest.mock('react-native-maps', () => require('./react_native_maps_mock'));
 // The in-app browser (tour, payment page) is a native view: a plain view that keeps its props, so tests can
 // read its address and play its address changes.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
-
-// Screens appear at once, as in the browser build: a test reads the screen it opened, not one halfway in.
-require('../src/platform/screen_stack').setScreenAnimations(false);

@@ -29,7 +29,7 @@ async function typeAndSubmit(email: string, password: string) {
 describe('signing in', () => {
   it('sends the e-mail in lower case and the password as typed, in the body order the back-end expects', async () => {
     await typeAndSubmit('Maya@Dinora.TEST', maya.password);
-    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'MainScreen']));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
 
     const [request] = signInRequests();
     expect(Object.keys(request.body as object)).toEqual([
@@ -75,7 +75,7 @@ describe('signing in', () => {
   it('goes on with a null push token when the device cannot give one', async () => {
     jest.requireMock('expo-notifications').getDevicePushTokenAsync.mockRejectedValueOnce(new Error('none'));
     await typeAndSubmit(maya.email, maya.password);
-    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'MainScreen']));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
     expect(signInRequests()[0].body).toMatchObject({ fcmToken: null });
   });
 
@@ -127,7 +127,7 @@ describe('a sign-in that fails', () => {
     await waitFor(() => expect(snackBarMessages()).toHaveLength(2));
     await fireEvent.changeText(screen.getByLabelText('Password*'), maya.password);
     await fireEvent.press(screen.getByText('Log in'));
-    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'MainScreen']));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
     // The bar on screen runs out its time; "Incorrect Username or Password" never comes after it.
     expect(snackBarMessages()).toEqual(['Incorrect email or password']);
   });

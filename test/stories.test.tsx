@@ -298,8 +298,7 @@ type Page = Awaited<ReturnType<typeof openAddStory>>;
 async function pickPicture(page: Page) {
   launchImageLibraryAsync.mockResolvedValueOnce(PICKED);
   await fireEvent.press(page.getByRole('button', { name: 'Story Photo' }));
-  await settle();
-  expect(page.getByTestId('picked-image')).toBeTruthy();
+  await page.findByTestId('picked-image');
 }
 
 async function chooseRestaurant(page: Page, name: string) {
@@ -326,16 +325,17 @@ describe('adding a story', () => {
     await openShell();
     const page = await openAddStory();
     await fireEvent.press(page.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(storyUploads()).toHaveLength(1));
-    await settle();
+    // The development back-end wants a picture.
+    await waitFor(() =>
+      expect(snackBarMessages()).toEqual(['A picture is required', 'Exception: A picture is required']),
+    );
+    expect(storyUploads()).toHaveLength(1);
     expect(lastUpload()).toEqual([
       ['description', ''],
       ['taggedBusiness', ''],
       ['taggedBusinessName', ''],
       ['image', ''],
     ]);
-    // The development back-end wants a picture.
-    expect(snackBarMessages()).toEqual(['A picture is required', 'Exception: A picture is required']);
     expect(stack()).toEqual(['MainScreen', 'AddStoryScreen']);
   });
 
@@ -395,6 +395,37 @@ describe('adding a story', () => {
       expect(page.getByText('Select Business')).toBeTruthy();
     },
   );
+
+  it('tags the restaurant chosen, not the first one of the same name', async () => {
+    const [first, second] = harness.backend().data.restaurants;
+    first.name = 'Branch';
+    second.name = 'Branch';
+    await openShell();
+    const page = await openAddStory();
+    await pickPicture(page);
+    await fireEvent.press(page.getByRole('button', { name: 'Select Business' }));
+    await fireEvent.press(page.getAllByRole('menuitem', { name: 'Branch' })[1]);
+    await fireEvent.press(page.getByRole('button', { name: 'Select Business' }));
+    expect(
+      page.getAllByRole('menuitem', { name: 'Branch' }).map((entry) => entry.props.accessibilityState),
+    ).toEqual([{ selected: false }, { selected: true }]);
+
+    await fireEvent.changeText(page.getByLabelText('Caption'), 'Branch dinner');
+    await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(stack()).toEqual(['MainScreen']));
+    expect(lastUpload()).toContainEqual(['taggedBusiness', second._id]);
+
+    // Its reel books the restaurant chosen.
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mosaik' }));
+    const reel = (await screen.findAllByTestId('reel-card')).find((card) =>
+      within(card).queryByText('Branch dinner'),
+    )!;
+    await fireEvent.press(within(reel).getByRole('button', { name: 'Book Now' }));
+    await screen.findByTestId('reservation-data-sheet');
+    expect(startedRequests()).toContain(`GET /user/business/${second._id}`);
+    expect(startedRequests()).not.toContain(`GET /user/business/${first._id}`);
+  });
 
   it.each([
     ['"error" true', { error: true, message: 'Stories are paused' }],

@@ -5,6 +5,7 @@ import { settings } from '@/platform/settings';
 import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap, queryString } from './query_string';
 import { FormEncodedBody, MultipartForm } from './request_bodies';
+import { sessionGeneration, withinSession } from './session_generation';
 
 export const DEFAULT_TIMEOUT_MS = 180_000;
 
@@ -102,12 +103,14 @@ function headerMap(headers: Headers): Record<string, string> {
 
 /**
  * The one REST client. Made afresh for each request: the stored session token is read when it is
- * made, so a token stored by one request is sent by every request made after it.
+ * made, so a token stored by one request is sent by every request made after it. A reply that comes
+ * after that session signed out is dropped: the call never settles.
  */
 export class ApiService {
   private readonly baseUrl: string;
   private readonly headers: Record<string, string>;
   private readonly timeoutMs: number;
+  private readonly session = sessionGeneration();
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
@@ -153,7 +156,16 @@ export class ApiService {
     throw new ApiRequestError(message, reply.status);
   }
 
-  private async send(method: Method, path: string, query?: QueryMap, body?: RequestBody): Promise<ApiReply> {
+  private send(method: Method, path: string, query?: QueryMap, body?: RequestBody): Promise<ApiReply> {
+    return withinSession(this.session, this.exchange(method, path, query, body));
+  }
+
+  private async exchange(
+    method: Method,
+    path: string,
+    query?: QueryMap,
+    body?: RequestBody,
+  ): Promise<ApiReply> {
     const address = joinAddress(this.baseUrl, path);
     const query_ = query && Object.keys(query).length > 0 ? queryString(query) : '';
     const headers: Record<string, string> = { ...this.headers };

@@ -7,6 +7,7 @@ import { settings } from '@/platform/settings';
 import { platformFetch } from './platform_fetch';
 import { joinAddress, QueryMap } from './query_string';
 import { FormEncodedBody } from './request_bodies';
+import { sessionGeneration, withinSession } from './session_generation';
 
 /** History travels in pages of this many messages. */
 export const HISTORY_PAGE_SIZE = 10;
@@ -24,8 +25,15 @@ export class ChatServerError extends Error {
 
 type FormReply = { status: number; body: unknown };
 
-/** POSTs the fields form-encoded to the chat server's `name`; the reply read as JSON when it is JSON. */
-async function postForm(name: string, fields: QueryMap): Promise<FormReply> {
+/**
+ * POSTs the fields form-encoded to the chat server's `name`; the reply read as JSON when it is JSON. A reply
+ * for a session that signed out meanwhile is dropped, so the next guest's chat never takes it.
+ */
+function postForm(name: string, fields: QueryMap): Promise<FormReply> {
+  return withinSession(sessionGeneration(), sendForm(name, fields));
+}
+
+async function sendForm(name: string, fields: QueryMap): Promise<FormReply> {
   const address = joinAddress(settings.chatServerUrl, name);
   let response: Response;
   try {

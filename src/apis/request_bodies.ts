@@ -14,6 +14,25 @@ function isFile(value: unknown): value is MultipartFile {
   );
 }
 
+/** A file part whose local file could not be read (gone, or no longer allowed), so nothing was sent. */
+export class UnreadableFileError extends Error {
+  constructor(readonly fileName: string) {
+    super(`${fileName} could not be read`);
+    this.name = 'UnreadableFileError';
+  }
+}
+
+async function readFile(file: MultipartFile & { uri: string }): Promise<Blob> {
+  try {
+    const response = await fetch(file.uri);
+    // A local file answers with status 0; an address that answers an error has no picture to send.
+    if (response.status >= 400) throw new Error(String(response.status));
+    return await response.blob();
+  } catch {
+    throw new UnreadableFileError(file.name);
+  }
+}
+
 // React Native's own FormData takes {uri, name, type} for a file; the standard one (browser, Node) wants a Blob.
 type NativeFormData = FormData & { getParts?: unknown };
 
@@ -62,7 +81,7 @@ export class MultipartForm {
       }
       const blob =
         'uri' in file
-          ? await (await fetch(file.uri)).blob()
+          ? await readFile(file)
           : file.bytes instanceof Blob
             ? file.bytes
             : new Blob([file.bytes as BlobPart], { type: file.type });

@@ -1,5 +1,6 @@
 import { SEED, SEED_USERS } from '../../backend/seed';
-import { mountApp, setUpHarness, standIns, storeSession } from '../../test/harness';
+import { eventually, mountApp, settle, setUpHarness, standIns, storeSession } from '../../test/harness';
+import { pendingRequests } from '../../test/harness_fetch';
 import { MenuListController } from '@/controllers/menu_list_controller';
 import { RestaurantController } from '@/controllers/restaurant_controller';
 import { ReviewsController } from '@/controllers/reviews_controller';
@@ -10,6 +11,7 @@ import { ObservableValue } from '@/platform/observable';
 import { ControllerRegistry } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { runAction } from './request_convention';
+import { advanceSessionGeneration } from './session_generation';
 
 const harness = setUpHarness({ controllers: [() => new UserController()] });
 
@@ -228,5 +230,29 @@ describe('an action (runAction)', () => {
       await runAction({ method: 'post', path: 'user/follow-business', body: {}, requireCode200: true }),
     ).toBe(false);
     expect(snackBarMessages()).toEqual(['E-mail already used']);
+  });
+});
+
+describe('a reply for a session that signed out meanwhile', () => {
+  it.each([
+    ['a success', {}],
+    ['a failure', { status: 500 }],
+    ['a refused session', { status: 401, body: { message: 'Session expired' } }],
+  ])('changes nothing when it is %s: no flag, no bar, no sign-out, no result', async (_, rule) => {
+    harness.backend().failNext({ path: 'user/reservation/items', delayMs: 100, ...rule });
+    const busy = new ObservableValue(false);
+    const seen = history(busy);
+    let settled = false;
+    void runAction({ method: 'post', path: 'user/reservation/items', body: {}, busy }).finally(() => {
+      settled = true;
+    });
+    advanceSessionGeneration();
+
+    await eventually(() => expect(pendingRequests()).toEqual([]));
+    await settle();
+    expect(settled).toBe(false);
+    expect(seen).toEqual([true]);
+    expect(snackBarMessages()).toEqual([]);
+    expect(defaultContainer.read('userToken')).toBeDefined();
   });
 });

@@ -91,8 +91,11 @@ export type ActionOptions<R, F> = RequestSpec &
     onSuccess?: (body: JsonObject, reply: ApiReply) => R | Promise<R>;
     /** The empty result (no reply, empty body, refusal, caught failure); false unless given. */
     fallback?: F;
-    /** Told, after the message was shown, that the server refused: an "error" true body or a 4xx other than 401. */
-    onRefusal?: () => void;
+    /**
+     * Told, after the message was shown, that the server refused: an "error" true body or a 4xx other than 401;
+     * given the server's message.
+     */
+    onRefusal?: (message: string) => void;
   };
 
 export { requestLanguage } from './request_language';
@@ -158,7 +161,7 @@ type Hooks = {
   /** Run once the reply came, before it is read. */
   onReply?: () => void;
   /** Run after a refusal in an "error" true body was shown. */
-  onRefusal?: () => void;
+  onRefusal?: (message: string) => void;
 };
 
 /** Steps 3 to 6: the request, the empty and refusal checks, then `handle` on the body. */
@@ -181,7 +184,7 @@ async function exchange<R>(
   const body = reply.body;
   if (options.checkError && body.error === true) {
     showErrorSnackBar(replyMessage(body));
-    hooks.onRefusal?.();
+    hooks.onRefusal?.(replyMessage(body));
     return { kind: 'empty' };
   }
   if (options.requireCode200 && body.code !== 200) return { kind: 'empty' };
@@ -303,7 +306,7 @@ export async function runAction<R = true, F = false>(options: ActionOptions<R, F
   } catch (error) {
     if (options.catchFailures === false) throw error;
     report(error, options.failure ?? 'exception', options.path);
-    if (isRefusalStatus(error)) options.onRefusal?.();
+    if (isRefusalStatus(error)) options.onRefusal?.((error as ApiRequestError).message);
     return fallback;
   } finally {
     setFlag(options.busy, false);

@@ -6,6 +6,7 @@ import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/model
 import { ObservableValue } from '@/platform/observable';
 import { settings, validateRoot } from '@/platform/settings';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
+import { advanceSessionGeneration, isSessionCurrent, sessionGeneration } from './session_generation';
 
 type SocketClient = typeof import('@/platform/socket_io');
 
@@ -161,9 +162,6 @@ export type ChatServiceControllers = {
 
 // The controllers of the session connected last: the handlers, installed once per socket, serve them.
 let served: ChatServiceControllers | null = null;
-// Raised at sign-out: an acknowledgement or a chat creation of an ended session changes nothing.
-let session = 0;
-
 type PendingChat = { queue: MessageModel[]; attempts: number };
 // Chats whose creation is on its way, with the messages that wait for their id, in order.
 let creating = new Map<ChatModel, PendingChat>();
@@ -179,7 +177,7 @@ export function closeChatSocket(): void {
   handlersInstalled = false;
   served = null;
   signedOut = false;
-  session += 1;
+  advanceSessionGeneration();
   creating = new Map();
   ackTimeoutMs = CHAT_ACK_TIMEOUT_MS;
 }
@@ -189,7 +187,6 @@ export function closeChatSocket(): void {
  * sign-in), events still waiting to go out are dropped, and waiting chat creations are forgotten.
  */
 export function disconnectChatSocket(): void {
-  session += 1;
   signedOut = true;
   creating = new Map();
   waiting = [];
@@ -363,7 +360,7 @@ export class SocketServiceChat {
    * chat row shows it; refused or not acknowledged in time, it counts as not sent.
    */
   sendMessage(message: MessageModel): void {
-    const sentIn = session;
+    const sentIn = sessionGeneration();
     emitEvent(
       'send_message',
       {
@@ -378,7 +375,8 @@ export class SocketServiceChat {
         is_reply: 0,
       },
       (timedOut, answer) => {
-        if (sentIn !== session) return;
+        // An acknowledgement for a session that signed out changes nothing.
+        if (!isSessionCurrent(sentIn)) return;
         if (timedOut || typeof answer !== 'string' || answer === '') {
           if (!timedOut) debugLog('Chat message refused: the answer is not a message id');
           this.messageController.messageNotSent(message);
@@ -448,7 +446,7 @@ export class SocketServiceChat {
   }
 
   private askForChat(chat: ChatModel, pending: PendingChat, reservationId: string): void {
-    const startedIn = session;
+    const startedIn = sessionGeneration();
     pending.attempts += 1;
     emitEvent(
       'createchat',
@@ -460,7 +458,7 @@ export class SocketServiceChat {
         ],
       },
       (timedOut, answer) => {
-        if (startedIn !== session || creating.get(chat) !== pending) return;
+        if (!isSessionCurrent(startedIn) || creating.get(chat) !== pending) return;
         // The server answers a second creation for the reservation with the chat the first one made.
         if (timedOut && pending.attempts < 2) {
           this.askForChat(chat, pending, reservationId);

@@ -118,7 +118,11 @@ export class ChatController extends Controller implements ChatListState {
   }
 
   /** Forgets the chats of a session that signed out. */
-  clearSession(): void {
+  resetForSignOut(): void {
+    this.shownPage = undefined;
+    this.tabController = undefined;
+    // A chat-list load still on its way belongs to the ended session.
+    this.listLoad += 1;
     this.chats.clear();
     this.update();
   }

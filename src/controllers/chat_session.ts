@@ -1,5 +1,5 @@
-import { disconnectChatSocket, SocketServiceChat } from '@/apis/socket_chat';
-import { ControllerRegistry, find } from '@/platform/registry';
+import { SocketServiceChat } from '@/apis/socket_chat';
+import { find } from '@/platform/registry';
 import { ChatController } from './chat_controller';
 import { MessageController } from './message_controller';
 import { UserController } from './user_controller';
@@ -18,17 +18,4 @@ export function chatService(): SocketServiceChat {
 /** Starts connecting the chat socket of the session just opened, for the registered chat controllers. */
 export function connectChatSession(): void {
   chatService().connectToServer();
-}
-
-/** Ends the chat of a session that signs out: the socket disconnects and the chat state is forgotten. */
-export function endChatSession(): void {
-  disconnectChatSocket();
-  const types: (abstract new () => { clearSession(): void })[] = [
-    ChatController,
-    MessageController,
-    UsersOnlineController,
-  ];
-  for (const type of types) {
-    if (ControllerRegistry.isRegistered(type)) ControllerRegistry.find(type).clearSession();
-  }
 }

@@ -97,6 +97,12 @@ export class EditProfileController extends ContactFormController {
     });
   }
 
+  resetForSignOut(): void {
+    this.clearPasswords();
+    this.isSaving.value = false;
+    this.isChangingPassword.value = false;
+  }
+
   /** Forgets the three password texts (the password screen closed or the change went through). */
   clearPasswords(): void {
     this.currentPasswordController.value = '';

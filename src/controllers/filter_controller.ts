@@ -142,6 +142,17 @@ export class FilterController extends PagedListController<RestaurantModel> {
     this.toggle('selectedAtmospheres', entry);
   }
 
+  /** The guest's choices, sort and results go; the vocabulary is everyone's and stays. */
+  resetForSignOut(): void {
+    this.clearData();
+    this.sortItem.value = undefined;
+    this.sortBy.value = undefined;
+    this.lng = undefined;
+    this.lat = undefined;
+    this.isLocationLoading.value = false;
+    this.pager.forget();
+  }
+
   /** Reset: no choice, the empty sort field, no direction, and the position 0.0, 0.0. */
   clearData(): void {
     this.selectedPlaces.value = [];

@@ -109,10 +109,11 @@ describe('loading the feed', () => {
       snackBars: [],
     },
     {
+      // The sign-out it starts forgets the feed with the rest of the guest's state.
       reply: '401',
       rule: { status: 401, body: { code: 401, error: true, message: 'Session expired' } },
-      kept: 3,
-      signals: 0,
+      kept: 0,
+      signals: 1,
       snackBars: ['Session expired', 'An error has occurred, please try again later'],
     },
   ])('after $reply the feed holds $kept posts', async ({ rule, kept, signals, snackBars }) => {
@@ -214,6 +215,31 @@ describe('likes', () => {
   });
 
   it.each([
+    { applied: 'not yet', shown: [false, 1] },
+    { applied: 'already', shown: [true, 2] },
+  ])(
+    'a feed reload landing while a like is on its way counts it once (the server has applied it: $applied)',
+    async ({ applied, shown }) => {
+      const [post] = await highlights.getAllPosts();
+      const seeded = seededPost('Our autumn menu is here.');
+      const maya = harness.backend().data.users.find((user) => user.email === SEED_USERS.maya.email)!;
+      harness.backend().failNext({ path: /like/, delayMs: 300 });
+
+      highlights.toggleLike(post);
+      // The server holds the like before its answer reaches the app.
+      if (applied === 'already') seeded.likes.push(maya._id);
+      const [reloaded] = await highlights.getAllPosts();
+      expect([reloaded.isLiked, reloaded.likesCount]).toEqual(shown);
+      expect(highlights.isLikeShown(reloaded)).toBe(true);
+      await waitForIdle();
+
+      expect([reloaded.isLiked, reloaded.likesCount]).toEqual([true, 2]);
+      expect([post.isLiked, post.likesCount]).toEqual([true, 2]);
+      expect(seeded.likes).toHaveLength(2);
+    },
+  );
+
+  it.each([
     { outcome: 'refused', rule: { body: { code: 400, message: 'No' } }, snackBars: [] },
     { outcome: 'failed', rule: { status: 500, body: { message: 'Down' } }, snackBars: ['Down'] },
   ])('a $outcome like puts the heart and the count back', async ({ rule, snackBars }) => {
@@ -287,7 +313,7 @@ describe('comments', () => {
     const [post] = await highlights.getAllPosts();
     const closed = jest.fn();
 
-    await expect(highlights.addComment(post.id!, 'Looks great ', closed)).resolves.toBe(true);
+    await expect(highlights.addComment(post.id!, 'Looks great ')).resolves.toBe(true);
     const added = highlights.lastComment!;
     expect(added.comment).toBe('Looks great ');
     expect(added.user?.firstName).toBe('Maya');
@@ -313,17 +339,19 @@ describe('comments', () => {
     expect(requests()[0].body).toEqual({ comment: 'hi', firstName: 'Solo', lastName: '' });
   });
 
-  it('closes only the sheet that asked when the server refuses, and leaves it open when the request fails', async () => {
+  it("a refused comment says the server's message; a refused deletion closes only the sheet that asked, a failed one nothing", async () => {
     const closed = jest.fn();
     harness.backend().failNext({ path: /comment/, body: { code: 403, message: 'Not yours' } });
-    await expect(highlights.addComment('p1', 'hi', closed)).resolves.toBe(false);
+    await expect(highlights.addComment('p1', 'hi')).resolves.toBe(false);
+    harness.backend().failNext({ path: /comment/, body: { code: 403, message: 'Not yours' } });
+    await expect(highlights.deleteCommentt('c1', 'p1', closed)).resolves.toBe(false);
     expect(closed).toHaveBeenCalledTimes(1);
 
     harness.backend().failNext({ path: /comment/, status: 404, body: { message: 'Comment not found' } });
     await expect(highlights.deleteCommentt('c1', 'p1', closed)).rejects.toThrow('Comment not found');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(highlights.isBusy.peek()).toBe(false);
-    expect(snackBarMessages()).toEqual(['Comment not found']);
+    expect(snackBarMessages()).toEqual(['Not yours', 'Comment not found']);
   });
 });
 
@@ -342,6 +370,8 @@ describe('adding and deleting a post', () => {
         body: { captionText: 'Brunch ', image: { filename: 'brunch.png', mimetype: 'image/png', size: 70 } },
       },
     ]);
+    // The bodies above compare without their key order; the back-end reads the fields in the order sent.
+    expect(Object.keys(harness.backend().requests()[0].body as object)).toEqual(['captionText', 'image']);
     const stored = harness.backend().data.posts.find((post) => post.captionText === 'Brunch ')!;
     const picture = await fetch(`${harness.backend().url}public/uploads/${stored.image.path}`);
     expect(picture.status).toBe(200);
@@ -395,6 +425,62 @@ describe('adding and deleting a post', () => {
     expect(highlights.isDeleting.peek()).toBe(false);
     expect(requests().at(-1)).toEqual({ method: 'DELETE', path: `/user/post/${own.id}`, body: null });
     expect(harness.backend().data.posts.some((post) => post._id === own.id)).toBe(false);
+  });
+});
+
+describe('what an action says when it fails', () => {
+  const picture = { uri: PIXEL, name: 'brunch.png', type: 'image/png' };
+
+  it.each<[string, (highlights: HighlightController) => Promise<boolean>]>([
+    ['a new post', (h) => h.addPost()],
+    ['a comment', (h) => h.addComment('p1', 'hi')],
+    ["a comment's deletion", (h) => h.deleteCommentt('c1', 'p1')],
+    ['a like', (h) => h.addLike('p1')],
+    ['an unlike', (h) => h.removeLike('p1')],
+    ["a post's deletion", (h) => h.deletePost('p1')],
+  ])('%s with no reply at all says the server could not be reached', async (_, run) => {
+    highlights.captionController.value = 'Brunch';
+    highlights.pickedImage.value = picture;
+    harness.backend().failNext({ path: /user\/post/, drop: true });
+    await expect(run(highlights)).rejects.toThrow();
+    expect(snackBarMessages()).toEqual([
+      'The server could not be reached. Check your connection and try again.',
+    ]);
+    expect(highlights.isBusy.peek() || highlights.isDeleting.peek()).toBe(false);
+  });
+
+  it('a new post answered with a success that is not JSON says so, and keeps the caption and the picture', async () => {
+    highlights.captionController.value = 'Brunch';
+    highlights.pickedImage.value = picture;
+    harness.backend().failNext({ path: 'user/post', method: 'POST', rawBody: '<html>Welcome</html>' });
+    const closed = jest.fn();
+    await expect(highlights.addPost(closed)).resolves.toBe(false);
+    expect(snackBarMessages()).toEqual(['An error has occurred, please try again later']);
+    expect([highlights.captionController.peek(), highlights.pickedImage.peek()]).toEqual(['Brunch', picture]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture that cannot be read sends nothing, says so and closes nothing', async () => {
+    const gone = { uri: 'file:///nowhere/gone.png', name: 'gone.png', type: 'image/png' };
+    highlights.captionController.value = 'Brunch';
+    highlights.pickedImage.value = gone;
+    const closed = jest.fn();
+    await expect(highlights.addPost(closed)).resolves.toBe(false);
+    expect(snackBarMessages()).toEqual(['This picture could not be read. Please choose it again.']);
+    expect(requests()).toEqual([]);
+    expect([highlights.captionController.peek(), highlights.pickedImage.peek()]).toEqual(['Brunch', gone]);
+    expect(closed).not.toHaveBeenCalled();
+    expect(highlights.isBusy.peek()).toBe(false);
+  });
+
+  it("a refused post deletion says the server's message", async () => {
+    const [own] = await highlights.getMyPosts();
+    harness
+      .backend()
+      .failNext({ path: /user\/post\//, method: 'DELETE', body: { code: 403, message: 'Not now' } });
+    await expect(highlights.deletePost(own.id!)).resolves.toBe(false);
+    expect(snackBarMessages()).toEqual(['Not now']);
+    expect(harness.backend().data.posts.some((post) => post._id === own.id)).toBe(true);
   });
 });
 

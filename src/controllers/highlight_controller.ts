@@ -1,6 +1,6 @@
 import { ApiRequestError } from '@/apis/api';
 import { pathSegment } from '@/apis/query_string';
-import { MultipartForm } from '@/apis/request_bodies';
+import { MultipartForm, UnreadableFileError } from '@/apis/request_bodies';
 import { loadList, RequestSpec, runAction } from '@/apis/request_convention';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
 import { translateKey } from '@/langs/translate';
@@ -33,12 +33,19 @@ class RunningFlag {
   }
 
   leave(): void {
-    this.running -= 1;
+    this.running = Math.max(0, this.running - 1);
     this.value.value = this.running > 0;
+  }
+
+  /** Sign-out: the runs of the ended session never come back to leave. */
+  clear(): void {
+    this.running = 0;
+    this.value.value = false;
   }
 }
 
-type Outcome = { accepted: true; body: JsonObject } | { accepted: false; body?: JsonObject };
+/** A refusal carries the text to tell the guest, unless it has been shown already (an empty reply). */
+type Outcome = { accepted: true; body: JsonObject } | { accepted: false; reason?: string };
 
 type ActionOptions = {
   flag: RunningFlag;
@@ -46,6 +53,16 @@ type ActionOptions = {
   signals: boolean;
   closeAsker?: CloseAsker;
 };
+
+/** The server's "message" of a refusal, else the general one. */
+function refusalText(body: JsonObject): string {
+  const message = body.message;
+  return typeof message === 'string' && message !== '' ? message : translateKey('errorOccur');
+}
+
+function tellRefusal(outcome: Outcome): void {
+  if (!outcome.accepted && outcome.reason !== undefined) showErrorSnackBar(outcome.reason);
+}
 
 function postPath(base: string, postId: string): string {
   return `${base}/${pathSegment(postId)}`;
@@ -73,6 +90,19 @@ export class HighlightController extends Controller {
   private readonly wantedLikes = new Map<string, boolean>();
   private readonly likeRuns = new Set<string>();
 
+  resetForSignOut(): void {
+    this.allPosts.clear();
+    this.myPosts.clear();
+    this.busy.clear();
+    this.deleting.clear();
+    this.lastComment = undefined;
+    this.pickedImage.value = null;
+    this.captionController.value = '';
+    this.wantedLikes.clear();
+    this.likeRuns.clear();
+    this.update();
+  }
+
   getAllPosts(): Promise<HomePagePosts[]> {
     return loadList({
       path: 'user/post/all',
@@ -95,7 +125,8 @@ export class HighlightController extends Controller {
 
   /**
    * Publishes the picture and caption held here. Accepted: the add-post page closes. Refused: the page
-   * closes too, the picture and the caption stay, and the server's message is shown.
+   * closes too, the picture and the caption stay, and the server's message is shown. A picture that cannot
+   * be read sends nothing: that is said and the page stays.
    */
   async addPost(closeAsker?: CloseAsker): Promise<boolean> {
     const picked = this.pickedImage.peek();
@@ -105,24 +136,30 @@ export class HighlightController extends Controller {
         'image',
         picked ? { uri: picked.uri, name: picked.name, type: picked.type ?? 'image/jpeg' } : null,
       );
-    const outcome = await this.act(
-      { method: 'post', path: 'user/post', body: form },
-      { flag: this.busy, signals: true, closeAsker },
-    );
+    let outcome: Outcome;
+    try {
+      outcome = await this.act(
+        { method: 'post', path: 'user/post', body: form },
+        { flag: this.busy, signals: true, closeAsker },
+      );
+    } catch (error) {
+      if (!(error instanceof UnreadableFileError)) throw error;
+      showErrorSnackBar(translateKey('pictureUnreadable'));
+      return false;
+    }
     if (outcome.accepted) {
       closeAsker?.();
       return true;
     }
-    // An empty reply has had its own message.
-    if (outcome.body) {
-      const message = outcome.body.message;
-      showErrorSnackBar(typeof message === 'string' && message !== '' ? message : translateKey('errorOccur'));
-    }
+    tellRefusal(outcome);
     return false;
   }
 
-  /** Sends a comment with the signed-in user's names; the comment returned is kept in `lastComment`. */
-  async addComment(postId: string, comment: string, closeAsker?: CloseAsker): Promise<boolean> {
+  /**
+   * Sends a comment with the signed-in user's names; the comment returned is kept in `lastComment`. A refusal
+   * is told with the server's message and closes nothing, so the page or sheet keeps the typed text.
+   */
+  async addComment(postId: string, comment: string): Promise<boolean> {
     const user = find(UserController).user;
     const outcome = await this.act(
       {
@@ -130,7 +167,7 @@ export class HighlightController extends Controller {
         path: postPath('user/post/comment', postId),
         body: { comment, firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' },
       },
-      { flag: this.busy, signals: true, closeAsker },
+      { flag: this.busy, signals: true },
       (body) => {
         // The comment is stored even when its echo cannot be read; the next load of the list shows it.
         try {
@@ -141,6 +178,7 @@ export class HighlightController extends Controller {
         }
       },
     );
+    tellRefusal(outcome);
     return outcome.accepted;
   }
 
@@ -169,11 +207,13 @@ export class HighlightController extends Controller {
     return outcome.accepted;
   }
 
-  async deletePost(postId: string, closeAsker?: CloseAsker): Promise<boolean> {
+  /** Deletes an own post; a refusal is told with the server's message and the own-post page stays. */
+  async deletePost(postId: string): Promise<boolean> {
     const outcome = await this.act(
       { method: 'delete', path: postPath('user/post', postId) },
-      { flag: this.deleting, signals: true, closeAsker },
+      { flag: this.deleting, signals: true },
     );
+    tellRefusal(outcome);
     return outcome.accepted;
   }
 
@@ -277,7 +317,8 @@ export class HighlightController extends Controller {
 
   /**
    * The post actions: accepted only when the reply's "code" is the number 200. A reply without it closes the
-   * asker; a failure the REST client reports (it has shown the server's message) reaches the caller.
+   * asker, if one is given; a failure reaches the caller once it has been told: the REST client shows the
+   * server's message, and no reply at all is said here.
    */
   private async act(
     spec: RequestSpec,
@@ -292,16 +333,20 @@ export class HighlightController extends Controller {
         ...spec,
         catchFailures: false,
         fallback: { accepted: false },
-        onSuccess: (body) => (body.code === 200 ? { accepted: true, body } : { accepted: false, body }),
+        onSuccess: (body) =>
+          body.code === 200 ? { accepted: true, body } : { accepted: false, reason: refusalText(body) },
       });
     } catch (error) {
       // A success status whose body is not the JSON envelope is a reply without the code, not a failure.
       const replied = error instanceof ApiRequestError && error.status !== undefined && error.status < 400;
       if (!replied) {
         options.flag.leave();
+        if (error instanceof ApiRequestError && error.status === undefined) {
+          showErrorSnackBar(translateKey('noConnection'));
+        }
         throw error;
       }
-      outcome = { accepted: false };
+      outcome = { accepted: false, reason: translateKey('errorOccur') };
     }
     options.flag.leave();
     if (outcome.accepted) onAccepted?.(outcome.body);

@@ -19,6 +19,8 @@ export type KeptReport = {
   date: string;
   /** The reward redeemed with a cart payment ("" with the redeem box set and none chosen); absent: no key. */
   loyalty?: string;
+  /** The back-end's message when it refused the report for good: it is shown, and no longer sent. */
+  refused?: string;
 };
 
 const STORE_KEY = 'keptOrderReports';
@@ -42,6 +44,12 @@ const slot = (type: ReportType, reservationId: string) => `${type}:${reservation
 export class KeptReports {
   /** Moves on at every change, so the screens that show a kept report follow. */
   readonly revision = new ObservableValue(0);
+  /**
+   * How many reports the back-end has accepted in this run: a reservation read before the last one may still
+   * show that payment as due, so it is read again before anything is offered to pay.
+   */
+  readonly accepted = new ObservableValue(0);
+  private readonly readAt = new WeakMap<object, number>();
   private records: Records | undefined;
 
   constructor() {
@@ -82,6 +90,18 @@ export class KeptReports {
     return this.all()[userId]?.[slot(type, reservationId)];
   }
 
+  /** Every kept report of the guest; a read inside a reactive region follows them. */
+  reportsOf(userId: string): KeptReport[] {
+    void this.revision.value;
+    return Object.values(this.all()[userId] ?? {});
+  }
+
+  /** The back-end refused the report for good: it stays, with the reason, to be shown and not sent again. */
+  refuse(report: KeptReport, message: string): void {
+    if (this.all()[report.userId]?.[slot(report.type, report.reservationId)] === undefined) return;
+    this.keep({ ...report, refused: message });
+  }
+
   /** Keeps a payment the provider has taken, before its report is sent. */
   keep(report: KeptReport): void {
     const records = this.all();
@@ -92,7 +112,28 @@ export class KeptReports {
     this.save();
   }
 
-  /** The report was accepted: it goes. */
+  /** The acceptances so far, to be given to `stampRead` for records whose read starts now. */
+  readStamp(): number {
+    return this.accepted.peek();
+  }
+
+  /** These reservations were read by a request started at `stamp`. */
+  stampRead(records: readonly object[], stamp: number): void {
+    for (const record of records) this.readAt.set(record, stamp);
+  }
+
+  /** True when a report was accepted since `record` was read; a reactive region that asks follows it. */
+  isOutOfDate(record: object): boolean {
+    return (this.readAt.get(record) ?? 0) < this.accepted.value;
+  }
+
+  /** The back-end accepted the report: it goes, and the reservations read before are out of date. */
+  reported(report: KeptReport): void {
+    this.drop(report);
+    this.accepted.value = this.accepted.peek() + 1;
+  }
+
+  /** The report goes. */
   drop(report: KeptReport): void {
     const records = this.all();
     const mine = { ...records[report.userId] };

@@ -74,6 +74,20 @@ export class LocationController extends PagedListController<RestaurantModel> {
     this.showLocationPermissionDialog = showLocationPermissionDialog;
   }
 
+  /** Sign-out erases the stored location, so the controller goes back to what an empty store gives. */
+  resetForSignOut(): void {
+    this.address.value = translateKey('selectLocation');
+    this.placeLongitude = 0.0;
+    this.placeLatitude = 0.0;
+    this.country = '';
+    this.city = '';
+    this.latitude = DEFAULT_LATITUDE;
+    this.longitude = DEFAULT_LONGITUDE;
+    this.isLocating.value = false;
+    this.markers.value = [];
+    this.pager.forget();
+  }
+
   // ---- the device position
 
   /** The app's one location permission procedure: the position, or none when it is refused. */

@@ -58,7 +58,7 @@ export class LoginController extends Controller {
         connectChatSession();
         // A refusal of an earlier attempt must not show up on the shell.
         dropWaitingSnackBars();
-        AppNavigator.push('MainScreen');
+        AppNavigator.resetTo('MainScreen');
         this.registerController.clearData();
         this.clearData();
         return true;

@@ -12,6 +12,11 @@ export class MainPageController extends Controller {
     this.tabController = { length: MAIN_TAB_COUNT, index: this.selectedIndex };
   }
 
+  /** The next guest's shell opens on the home tab. */
+  resetForSignOut(): void {
+    this.selectedIndex.value = 0;
+  }
+
   onTabItem(index: number): void {
     this.selectedIndex.value = index;
   }

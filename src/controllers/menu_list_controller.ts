@@ -35,6 +35,13 @@ export class MenuListController extends Controller {
     this.subCategories.assignAll(list);
   }
 
+  /** The follow states learnt are the guest's own. */
+  resetForSignOut(): void {
+    this.wantedRestaurantId = null;
+    this.subCategories.clear();
+    this.learntFollows.value = new Map();
+  }
+
   /** Forgets the sub-categories kept, so a newly opened restaurant never shows another's. */
   forgetSubCategories(restaurantId: string): void {
     this.wantedRestaurantId = restaurantId;

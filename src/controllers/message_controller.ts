@@ -206,9 +206,10 @@ export class MessageController extends Controller implements ConversationState {
   }
 
   /** Forgets the conversation of a session that signed out. */
-  clearSession(): void {
+  resetForSignOut(): void {
     this.readBeforeAcknowledged = new WeakSet();
-    this.pager.reset();
+    this.pager.forget();
+    this.historyFailed = false;
     this.chatId = '';
     this.openChat = undefined;
     this.history = null;

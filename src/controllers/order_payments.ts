@@ -38,23 +38,73 @@ async function exclusively(work: () => Promise<void>): Promise<void> {
 
 /**
  * Sends a kept report. Whatever the answer the payment page closes; accepted, the report goes and `screen`
- * (the cart, or the reservations list) closes; refused, both stay, and the same report can be sent again.
+ * (the cart, or the reservations list) closes; refused for good, it stays with the server's message, to be shown
+ * and no longer sent; failed otherwise, both stay, and the same report can be sent again.
  */
-async function sendReport(kept: KeptReport, screen: ScreenRef | undefined): Promise<boolean> {
+async function sendReport(
+  kept: KeptReport,
+  screen: ScreenRef | undefined,
+  { closePage = true } = {},
+): Promise<boolean> {
+  if (kept.refused !== undefined) return false;
   const user = find(UserController);
+  let refusal: string | undefined;
   const accepted = await user.createTransaction(kept.reservationId, kept.restaurantId, kept.date, kept.type, {
     sessionId: kept.sessionId,
     loyalty: kept.loyalty,
+    refused: (message) => (refusal = message),
   });
-  if (AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.backScreen();
-  if (!accepted) return false;
-  user.keptReports.drop(kept);
+  if (closePage && AppNavigator.topRouteName() === 'WebViewPage') AppNavigator.backScreen();
+  if (!accepted) {
+    if (refusal !== undefined) user.keptReports.refuse(kept, refusal);
+    return false;
+  }
+  user.keptReports.reported(kept);
   if (kept.type === 'payment') {
     user.selectedLoyalty.value = undefined;
     user.totalAfterRedeem.value = 0;
   }
   closeIfOnTop(screen);
   return true;
+}
+
+/**
+ * Sends again every kept report of the signed-in guest (not those refused for good), one after the other,
+ * whatever their reservations' status now: the shell and the reservation screens call it as they open. Nothing
+ * is sent while a payment is being started or reported.
+ */
+export async function reportKeptOrders(): Promise<void> {
+  const user = find(UserController);
+  const waiting = user.keptReports
+    .reportsOf(user.user?.id ?? '')
+    .filter((report) => report.refused === undefined);
+  if (waiting.length === 0 || user.isPaying.peek()) return;
+  user.isPaying.value = true;
+  try {
+    for (const report of waiting) await sendReport(report, undefined, { closePage: false });
+  } finally {
+    user.isPaying.value = false;
+  }
+}
+
+/** The guest has read that the back-end refused a kept report: it goes, and the restaurant settles it. */
+export function forgetKeptReport(kept: KeptReport): void {
+  if (kept.refused === undefined) return;
+  find(UserController).keptReports.drop(kept);
+}
+
+/**
+ * The rewards that kept reports of other payments redeem: spent already with the provider, they are not
+ * offered to another cart. A reactive region that reads them follows the kept reports.
+ */
+export function heldRewards(reservationId: string): Set<string> {
+  const user = find(UserController);
+  const held = new Set<string>();
+  for (const report of user.keptReports.reportsOf(user.user?.id ?? '')) {
+    if (report.type === 'payment' && report.reservationId === reservationId) continue;
+    if (report.loyalty) held.add(report.loyalty);
+  }
+  return held;
 }
 
 type Purchase = {
@@ -108,8 +158,10 @@ async function pay(
   openPage: OpenPaymentPage,
 ) {
   const screen = AppNavigator.screenOnTop();
+  // Read before a report was accepted, it may offer a payment already made: the screen reads it again first.
+  if (find(UserController).keptReports.isOutOfDate(reservation)) return;
   const kept = keptReportOf(type, reservation.id);
-  // A payment the provider took is reported before anything new is paid for.
+  // A payment the provider took is reported before anything new is paid for; one refused for good is shown.
   if (kept !== undefined) {
     await sendReport(kept, screen);
     return;

@@ -50,6 +50,11 @@ export class ReelController extends Controller {
   readonly isMyRestaurants = new ObservableValue(false);
   readonly isForMe = new ObservableValue(false);
 
+  resetForSignOut(): void {
+    this.isMyRestaurants.value = false;
+    this.isForMe.value = false;
+  }
+
   chooseMyRestaurants(): void {
     this.isMyRestaurants.value = true;
     this.isForMe.value = false;

@@ -197,7 +197,7 @@ export class ReservationsController extends Controller {
   }
 
   /** Sign-out: the next guest finds nothing of this one's booking; a kept payment stays for its own guest. */
-  endSession(): void {
+  resetForSignOut(): void {
     this.bookingRestaurantId = undefined;
     this.clearData();
     this.keptPayments.keepAfterSignOut();
@@ -438,14 +438,26 @@ export class ReservationsController extends Controller {
     });
   }
 
-  private reservationList(type: 'upcoming' | 'past'): Promise<Reservation[]> {
-    return loadList({
+  private async reservationList(type: 'upcoming' | 'past'): Promise<Reservation[]> {
+    const kept = find(UserController).keptReports;
+    const stamp = kept.readStamp();
+    const list = await loadList({
       path: 'user/reservation',
       query: { sortDirection: 'desc', type },
       list: 'results.data',
       read: Reservation.fromJson,
       loaded: this.isListLoaded,
     });
+    kept.stampRead(list, stamp);
+    return list;
+  }
+
+  /** The guest's reservation `id` as the back-end holds it now, upcoming or past; undefined when not found. */
+  async readReservation(id: string): Promise<Reservation | undefined> {
+    const upcoming = await this.reservationList('upcoming');
+    const found = upcoming.find((reservation) => reservation.id === id);
+    if (found) return found;
+    return (await this.reservationList('past')).find((reservation) => reservation.id === id);
   }
 
   /** The guest's upcoming reservations, newest first; returned, not kept. */

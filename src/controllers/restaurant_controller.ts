@@ -1,7 +1,9 @@
 import { pathSegment } from '@/apis/query_string';
-import { loadList, loadPage, PageOptions } from '@/apis/request_convention';
+import { loadList, loadPage, PageOptions, Variants } from '@/apis/request_convention';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
 import { PagedListController, PagedLoader, PageResult, RefreshControl } from '@/helpers/paged_loader';
 import { LanguageController } from '@/langs/language_controller';
+import { translateKey } from '@/langs/translate';
 import { CategoriesModel, RestaurantModel } from '@/models/restaurant_model';
 import { ObservableList, ObservableValue } from '@/platform/observable';
 import { find } from '@/platform/registry';
@@ -34,6 +36,13 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
     };
   }
 
+  resetForSignOut(): void {
+    this.searchTextController.value = '';
+    this.categoriesRestaurantId = null;
+    this.mealCategories.clear();
+    this.pager.forget();
+  }
+
   /** One page of five restaurants. */
   getRestaurantList(page: number): Promise<RestaurantModel[]> {
     return loadList(this.restaurantPage(page));
@@ -58,20 +67,44 @@ export class RestaurantController extends PagedListController<RestaurantModel> {
   }
 
   /** Loads a restaurant's meal categories into `categories`; a failed load keeps the former ones. */
-  getRestaurantCategories(id: string): Promise<CategoriesModel[]> {
+  async getRestaurantCategories(id: string): Promise<CategoriesModel[]> {
+    return (await this.requestCategories(id, {})).items;
+  }
+
+  /**
+   * Readies the booking sheet's meals for restaurant `id`: another restaurant's go at once, then this one's
+   * are loaded. True once they came; a failed load says so, and the sheet then has no meal to offer.
+   */
+  async loadBookingMeals(id: string): Promise<boolean> {
+    if (this.categoriesRestaurantId !== id) this.forgetCategories(id);
+    // One message of its own in place of the loader's generic ones.
+    const { came } = await this.requestCategories(id, { failure: 'silent', silentEmpty: true });
+    if (!came) showErrorSnackBar(translateKey('mealsNotLoaded'));
+    return came;
+  }
+
+  private async requestCategories(
+    id: string,
+    variants: Variants,
+  ): Promise<{ items: CategoriesModel[]; came: boolean }> {
     this.categoriesRestaurantId = id;
-    return loadList({
+    let came = false;
+    const items = await loadList({
       path: `business-category/${pathSegment(id)}`,
       query: { language: this.languageController.requestLanguage() },
       read: CategoriesModel.fromJson,
+      ...variants,
       keep: {
         read: () => this.mealCategories.peek(),
         write: (items) => {
           // A late reply for a restaurant asked for before the current one is not kept.
-          if (this.categoriesRestaurantId === id) this.mealCategories.assignAll(items);
+          if (this.categoriesRestaurantId !== id) return;
+          this.mealCategories.assignAll(items);
+          came = true;
         },
       },
     });
+    return { items, came };
   }
 
   // --- The restaurant page: what is kept for one restaurant is never shown for another.

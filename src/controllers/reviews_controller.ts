@@ -36,6 +36,12 @@ export class ReviewsController extends Controller {
     this.descriptionController.value = '';
   }
 
+  resetForSignOut(): void {
+    this.beginReview();
+    this.isSending.value = false;
+    this.isListLoaded.value = false;
+  }
+
   /** The value chosen on the rating bar. */
   chooseRating(rating: number): void {
     this.rating = rating;

@@ -16,6 +16,12 @@ export class SettingsController extends Controller {
   /** The contact message; an unsent draft stays here between openings of the form. */
   readonly messageController = new ObservableValue('');
 
+  /** The unsent contact message is the guest's; the FAQ and the legal texts are everyone's and stay. */
+  resetForSignOut(): void {
+    this.messageController.value = '';
+    this.isSending.value = false;
+  }
+
   /** Sends the contact message exactly as typed; true when the back-end took it. */
   contactUsFunction(): Promise<boolean> {
     return runAction({

@@ -25,6 +25,15 @@ export class StoriesController extends Controller {
   /** A restaurant named freely instead of (or as well as) one chosen in the drop-down. */
   readonly businessNameController = new ObservableValue('');
 
+  resetForSignOut(): void {
+    for (const list of [this.restaurantStories, this.storiesForMe, this.myStories, this.usersStories])
+      list.clear();
+    this.businesses.clear();
+    this.isBusinessesLoaded.value = false;
+    this.isSaving.value = false;
+    this.clearNewStory();
+  }
+
   getAllStories(): Promise<StoriesModel[]> {
     return loadList({
       path: 'user/story/all',

@@ -32,6 +32,8 @@ export type ReportValues = {
   sessionId: string;
   /** Absent: the body has no "loyalty" key. */
   loyalty?: string;
+  /** Told the back-end's message when it refuses the report for good (a 4xx other than 401). */
+  refused?: (message: string) => void;
 };
 
 /**
@@ -71,12 +73,15 @@ export class UserController extends Controller {
   readonly keptReports = new KeptReports();
   /** Cart and charge payments created whose page has not ended, by "type:reservation id". */
   readonly pendingPayments = new Map<string, PendingPayment>();
+  /** How many rows of the open cart could not be read when last loaded: while any, the cart is not paid. */
+  readonly cartRowsUnread = new ObservableValue(0);
   /** True while a cart or charge payment is being started or reported: a second tap sends nothing. */
   readonly isPaying = new ObservableValue(false);
   // The cart on screen: its reservation, its sum and its charge, in cents.
   private openCartId: string | undefined;
   private cartCents = 0;
   private cartChargeCents = 0;
+  private cartPriceBelowZero = false;
 
   /** Stores the user after sign-in, automatic sign-in and profile saving. */
   saveUserInfo(user: UserModel): void {
@@ -86,7 +91,7 @@ export class UserController extends Controller {
   }
 
   /** Forgets the signed-in user and everything loaded for them (sign-out). */
-  clearSession(): void {
+  resetForSignOut(): void {
     this.signedInUser.value = undefined;
     this.notificationCount.value = 0;
     this.isLoading.value = false;
@@ -109,6 +114,8 @@ export class UserController extends Controller {
     this.openCartId = undefined;
     this.pendingPayments.clear();
     this.isPaying.value = false;
+    this.cartRowsUnread.value = 0;
+    this.cartPriceBelowZero = false;
     this.keptReports.keepAfterSignOut();
     this.update();
   }
@@ -281,6 +288,7 @@ export class UserController extends Controller {
       busy: this.isLoading,
       // An empty error text would leave the guest with a blank bar.
       emptyText: () => this.errorMessage.peek() || translateKey('paymentReportEmpty'),
+      onRefusal: report?.refused,
     });
   }
 
@@ -294,16 +302,24 @@ export class UserController extends Controller {
 
   /** The rows of a reservation's cart, kept in `cartItems`; a malformed row is left out. */
   async getCartData(reservationId: string): Promise<CartModel[]> {
-    const rows = await loadOne({
+    return (await this.readCart(reservationId)).rows;
+  }
+
+  // The rows, and how many of those received could not be read.
+  private async readCart(reservationId: string): Promise<{ rows: CartModel[]; unread: number }> {
+    const read = await loadOne({
       path: `/user/reservation/items/${pathSegment(reservationId)}`,
       loaded: this.isListLoaded,
       // A "results" that is no list gives no rows, and never the rows of a cart loaded before.
-      read: (results) =>
-        Array.isArray(results) ? readEach(results, CartModel.fromJson, 'results', { dropBad: true }) : null,
+      read: (results) => {
+        if (!Array.isArray(results)) return null;
+        const rows = readEach(results, CartModel.fromJson, 'results', { dropBad: true });
+        return { rows, unread: results.length - rows.length };
+      },
     });
-    if (rows === null) return [];
-    this.cartItems = rows;
-    return rows;
+    if (read === null) return { rows: [], unread: 0 };
+    this.cartItems = read.rows;
+    return read;
   }
 
   /** Adds one dish to a reservation's cart; true when the back-end answered. */
@@ -325,6 +341,8 @@ export class UserController extends Controller {
     if (this.openCartId !== reservation.id) {
       this.clearRedeem();
       this.cartCents = 0;
+      this.cartPriceBelowZero = false;
+      this.cartRowsUnread.value = 0;
     }
     this.openCartId = reservation.id;
     this.cartChargeCents = centsOf(reservation.chargeBankAmount);
@@ -345,9 +363,11 @@ export class UserController extends Controller {
 
   /** Loads the open cart's rows and sets its figures from them; a reply for a cart no longer open sets nothing. */
   async loadCart(reservationId: string): Promise<CartModel[]> {
-    const rows = await this.getCartData(reservationId);
+    const { rows, unread } = await this.readCart(reservationId);
     if (this.openCartId === reservationId) {
+      this.cartRowsUnread.value = unread;
       this.cartCents = rows.reduce((sum, row) => sum + centsOf(row.dish?.price ?? 0), 0);
+      this.cartPriceBelowZero = rows.some((row) => (row.dish?.price ?? 0) < 0);
       this.cartTotal.value = dollarsOf(this.cartCents);
       this.totalPrice.value = this.cartTotal.peek();
       this.applyReward();
@@ -370,7 +390,13 @@ export class UserController extends Controller {
   /** The open cart's totals, with the chosen reward while the redeem box is set. */
   cartTotals(): CartTotals {
     const reward = this.isRedeem.peek() ? this.selectedLoyalty.peek()?.value : undefined;
-    return cartTotals(this.cartCents, this.cartChargeCents, reward);
+    const totals = cartTotals(this.cartCents, this.cartChargeCents, reward);
+    const belowZero = this.cartPriceBelowZero || this.cartChargeCents < 0 || (reward ?? 0) < 0;
+    return {
+      ...totals,
+      ...(belowZero ? { belowZero } : {}),
+      ...(this.cartRowsUnread.peek() > 0 ? { rowsUnread: true } : {}),
+    };
   }
 
   // The amount after the reward follows the cart's sum and the choice, so what is shown is what is paid.

@@ -15,7 +15,7 @@ export class UsersOnlineController extends Controller implements PresenceState {
     this.update();
   }
 
-  clearSession(): void {
+  resetForSignOut(): void {
     this.usersOnline.clear();
     this.update();
   }

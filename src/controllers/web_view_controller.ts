@@ -7,6 +7,10 @@ export class WebView extends Controller {
   readonly minChairs = new ObservableValue<string | null>(null);
   readonly maxChairs = new ObservableValue<string | null>(null);
 
+  resetForSignOut(): void {
+    this.choose({ tableIdSelected: null, minChairs: null, maxChairs: null });
+  }
+
   /** Keeps the table and chair range of a tour's booking link, replacing the earlier ones. */
   choose(pick: { tableIdSelected: string | null; minChairs: string | null; maxChairs: string | null }): void {
     this.tableIdSelected.value = pick.tableIdSelected;

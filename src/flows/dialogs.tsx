@@ -2,16 +2,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translateKey } from '@/langs/translate';
 import { AppNavigator } from '@/platform/navigator';
+import { overlays } from '@/platform/overlays';
 import { w } from '@/platform/scale';
 import { black, navy, white } from '@/styles/colors';
 import { LoadingProgressWidget } from '@/widgets/loading_progress_widget';
 
-/** The modal busy overlay; a tap outside does not close it, the caller closes it with `AppNavigator.back`. */
-export function showLoadingDialog(): void {
+/**
+ * The modal busy overlay; neither a tap outside nor the system back closes it. The function returned closes
+ * that one, whatever has opened above it since (`AppNavigator.back` closes it while it is on top).
+ */
+export function showLoadingDialog(): () => void {
   void AppNavigator.showDialog(() => <LoadingProgressWidget caption="" />, {
     dismissible: false,
     onSystemBack: () => undefined,
   });
+  const shown = overlays.peek().at(-1);
+  return () => shown?.close();
 }
 
 /** A yes/no question; true only for "yes" (back, or a tap outside, answer false). */

@@ -1,9 +1,8 @@
 import { ApiRequestError } from '@/apis/api';
 import { runAction } from '@/apis/request_convention';
-import { endChatSession } from '@/controllers/chat_session';
+import { advanceSessionGeneration } from '@/apis/session_generation';
+import { disconnectChatSocket } from '@/apis/socket_chat';
 import { getFcmToken } from '@/controllers/notifications/push_service';
-import { ReservationsController } from '@/controllers/reservations_controller';
-import { UserController } from '@/controllers/user_controller';
 import { debugLog } from '@/helpers/debug_log';
 import { boxStorage } from '@/helpers/local_storage';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
@@ -36,7 +35,7 @@ async function signOut(sessionEnded: boolean): Promise<boolean> {
   try {
     // Without a session there is nothing to end: a failed sign-in must not erase the first-run flag.
     if (!boxStorage().read('userToken')) {
-      AppNavigator.push('LoginScreen');
+      AppNavigator.resetTo('LoginScreen');
       return true;
     }
     const request = {
@@ -66,14 +65,14 @@ async function signOut(sessionEnded: boolean): Promise<boolean> {
 }
 
 function endSession(): true {
+  // Every reply still on its way belongs to this session: it is dropped when it comes.
+  advanceSessionGeneration();
+  disconnectChatSocket();
   boxStorage()
     .erase()
     .catch((error: unknown) => debugLog(`Erasing the store failed: ${String(error)}`));
-  // The next user must see nothing of this one's data.
-  if (ControllerRegistry.isRegistered(UserController)) ControllerRegistry.find(UserController).clearSession();
-  if (ControllerRegistry.isRegistered(ReservationsController))
-    ControllerRegistry.find(ReservationsController).endSession();
-  endChatSession();
-  AppNavigator.push('LoginScreen');
+  // The next guest must find nothing of this one's: lists, drafts, choices, flags.
+  ControllerRegistry.resetForSignOut();
+  AppNavigator.resetTo('LoginScreen');
   return true;
 }

@@ -1,5 +1,7 @@
 // The cart's figures, worked out in whole cents so that sums and percentages never drift (0.1 + 0.2).
 
+import { translateKey } from '@/langs/translate';
+
 /** A dollar amount in whole cents, rounded to the nearest cent. */
 export function centsOf(dollars: number): number {
   return Math.round(Number((dollars * 100).toFixed(4)));
@@ -20,16 +22,24 @@ export type CartTotals = {
   afterDiscountCents: number;
   /** The cart after the charge and the chosen reward; undefined while no reward applies. */
   afterRedeemCents?: number;
+  /** A price, the charge or the reward is below zero: a value of the wrong sign, never paid. */
+  belowZero?: boolean;
+  /** A row of the cart could not be read: the sum is not the cart's. */
+  rowsUnread?: boolean;
 };
 
 /**
  * The totals of a cart: the reward's percentage is taken of the cart's sum before the charge and
- * subtracted from the amount after it. `rewardPercent` applies only while the redeem box is set.
+ * subtracted from the amount after it, taking at most what is left. `rewardPercent` applies only while the
+ * redeem box is set.
  */
 export function cartTotals(cartCents: number, chargeCents: number, rewardPercent?: number): CartTotals {
   const afterDiscountCents = cartCents - chargeCents;
   if (rewardPercent === undefined) return { cartCents, chargeCents, afterDiscountCents };
-  const rewardCents = Math.round((cartCents * rewardPercent) / 100);
+  const rewardCents = Math.min(
+    Math.round((cartCents * rewardPercent) / 100),
+    Math.max(afterDiscountCents, 0),
+  );
   return { cartCents, chargeCents, afterDiscountCents, afterRedeemCents: afterDiscountCents - rewardCents };
 }
 
@@ -37,12 +47,18 @@ export type CartPayment = { ok: true; cents: number } | { ok: false; message: st
 
 /**
  * What the pay button pays: the total after the reward when one applies, else the total after the charge.
- * An empty cart, or a charge that leaves nothing to pay, pays nothing and says why.
+ * An empty cart, a value below zero, a charge or reward that leaves nothing to pay, or a charge above the
+ * cart, pays nothing and says why.
  */
 export function cartPayment(totals: CartTotals): CartPayment {
+  // Taken as it stands, a negative charge or reward would raise the amount, a negative price lower it.
+  // The snack bar holds one line: the cart itself says at length what is wrong.
+  if (totals.rowsUnread) return { ok: false, message: translateKey('cartNotPaidUnread') };
+  if (totals.belowZero) return { ok: false, message: translateKey('negativeAmount') };
   if (totals.cartCents === 0) return { ok: false, message: 'Field Price is required' };
   const cents = totals.afterRedeemCents ?? totals.afterDiscountCents;
-  if (cents <= 0) {
+  if (cents === 0) return { ok: false, message: translateKey('nothingLeftToPay') };
+  if (cents < 0) {
     return {
       ok: false,
       message: 'Total Price must be greater than zero , or take the remaining amount from the restaurant',

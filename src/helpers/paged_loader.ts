@@ -63,6 +63,12 @@ export class PagedLoader<T> {
     this.list.clear();
   }
 
+  /** Back to the loader as made (sign-out): empty, on page 1, its first load still to come. */
+  forget(): void {
+    this.reset();
+    this.isFirstLoad = true;
+  }
+
   /** One run: `isRefresh` true for a pull-down (and the refresh at start), false for a pull-up. */
   async load(isRefresh: boolean, refreshControl?: RefreshControl): Promise<void> {
     const done = () => (isRefresh ? refreshControl?.refreshCompleted() : refreshControl?.loadComplete());

@@ -180,7 +180,8 @@ export class Reservation {
     const chargeBankCurrency = r.text('chargeBankCurrency', '');
     const business = r.object('business', BusinessInfo.fromJson);
     const chargeBankAmount = r.number('chargeBankAmount', 0);
-    const loyalties = r.list('loyalties', LoyalModel.fromJson);
+    // One malformed reward is left out, not the whole reservation with its cart, charge and chat.
+    const loyalties = r.list('loyalties', LoyalModel.fromJson, { dropBad: true });
     const nbPeople = r.object('nbPeople', People.fromJson);
     // A booking made with "any table" comes back with "table" null: it reads as a table with no values.
     const table = r.has('table') ? r.object('table', TableModel.fromJson) : TableModel.fromJson({});

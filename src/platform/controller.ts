@@ -7,6 +7,12 @@ export abstract class Controller extends Signal {
   /** Run once by the registry right after the controller is registered. */
   onInit?(): void;
 
+  /**
+   * Run by the registry at sign-out: a controller that holds anything of the signed-in guest (lists, drafts,
+   * choices, flags of requests on their way) puts it back as it was at start, so the next guest sees none of it.
+   */
+  resetForSignOut?(): void;
+
   /** The number of changes signalled so far; a snapshot for bound regions. */
   get version(): number {
     this.track();

@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -20,8 +21,8 @@ import {
 } from './overlays';
 import { addSystemBackListener, setDefaultBackAction } from './back_button';
 import { isLazyScreen } from './lazy_screen';
+import { ScreenBoundary } from './screen_boundary';
 import { useValue } from './reactive';
-import { createScreenStack, ScreenAnimation } from './screen_stack';
 import { enqueueSnackBar, SnackBarStyle } from './snack_bar';
 
 export type Transition = 'slide' | 'zoom' | 'none';
@@ -139,9 +140,13 @@ export const AppNavigator = {
     });
   },
 
-  /** Clears the stack and opens `name` alone. */
+  /**
+   * Clears the stack and opens `name` alone, so no screen of an ended road stays mounted beneath it;
+   * nothing happens when a screen of that route is already on top.
+   */
   resetTo<Name extends RouteName>(name: Name, ...[params]: RouteArgs<Name>): void {
     whenReady(() => {
+      if (topRoute()?.name === name) return;
       closeAllOverlays();
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
     });
@@ -228,24 +233,26 @@ setDefaultBackAction(() => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 });
 
-const Stack = createScreenStack();
+const Stack = createNativeStackNavigator<Record<string, Params>>();
 
 // The app's title, whatever screen is shown (the browser build's tab title).
 const APP_TITLE = { formatter: () => 'DNR' };
 
-function animationOf(params: Params): ScreenAnimation {
+function animationOf(params: Params): NativeStackNavigationOptions['animation'] {
   switch ((params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM] as Transition | undefined) {
     case 'slide':
-      return 'slide';
+      return 'slide_from_right';
+    case 'zoom':
+      // The stack has no zoom: the nearest, the screen rising in as it fades in.
+      return 'fade_from_bottom';
     case 'none':
       return 'none';
     default:
-      // A zoom, and the system's own way: the screen rises in as it fades in.
-      return 'rise';
+      return 'default';
   }
 }
 
-/** The screen stack over the route table; `initialRoute` is the first screen. */
+/** The native stack over the route table, each screen in its own boundary; `initialRoute` opens first. */
 export function AppStack({
   routes,
   initialRoute,
@@ -269,7 +276,18 @@ export function AppStack({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={({ route }) => ({ animation: animationOf(route.params as Params) })}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: animationOf(route.params as Params),
+        })}
+        screenLayout={({ route, navigation, children: screen }) => (
+          <ScreenBoundary
+            canGoBack={() => navigation.canGoBack()}
+            onBack={() => AppNavigator.closeScreen(route)}
+          >
+            {screen}
+          </ScreenBoundary>
+        )}
       >
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -13,7 +13,7 @@ import { startUp } from '@/main';
 import { translateKey } from '@/langs/translate';
 import { Controller } from './controller';
 import { defaultContainer, KeyValueStore } from './key_value_store';
-import { AppNavigator, navigationRef } from './navigator';
+import { AppNavigator, AppStack, navigationRef } from './navigator';
 import { ObservableValue } from './observable';
 import { ReactiveView } from './reactive';
 import { ControllerRegistry, find } from './registry';
@@ -215,6 +215,24 @@ describe('navigator and language switch', () => {
   });
 });
 
+describe('screen transitions', () => {
+  it.each([
+    ['the slide', 'slide', 'slide_from_right'],
+    ['the zoom', 'zoom', 'fade_from_bottom'],
+    ['no', 'none', 'none'],
+    ['no named', undefined, 'default'],
+  ] as const)(
+    "a screen opened with %s transition (%s) comes in with the stack's animation %s",
+    async (_name, transition, animation) => {
+      const routes = { Home: () => <Text>home</Text>, FaqScreen: () => <Text>questions</Text> };
+      await render(<AppStack routes={routes} initialRoute="Home" />);
+      await act(async () => AppNavigator.push('FaqScreen', undefined, { transition }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('FaqScreen');
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ animation, headerShown: false });
+    },
+  );
+});
+
 describe('the yes/no dialog', () => {
   it('answers true only for "yes"; "no", a tap outside and the system back answer false', async () => {
     await launchApp();
@@ -232,7 +250,11 @@ describe('the yes/no dialog', () => {
     };
     expect(await ask(() => fireEvent.press(screen.getByText('Yes')))).toBe(true);
     expect(await ask(() => fireEvent.press(screen.getByText('No')))).toBe(false);
-    expect(await ask(() => fireEvent.press(screen.getByTestId('overlay-barrier')))).toBe(false);
+    expect(
+      await ask(() =>
+        fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
+      ),
+    ).toBe(false);
     expect(await ask(pressSystemBack)).toBe(false);
   });
 });

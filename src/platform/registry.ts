@@ -2,7 +2,7 @@
 
 type AnyClass<T> = abstract new (...args: never[]) => T;
 
-type Registered = { onInit?: () => void };
+type Registered = { onInit?: () => void; resetForSignOut?: () => void };
 
 class Registry {
   private instances = new Map<Function, unknown>();
@@ -28,6 +28,19 @@ class Registry {
 
   isRegistered(type: Function): boolean {
     return this.instances.has(type);
+  }
+
+  /**
+   * Sign-out: every registered instance that holds a guest's state forgets it (its `resetForSignOut`), in
+   * registration order, so a controller added later is reset without anyone extending a list.
+   */
+  resetForSignOut(): void {
+    for (const type of this.order) (this.instances.get(type) as Registered).resetForSignOut?.();
+  }
+
+  /** The registered instances in registration order. */
+  registered(): object[] {
+    return this.order.map((type) => this.instances.get(type) as object);
   }
 
   /** The registered class names in registration order. */

@@ -47,6 +47,8 @@ class DeviceVoiceRecorder implements VoiceRecorder {
       encoding: 'pcm_16bit',
       filename: fileName,
       output: { primary: { enabled: true, format: 'wav' }, compressed: { enabled: false } },
+      // The app declares no wake lock: a voice note is recorded with the guest in front of the screen.
+      keepAwake: false,
     });
     this.recording = true;
   }

@@ -2,23 +2,31 @@ import { Platform, TextStyle } from 'react-native';
 
 import { sp } from '@/platform/scale';
 import { black, textGreyColor } from './colors';
+import { FONT_FACES, FontFamilyKey } from './font_faces';
 
-// The system's own faces stand in for the design's Roboto Mono, Inter, Roboto and Poppins.
-export const fonts = {
-  robotoMono: Platform.select({ android: 'monospace', default: '"Roboto Mono", monospace' }),
-  inter: Platform.select({ android: 'sans-serif', default: 'Inter, sans-serif' }),
-  roboto: Platform.select({ android: 'sans-serif', default: 'Roboto, sans-serif' }),
-  poppins: Platform.select({ android: 'sans-serif-medium', default: 'Poppins, sans-serif' }),
+// What the browser draws while a face is loading, or when it cannot load.
+const STAND_IN: Record<FontFamilyKey, string> = {
+  robotoMono: 'monospace',
+  roboto: 'sans-serif',
+  poppins: 'sans-serif',
 };
+
+/**
+ * The design's `family` at `weight`. The weight is the face's own file: `fontWeight` stays normal, or the
+ * system would thicken the bold file again.
+ */
+export function face<F extends FontFamilyKey>(family: F, weight: keyof (typeof FONT_FACES)[F]): TextStyle {
+  const name = FONT_FACES[family][weight] as string;
+  return { fontFamily: Platform.OS === 'web' ? `${name}, ${STAND_IN[family]}` : name, fontWeight: 'normal' };
+}
 
 /** The title of the account screens. */
 export function titleAuthStyle(): TextStyle {
   const size = sp(28);
   return {
-    fontFamily: fonts.robotoMono,
+    ...face('robotoMono', '700'),
     color: black,
     fontSize: size,
-    fontWeight: '700',
     lineHeight: size * 1.4,
   };
 }

@@ -5,13 +5,14 @@ import { AppNavigator } from '@/platform/navigator';
 import { sp, w } from '@/platform/scale';
 import { red, white } from '@/styles/colors';
 import { BackArrowIcon } from './icons';
+import { translateKey } from '@/langs/translate';
 
 /** The back picture of secondary screens; a tap goes back (or does `onPress`, for a screen that also resets). */
 export function BackControl({ style, onPress }: { style?: StyleProp<ViewStyle>; onPress?: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={translateKey('a11yBack')}
       hitSlop={10}
       onPress={onPress ?? (() => AppNavigator.back())}
       style={[styles.control, style]}
@@ -26,7 +27,7 @@ export function BackArrowControl({ color }: { color: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={translateKey('a11yBack')}
       hitSlop={10}
       onPress={() => AppNavigator.back()}
     >
@@ -41,7 +42,7 @@ export function RedTitleBar({ title }: { title: string }) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translateKey('a11yBack')}
         onPress={() => AppNavigator.back()}
         style={styles.leadingCorner}
       />

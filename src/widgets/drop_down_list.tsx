@@ -4,16 +4,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/platform/scale';
 import { black, grey300, grey500, navy, white } from '@/styles/colors';
 
-export type DropDownListProps = {
-  /** The entries, each shown and chosen by its text. */
-  entries: readonly string[];
+export type DropDownListProps<T> = {
+  /** The entries, each handed back as it is when chosen, so two entries with the same text stay apart. */
+  entries: readonly T[];
+  /** The text an entry shows; the entry itself for texts. */
+  labelOf?: (entry: T) => string;
+  /** The text the closed field shows: the chosen entry's, or a hint. */
   value: string;
-  onChange: (entry: string) => void;
+  /** Whether `entry` is the one chosen; by its text unless given. */
+  isChosen?: (entry: T) => boolean;
+  onChange: (entry: T) => void;
   accessibilityLabel?: string;
 };
 
 /** A field showing the chosen entry; a tap unfolds the entries beneath it. */
-export function DropDownList({ entries, value, onChange, accessibilityLabel }: DropDownListProps) {
+export function DropDownList<T>({
+  entries,
+  labelOf = String,
+  value,
+  isChosen,
+  onChange,
+  accessibilityLabel,
+}: DropDownListProps<T>) {
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -29,20 +41,25 @@ export function DropDownList({ entries, value, onChange, accessibilityLabel }: D
       </Pressable>
       {open ? (
         <View style={styles.menu}>
-          {entries.map((entry, index) => (
-            <Pressable
-              key={`${index}-${entry}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry}
-              onPress={() => {
-                setOpen(false);
-                onChange(entry);
-              }}
-              style={styles.entry}
-            >
-              <Text style={[styles.value, entry === value && styles.current]}>{entry}</Text>
-            </Pressable>
-          ))}
+          {entries.map((entry, index) => {
+            const label = labelOf(entry);
+            const chosen = isChosen ? isChosen(entry) : label === value;
+            return (
+              <Pressable
+                key={`${index}-${label}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(entry);
+                }}
+                style={styles.entry}
+              >
+                <Text style={[styles.value, chosen && styles.current]}>{label}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>

@@ -8,7 +8,7 @@ import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { black, grey500, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { openLocationSheet } from './location_sheet';
 
 export const HEADER_HEIGHT = 75;
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  address: { fontFamily: fonts.poppins, fontSize: sp(13), fontWeight: '300', color: black },
+  address: { ...face('poppins', '300'), fontSize: sp(13), color: black },
 });

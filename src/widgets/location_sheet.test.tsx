@@ -155,7 +155,7 @@ describe('the current location', () => {
     await openSheet();
 
     await fireEvent.press(screen.getByText('Current Location'));
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     await act(async () =>
       givePosition({ coords: { latitude: 33.9, longitude: 35.5, accuracy: 5 }, timestamp: 0 }),
     );

@@ -12,7 +12,7 @@ import { ReactiveView } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { LoadingAnimation } from './loading_animation';
 
 function SheetRow({ label, onPress }: { label: string; onPress: () => void }) {
@@ -94,8 +94,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: red,
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(18),
     textAlign: 'center',
   },
@@ -111,5 +110,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: red, fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(12) },
+  pillText: { color: red, ...face('robotoMono', '500'), fontSize: sp(12) },
 });

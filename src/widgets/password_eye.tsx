@@ -3,13 +3,14 @@ import { Pressable } from 'react-native';
 import { assetSvg } from '@/assets';
 import { SvgXml } from '@/platform/svg';
 import { black, grey500 } from '@/styles/colors';
+import { translateKey } from '@/langs/translate';
 
 /** The eye at the end of a password field: grey while the text is hidden, black while shown; a tap flips it. */
 export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'show password' : 'hide password'}
+      accessibilityLabel={translateKey(hidden ? 'a11yShowPassword' : 'a11yHidePassword')}
       onPress={onToggle}
       hitSlop={8}
     >

@@ -14,6 +14,7 @@ import { vibrate } from '@/platform/vibration';
 import { black, grey300, navy, red, textGreyColor, white } from '@/styles/colors';
 import { CommentIcon, DeleteOutlineIcon, HeartIcon, SendIcon } from './post_icons';
 import { ThreeDotBounce } from './three_dot_bounce';
+import { translateKey } from '@/langs/translate';
 
 // Transforms run on the UI thread on the device; the browser has no native driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -54,7 +55,7 @@ export function LikeHeart({ post, size = 28 }: { post: Post; size?: number }) {
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={liked ? 'unlike' : 'like'}
+            accessibilityLabel={translateKey(liked ? 'a11yUnlike' : 'a11yLike')}
             hitSlop={8}
             onPress={tap}
           >
@@ -88,7 +89,12 @@ export function LikesLine({ post }: { post: Post }) {
 /** The comment control of a feed card. */
 export function CommentButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="comments" hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translateKey('a11yComments')}
+      hitSlop={8}
+      onPress={onPress}
+    >
       <CommentIcon size={26} color={navy} />
     </Pressable>
   );
@@ -114,7 +120,7 @@ export function CommentRow({ comment, onDelete }: { comment: Insights; onDelete?
         {onDelete ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="delete comment"
+            accessibilityLabel={translateKey('a11yDeleteComment')}
             hitSlop={6}
             onPress={onDelete}
           >
@@ -179,7 +185,12 @@ export function CommentBar({ draft, onSend }: { draft: CommentDraft; onSend: () 
         returnKeyType="done"
         style={styles.field}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={onSend} style={styles.send}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translateKey('a11ySend')}
+        onPress={onSend}
+        style={styles.send}
+      >
         {busy ? <ThreeDotBounce color={white} size={5} /> : <SendIcon size={20} color={white} />}
       </Pressable>
     </View>

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { AccessibilityActionEvent, GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { assetSvg } from '@/assets';
+import { translateKey, useLocale } from '@/langs/translate';
 import { SvgXml } from '@/platform/svg';
 import { lightGrey } from '@/styles/colors';
 import { AssetIcon } from './icons';
@@ -18,6 +19,14 @@ export function ratingAt(x: number): number {
   const halves = Math.ceil(x / (CELL / 2));
   return Math.min(BELLS, Math.max(1, halves / 2));
 }
+
+/** The next value a screen reader's swipe up (+1) or down (-1) chooses: half a bell, 1 first when none is lit. */
+export function steppedRating(shown: number, direction: 1 | -1): number {
+  if (shown < 1) return 1;
+  return Math.min(BELLS, Math.max(1, shown + direction / 2));
+}
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 function Bell({ lit }: { lit: number }) {
   return (
@@ -37,7 +46,7 @@ function Bell({ lit }: { lit: number }) {
 /**
  * Five bells from 1 to 5 in half steps: a tap on a bell's left or right half chooses that value, a sideways
  * drag lights the bells under the finger and chooses the lit value when it ends. Shows `value` (none lit while
- * null) and reports each value chosen.
+ * null) and reports each value chosen. A screen reader adjusts it in half steps.
  */
 export function RatingBar({ value, onChange }: { value: number | null; onChange: (rating: number) => void }) {
   const [dragged, setDragged] = useState<number | null>(null);
@@ -45,6 +54,16 @@ export function RatingBar({ value, onChange }: { value: number | null; onChange:
 
   const touch = useRef<{ startX: number; x: number; dragging: boolean } | null>(null);
   const at = (event: GestureResponderEvent) => event.nativeEvent.locationX;
+  const locale = useLocale();
+  const spoken =
+    shown === 0
+      ? translateKey('ratingNone')
+      : `${locale === 'fr' ? String(shown).replace('.', ',') : shown} ${translateKey('ratingOfFiveBells')}`;
+  const onAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'increment' || name === 'decrement')
+      onChange(steppedRating(shown, name === 'increment' ? 1 : -1));
+  };
 
   return (
     // The bells take no touches of their own, so every position is measured from the bar's left edge.
@@ -52,7 +71,15 @@ export function RatingBar({ value, onChange }: { value: number | null; onChange:
       pointerEvents="box-only"
       style={styles.bar}
       testID="rating-bar"
-      accessibilityLabel={`${shown} of ${BELLS} bells`}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={translateKey('rating')}
+      aria-valuemin={1}
+      aria-valuemax={BELLS}
+      aria-valuenow={shown === 0 ? undefined : shown}
+      aria-valuetext={spoken}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={onAction}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {

@@ -2,7 +2,7 @@ import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-n
 
 import { AppNavigator } from '@/platform/navigator';
 import { red } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { LoadingAnimation } from './loading_animation';
 
 export type RoundedButtonProps = {
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  label: { fontFamily: fonts.robotoMono, fontWeight: '700', letterSpacing: 1, textAlign: 'center' },
+  label: { ...face('robotoMono', '700'), letterSpacing: 1, textAlign: 'center' },
 });

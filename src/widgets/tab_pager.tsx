@@ -18,24 +18,33 @@ type TabPagerProps = {
   labels: readonly string[];
   /** A tab strip that scrolls sideways, each tab as wide as its label; else tabs share the width. */
   scrollable?: boolean;
-  /** Every page is built at once, so each starts its own loads as the pager opens. */
-  renderPage: (index: number) => ReactNode;
+  /**
+   * Every page is built at once, so each starts its own loads as the pager opens; `visits` counts the times the
+   * guest has switched to that page since, a key for loading it again each time it is shown.
+   */
+  renderPage: (index: number, visits: number) => ReactNode;
 };
 
 /** A row of tabs over pages that swipe sideways; the selected tab's label and indicator are red. */
 export function TabPager({ labels, scrollable = false, renderPage }: TabPagerProps) {
   const [selected, setSelected] = useState(0);
+  const [visits, setVisits] = useState<readonly number[]>(() => labels.map(() => 0));
   const [width, setWidth] = useState(() => AppNavigator.screenSize().width);
   const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView | null>(null);
 
-  const choose = (index: number) => {
+  const show = (index: number) => {
+    if (index === selected) return;
     setSelected(index);
+    setVisits((counts) => counts.map((count, page) => (page === index ? count + 1 : count)));
+  };
+  const choose = (index: number) => {
+    show(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < labels.length) setSelected(index);
+    if (index >= 0 && index < labels.length) show(index);
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: shown, height: tall } = event.nativeEvent.layout;
@@ -87,7 +96,7 @@ export function TabPager({ labels, scrollable = false, renderPage }: TabPagerPro
         {labels.map((label, index) => (
           // Each page as tall as the pager, so a list inside it scrolls instead of being cut off.
           <View key={`${index}-${label}`} style={height > 0 ? { width, height } : { width }}>
-            {renderPage(index)}
+            {renderPage(index, visits[index] ?? 0)}
           </View>
         ))}
       </ScrollView>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addDays, formatDate, isSameDay, startOfDay, startOfWeek } from '@/helpers/date_format';
-import { useLocale } from '@/langs/translate';
+import { Locale, translateKey, useLocale } from '@/langs/translate';
 import { r, sp, w } from '@/platform/scale';
 import { black, grey500, navy, red, white } from '@/styles/colors';
 
@@ -18,6 +18,13 @@ export type WeekCalendarProps = {
 };
 
 const SWIPE_DISTANCE = 40;
+
+// How a screen reader names a day: its weekday and date as the interface language writes them.
+const SPOKEN_DAY = { en: 'EEEE, MMMM d, yyyy', fr: 'EEEE d MMMM yyyy' } as const;
+
+export function spokenDay(day: Date, locale: Locale): string {
+  return formatDate(day, SPOKEN_DAY[locale], locale);
+}
 
 function weekOf(day: Date): Date {
   return startOfWeek(day);
@@ -52,7 +59,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="previous week"
+          accessibilityLabel={translateKey('a11yPreviousWeek')}
           disabled={!canGoBack}
           onPress={() => move(-1)}
           hitSlop={8}
@@ -62,7 +69,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
         <Text style={styles.month}>{formatDate(weekStart, 'MMMM yyyy', locale)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="next week"
+          accessibilityLabel={translateKey('a11yNextWeek')}
           disabled={!canGoOn}
           onPress={() => move(1)}
           hitSlop={8}
@@ -70,7 +77,8 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
           <Text style={[styles.arrow, !canGoOn && styles.arrowOff]}>›</Text>
         </Pressable>
       </View>
-      <View style={styles.row}>
+      {/* Each day's cell names its weekday itself. */}
+      <View style={styles.row} aria-hidden>
         {days.map((day) => (
           <Text key={`label-${day.getDay()}`} style={styles.weekday}>
             {formatDate(day, 'EEE', locale)}
@@ -82,11 +90,12 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
           const selectable = day >= first && day <= last;
           const isToday = isSameDay(day, today);
           const isChosen = isSameDay(day, selected);
-          const label = formatDate(day, 'yyyy-MM-dd', 'en');
+          const key = formatDate(day, 'yyyy-MM-dd', 'en');
+          const label = spokenDay(day, locale);
           if (!selectable) {
             return (
               <View
-                key={label}
+                key={key}
                 style={styles.cell}
                 accessibilityLabel={label}
                 accessibilityState={{ disabled: true }}
@@ -98,7 +107,7 @@ export function WeekCalendar({ selected, firstDay, lastDay, today, onSelect }: W
           const fill = isToday ? navy : isChosen ? red : undefined;
           return (
             <Pressable
-              key={label}
+              key={key}
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: isChosen }}

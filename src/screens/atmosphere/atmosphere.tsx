@@ -5,7 +5,7 @@ import { ScreenProps } from '@/platform/navigator';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { RestaurantCardColumn } from '@/widgets/restaurant_cards';
@@ -36,5 +36,5 @@ export function Atmosphere({ route }: ScreenProps<'Atmosphere'>) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20 },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(22), color: black },
+  title: { ...face('robotoMono', '500'), fontSize: sp(22), color: black },
 });

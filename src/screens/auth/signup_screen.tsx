@@ -107,7 +107,12 @@ export function SignupScreen() {
           testID="signup-screen"
         >
           <View style={styles.top}>
-            <Pressable accessibilityRole="button" accessibilityLabel="back" hitSlop={10} onPress={back}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translateKey('a11yBack')}
+              hitSlop={10}
+              onPress={back}
+            >
               <Image source={assetImage('assets/icons/back.png')} style={styles.back} />
             </Pressable>
             <Image source={assetImage('assets/icons/dark_logo.png')} style={styles.logo} />
@@ -115,7 +120,7 @@ export function SignupScreen() {
           <Text style={styles.title}>{translateKey('signUp')}!</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="photo"
+            accessibilityLabel={translateKey('a11yPhoto')}
             onPress={() => void register.getPhoto()}
             style={styles.photoCircle}
             testID="photo-circle"

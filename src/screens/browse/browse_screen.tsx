@@ -52,7 +52,7 @@ export function BrowseScreen() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translateKey('a11yBack')}
           hitSlop={10}
           onPress={leaveMapAndSheet}
           style={styles.back}

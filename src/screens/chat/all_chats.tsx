@@ -74,7 +74,9 @@ function ChatRow({ chat, isPast, onDelete }: ChatRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={chat.name}
-      accessibilityActions={deletable ? [{ name: 'delete', label: 'Delete Chat' }] : undefined}
+      accessibilityActions={
+        deletable ? [{ name: 'delete', label: translateKey('a11yDeleteChat') }] : undefined
+      }
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') void confirmDelete();
       }}

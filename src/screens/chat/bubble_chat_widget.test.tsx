@@ -153,7 +153,7 @@ describe('whose message', () => {
     await show([message({ message: 'Mine' }), message({ message: 'Blank sender', senderId: '' })]);
     expect(bubble(0).getByTestId('own-bubble')).toBeTruthy();
     expect(bubble(1).getByTestId('other-bubble')).toBeTruthy();
-    await act(async () => find(UserController).clearSession());
+    await act(async () => find(UserController).resetForSignOut());
     expect(bubble(0).getByTestId('other-bubble')).toBeTruthy();
     expect(bubble(1).getByTestId('other-bubble')).toBeTruthy();
   });

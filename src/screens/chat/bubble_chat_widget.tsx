@@ -13,7 +13,6 @@ import { UserController } from '@/controllers/user_controller';
 import { directionsAddress, readChatPoint, staticMapAddress } from '@/helpers/chat_location';
 import { messageTimeText } from '@/helpers/message_time';
 import { pictureAddress } from '@/helpers/picture_address';
-import { translateKey } from '@/langs/translate';
 import { isOwnMessage, MessageModel, MessageStatus } from '@/models/chat_model';
 import { AppNavigator } from '@/platform/navigator';
 import { ReactiveView } from '@/platform/reactive';
@@ -22,6 +21,7 @@ import { settings } from '@/platform/settings';
 import { openExternally } from '@/platform/url_launcher';
 import { grey500, navy, red, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
+import { translateKey } from '@/langs/translate';
 import { DefaultImageCharacterWidget } from './default_image_character_widget';
 import { DeliveryTick } from './delivery_tick';
 import { LinkTextWidget } from './link_text_widget';
@@ -74,6 +74,7 @@ function Avatar({ image, fname, lname }: { image: string } & Names) {
     <Pressable
       style={styles.avatar}
       accessibilityRole="imagebutton"
+      accessibilityLabel={translateKey('a11yProfilePicture')}
       onPress={() =>
         AppNavigator.push('ImageFullScreen', { imageUrl: address, isNetwork: true }, { transition: 'zoom' })
       }
@@ -113,6 +114,7 @@ function Content({ message, isOwn, fname, lname }: { message: MessageModel; isOw
         <Pressable
           style={[styles.square, square]}
           accessibilityRole="button"
+          accessibilityLabel={translateKey('a11yLocationOnMap')}
           testID="bubble-location"
           disabled={!point}
           onPress={() => (point ? launchMaps(latitude, longitude) : undefined)}

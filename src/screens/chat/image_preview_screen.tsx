@@ -4,7 +4,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { chatService } from '@/controllers/chat_session';
 import { MessageController } from '@/controllers/message_controller';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
-import { translateKey } from '@/langs/translate';
 import { outgoingMessage } from '@/models/chat_model';
 import { AppNavigator, ScreenProps } from '@/platform/navigator';
 import { ObservableValue } from '@/platform/observable';
@@ -16,6 +15,7 @@ import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CloseIcon } from '@/widgets/icons';
 import { fileAddress, senderId } from './chat_sending';
 import { SendIcon } from './send_icons';
+import { translateKey } from '@/langs/translate';
 
 class PreviewState {
   readonly isUploading = new ObservableValue(false);
@@ -67,7 +67,7 @@ export function ImagePreviewScreen({ route }: ScreenProps<'ImagePreviewScreen'>)
         <Image source={{ uri: fileAddress(path) }} style={styles.fill} resizeMode="cover" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translateKey('a11yClose')}
           onPress={() => AppNavigator.closeScreen(self)}
           style={[styles.control, styles.close]}
         >
@@ -81,7 +81,7 @@ export function ImagePreviewScreen({ route }: ScreenProps<'ImagePreviewScreen'>)
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="send picture"
+                  accessibilityLabel={translateKey('a11ySendPicture')}
                   onPress={() => void sendImage()}
                 >
                   <SendIcon size={w(24)} color={white} />

@@ -17,6 +17,7 @@ import { SvgXml } from '@/platform/svg';
 import { navy, navyAt50, white } from '@/styles/colors';
 import { closeAttachmentSheets } from './attachment_sheet';
 import { senderId } from './chat_sending';
+import { translateKey } from '@/langs/translate';
 
 /** The full-width navy button of the location picker. */
 export function PrimaryButton({
@@ -147,7 +148,7 @@ export function MessageLocation({ route }: ScreenProps<'MessageLocation'>) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translateKey('a11yBack')}
           hitSlop={10}
           onPress={() => AppNavigator.closeScreen({ key: route.key, name: route.name })}
           style={styles.back}

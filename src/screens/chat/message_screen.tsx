@@ -25,7 +25,6 @@ import { translateKey } from '@/langs/translate';
 import { ChatModel, isOwnMessage, localDateTimeText, MessageModel } from '@/models/chat_model';
 import { AppNavigator, ScreenProps } from '@/platform/navigator';
 import { ObservableValue } from '@/platform/observable';
-import { overlays } from '@/platform/overlays';
 import { useController, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
@@ -111,11 +110,7 @@ const MessageItem = memo(function MessageItem({
 type Failure = 'open' | 'history' | null;
 
 /** Shows the busy overlay; the function returned closes that one, whatever has opened above it since. */
-function openBusyOverlay(): () => void {
-  showLoadingDialog();
-  const shown = overlays.peek().at(-1);
-  return () => shown?.close();
-}
+const openBusyOverlay = showLoadingDialog;
 
 /** The screen's own state: the conversation's chat once known, the list's load-more control, the last failure. */
 class ConversationScreenState {
@@ -264,7 +259,7 @@ export function MessageScreen({ route }: ScreenProps<'MessageScreen'>) {
       <View style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translateKey('a11yBack')}
           hitSlop={10}
           onPress={() => AppNavigator.back()}
         >

@@ -5,7 +5,6 @@ import { chatService } from '@/controllers/chat_session';
 import { MessageController } from '@/controllers/message_controller';
 import { debugLog } from '@/helpers/debug_log';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
-import { translateKey } from '@/langs/translate';
 import { ChatModel, outgoingMessage } from '@/models/chat_model';
 import { MediaPicker } from '@/platform/media_picker';
 import { AppNavigator } from '@/platform/navigator';
@@ -18,6 +17,7 @@ import { attachmentDialogHelper, closeAttachmentSheets } from './attachment_shee
 import { senderId } from './chat_sending';
 import { MicrophoneIcon, PaperClipIcon, SendIcon } from './send_icons';
 import { VoiceRecorderWidget } from './voice_recorder_widget';
+import { translateKey } from '@/langs/translate';
 
 type Props = { chat: ChatModel | undefined; referenceNb: string };
 
@@ -110,15 +110,15 @@ export function SendMessageWidget({ chat, referenceNb }: Props) {
                 underlineColorAndroid="transparent"
               />
               {bar.hasText.value ? (
-                <IconButton label="send" onPress={sendText}>
+                <IconButton label={translateKey('a11ySend')} onPress={sendText}>
                   <SendIcon size={w(22)} color={navy} />
                 </IconButton>
               ) : (
                 <>
-                  <IconButton label="attach" onPress={openAttachments}>
+                  <IconButton label={translateKey('a11yAttach')} onPress={openAttachments}>
                     <PaperClipIcon size={w(22)} color={navy} />
                   </IconButton>
-                  <IconButton label="record voice" onPress={() => bar.setRecording(true)}>
+                  <IconButton label={translateKey('a11yRecordVoice')} onPress={() => bar.setRecording(true)}>
                     <MicrophoneIcon size={w(22)} color={navy} />
                   </IconButton>
                 </>

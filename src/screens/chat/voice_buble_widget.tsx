@@ -10,6 +10,7 @@ import { sp } from '@/platform/scale';
 import { VoicePlayer } from '@/platform/voice_player';
 import { black, charcoal, grey300, orange, red, white } from '@/styles/colors';
 import { PauseIcon, PlayIcon } from './send_icons';
+import { translateKey } from '@/langs/translate';
 
 /** Where a slider moved to `fraction` seeks: that share of the length, to the nearest whole millisecond. */
 export function seekPosition(fraction: number, durationMs: number): number {
@@ -83,7 +84,7 @@ export function VoiceBubleWidget({ message, isOwn }: Props) {
           <View style={styles.row} testID="voice-player">
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={playing ? 'pause' : 'play'}
+              accessibilityLabel={translateKey(playing ? 'a11yPause' : 'a11yPlay')}
               onPress={togglePlayPauseAudio}
               style={[styles.control, { backgroundColor: tint.control }]}
             >

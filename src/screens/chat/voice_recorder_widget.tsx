@@ -5,7 +5,6 @@ import { chatService } from '@/controllers/chat_session';
 import { MessageController } from '@/controllers/message_controller';
 import { debugLog } from '@/helpers/debug_log';
 import { showErrorSnackBar } from '@/helpers/snack_bar';
-import { translateKey } from '@/langs/translate';
 import { timerDuration } from '@/helpers/voice_times';
 import { ChatModel, localDateTimeText, outgoingMessage } from '@/models/chat_model';
 import { ObservableValue } from '@/platform/observable';
@@ -21,6 +20,7 @@ import {
 import { black, navy, red } from '@/styles/colors';
 import { senderId } from './chat_sending';
 import { SendIcon, VoiceWaveIcon } from './send_icons';
+import { translateKey } from '@/langs/translate';
 
 /** The microphone permission, asked of the guest: true only when granted. */
 export function getRecorderVoicePermission(): Promise<boolean> {
@@ -175,7 +175,7 @@ export function VoiceRecorderWidget(props: Props) {
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="send voice"
+                accessibilityLabel={translateKey('a11ySendVoice')}
                 onPress={() => void row.stopRecording(false)}
                 hitSlop={8}
               >

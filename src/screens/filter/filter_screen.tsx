@@ -12,7 +12,7 @@ import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { Circle, Path, Svg } from '@/platform/svg';
 import { black, grey200, grey500, navy, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { RedTitleBar } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -226,7 +226,7 @@ export function FilterScreen() {
               <Text style={styles.sectionTitle}>{translateKey('sortBy')}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="sortDirection"
+                accessibilityLabel={translateKey('a11ySortDirection')}
                 hitSlop={8}
                 onPress={() => openDirectionMenu(controller)}
               >
@@ -279,15 +279,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   body: { flex: 1, paddingHorizontal: 25 },
   section: { marginBottom: w(15) },
-  sectionTitle: { fontFamily: fonts.robotoMono, fontSize: sp(18), fontWeight: '500', color: black },
+  sectionTitle: { ...face('robotoMono', '500'), fontSize: sp(18), color: black },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 25, borderWidth: 1, margin: 5, padding: 8 },
   chipSelected: { backgroundColor: red, borderColor: red },
   chipIdle: { backgroundColor: white, borderColor: grey500 },
-  chipText: { fontFamily: fonts.roboto, fontWeight: '300', fontSize: 16 },
+  chipText: { ...face('roboto', '300'), fontSize: 16 },
   sortHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  radioText: { fontFamily: fonts.roboto, fontWeight: '300', fontSize: 16, color: black },
+  radioText: { ...face('roboto', '300'), fontSize: 16, color: black },
   menu: { backgroundColor: white, borderRadius: 4, paddingVertical: 8, minWidth: 200, alignSelf: 'center' },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   menuItemChosen: { backgroundColor: grey200 },

@@ -6,7 +6,7 @@ import { RestaurantModel } from '@/models/restaurant_model';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -52,7 +52,7 @@ export function FavoritesScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(30), color: black },
+  title: { ...face('robotoMono', '500'), fontSize: sp(30), color: black },
   loading: { alignSelf: 'center', marginTop: 10 },
   empty: { textAlign: 'center', color: black },
   card: { marginBottom: 15 },

@@ -8,7 +8,7 @@ import { ScreenProps } from '@/platform/navigator';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -72,7 +72,7 @@ export function FollowingScreen() {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 15 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '500', fontSize: sp(30), color: black },
+  title: { ...face('robotoMono', '500'), fontSize: sp(30), color: black },
   count: { fontSize: sp(30), fontWeight: '300', color: black },
   loading: { alignSelf: 'center', marginTop: 10 },
   empty: { textAlign: 'center', color: black },

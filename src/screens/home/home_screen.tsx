@@ -8,6 +8,7 @@ import { StoriesController } from '@/controllers/stories_controller';
 import { UserController } from '@/controllers/user_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { HomePagePosts } from '@/models/home_post_model';
+import { translateKey } from '@/langs/translate';
 import { AppNavigator } from '@/platform/navigator';
 import { ReactiveView, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
@@ -26,7 +27,7 @@ function Bell() {
     <View style={styles.bellRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="notifications"
+        accessibilityLabel={translateKey('a11yNotifications')}
         hitSlop={8}
         onPress={() => AppNavigator.push('NotificationsScreen', undefined, { transition: 'slide' })}
       >

@@ -32,8 +32,8 @@ function CommentsSheet({
   const deleting = useRef(new Set<Insights>());
 
   const send = async () => {
-    const outcome = await draft.submit((text) => highlights.addComment(post.id ?? '', text, close));
-    // Refused: the sheet has been closed; failed: it stays open with the text.
+    const outcome = await draft.submit((text) => highlights.addComment(post.id ?? '', text));
+    // Refused or failed: the guest has been told why, and the sheet stays open with the text.
     if (outcome !== 'accepted') return;
     draft.clear();
     close();

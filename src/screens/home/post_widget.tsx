@@ -15,6 +15,7 @@ import { black, navy, red, textGreyColor, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CommentButton, CommentDraft, LikeHeart, LikesLine } from '@/widgets/post_parts';
 import { openCommentsSheet, openPostOptionsSheet } from './post_sheets';
+import { translateKey, useLocale } from '@/langs/translate';
 
 const AVATAR = 44;
 
@@ -34,6 +35,8 @@ async function openAuthor(post: HomePagePosts): Promise<void> {
 
 /** The card of one restaurant post in the home feed. Drawn again only when its post changes. */
 export const PostWidget = memo(function PostWidget({ post }: { post: HomePagePosts }) {
+  // The icons' spoken names follow a language switch.
+  useLocale();
   // Kept by the card across openings of its comments sheet.
   const [commentDraft] = useState(() => new CommentDraft());
   const business = post.business;
@@ -54,7 +57,7 @@ export const PostWidget = memo(function PostWidget({ post }: { post: HomePagePos
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="options"
+          accessibilityLabel={translateKey('a11yOptions')}
           hitSlop={8}
           onPress={openPostOptionsSheet}
         >

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -49,8 +49,7 @@ export const infoContent = { paddingHorizontal: 20, paddingBottom: 30 } as const
 const styles = StyleSheet.create({
   back: { marginTop: 10 },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginVertical: 10,

@@ -10,7 +10,7 @@ import { LoyalityModel } from '@/models/loyalty_model';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black, grey300, grey600, navy, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { rowKeys } from '@/widgets/row_keys';
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingRight: 10 },
   business: { color: black, fontSize: sp(15), fontWeight: '600' },
   dates: { color: grey600, fontSize: sp(12), marginTop: 2 },
-  value: { fontFamily: fonts.roboto, fontSize: 18, fontWeight: '700', color: black },
+  value: { ...face('roboto', '700'), fontSize: 18, color: black },
 });

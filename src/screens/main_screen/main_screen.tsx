@@ -6,6 +6,7 @@ import { assetSvg } from '@/assets';
 import { FilterController } from '@/controllers/filter_controller';
 import { HighlightController } from '@/controllers/highlight_controller';
 import { MainPageController } from '@/controllers/main_page_controller';
+import { reportKeptOrders } from '@/controllers/order_payments';
 import { ReservationsController } from '@/controllers/reservations_controller';
 import { StoriesController } from '@/controllers/stories_controller';
 import { showExitAppDialog } from '@/flows/exit_app_dialog';
@@ -43,6 +44,7 @@ export function MainScreen() {
     void highlights.getMyPosts();
     // A table payment taken in an earlier run whose report never got through is reported now.
     void find(ReservationsController).keptPayments.report();
+    void reportKeptOrders();
   }, [filters, stories, highlights]);
 
   useSystemBack(() =>

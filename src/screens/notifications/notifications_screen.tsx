@@ -11,7 +11,7 @@ import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { Path, Svg } from '@/platform/svg';
 import { black, charcoal, grey600, navy, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CustomTwoButtonsDialog } from '@/widgets/custom_two_buttons_dialog';
@@ -19,6 +19,7 @@ import { CloseIcon, IconProps } from '@/widgets/icons';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { SwipeRow, useSwipeToDelete } from '@/widgets/swipe_row';
 import { useLoaded } from '@/widgets/use_loaded';
+import { translateKey } from '@/langs/translate';
 
 /** "dateSent" in the device's local time as "dd/MM/yyyy"; nothing for a missing or unreadable date. */
 export function notificationDate(dateSent: string | undefined): string {
@@ -43,10 +44,10 @@ export function NotificationsScreen() {
   );
 }
 
-/** Loaded again whenever the session controller signals a change (after each mark or delete). */
+/** Loaded again whenever the session controller signals a change (a mark or a delete); its rows stay meanwhile. */
 function NotificationList() {
   const user = useController(UserController);
-  const notifications = useLoaded(loadNotifications, user.peekVersion());
+  const notifications = useLoaded(loadNotifications, user.peekVersion(), { keepWhileReloading: true });
   if (notifications === null) return <LoadingAnimation size={w(45)} style={styles.loading} />;
   if (notifications.length === 0) return <Text style={styles.empty}>No Notifications.</Text>;
   return (
@@ -88,7 +89,7 @@ function NotificationRow({ notification }: { notification: Notifications }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={notification.title}
-      accessibilityActions={deletable ? [{ name: 'delete', label: 'Delete' }] : undefined}
+      accessibilityActions={deletable ? [{ name: 'delete', label: translateKey('delete') }] : undefined}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') void confirmDelete();
       }}
@@ -148,8 +149,7 @@ function BinIcon({ size, color }: IconProps) {
 const styles = StyleSheet.create({
   back: { marginLeft: 20, marginTop: 10 },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(25),
     color: black,
     marginLeft: 20,

@@ -10,7 +10,7 @@ import { useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { h, sp } from '@/platform/scale';
 import { black, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { BoundPasswordField } from '@/widgets/bound_text_field';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
@@ -109,8 +109,7 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   form: { flexGrow: 1, paddingHorizontal: 20, paddingTop: h(16), paddingBottom: h(30) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginTop: h(16),

@@ -11,7 +11,7 @@ import { useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { black, grey300, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { validateFirstName, validateLastName } from '@/utilities/validations';
 import { BackControl } from '@/widgets/back_control';
 import { CachedWebImage } from '@/widgets/cached_web_image';
@@ -129,8 +129,7 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   form: { flexGrow: 1, paddingHorizontal: 15, paddingTop: h(16), paddingBottom: h(30) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginTop: h(16),

@@ -48,7 +48,12 @@ function confirmPostDeletion(): Promise<boolean> {
 function DeleteControl({ onPress }: { onPress: () => void }) {
   const deleting = useValue(find(HighlightController).isDeleting);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="delete post" hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translateKey('a11yDeletePost')}
+      hitSlop={8}
+      onPress={onPress}
+    >
       {deleting ? <ThreeDotBounce color={red} /> : <DeleteOutlineIcon size={26} color={red} />}
     </Pressable>
   );
@@ -64,13 +69,18 @@ export function MyPostWidget({ post, closePage }: { post: MyPostsModel; closePag
   const [draft] = useState(() => new CommentDraft());
   const deletingComments = useRef(new Set<Insights>());
   const deletingPost = useRef(false);
+  const body = useRef<ScrollView>(null);
+  // Set when a comment was added: once it is laid out, the body scrolls to it.
+  const showNewComment = useRef(false);
   const author = `${post.user?.firstName ?? ''} ${post.user?.lastName ?? ''}`;
 
   const sendComment = async () => {
-    const outcome = await draft.submit((text) => highlights.addComment(post.id ?? '', text, closePage));
+    // Refused or failed: the guest has been told why, and the page keeps the text.
+    const outcome = await draft.submit((text) => highlights.addComment(post.id ?? '', text));
     if (outcome !== 'accepted') return;
     draft.clear();
     highlights.update();
+    showNewComment.current = true;
     highlights.appendLastComment(post);
   };
 
@@ -101,11 +111,12 @@ export function MyPostWidget({ post, closePage }: { post: MyPostsModel; closePag
     deletingPost.current = true;
     try {
       if (!(await confirmPostDeletion())) return;
-      if (!(await highlights.deletePost(post.id ?? '', closePage))) return;
+      // Refused: the guest has been told why, and the page stays with the post.
+      if (!(await highlights.deletePost(post.id ?? ''))) return;
       await highlights.getMyPosts();
       closePage();
     } catch {
-      // The REST client has shown why; the page stays.
+      // The guest has been told why; the page stays.
     } finally {
       deletingPost.current = false;
     }
@@ -120,40 +131,53 @@ export function MyPostWidget({ post, closePage }: { post: MyPostsModel; closePag
         </Text>
         <DeleteControl onPress={() => void deletePost()} />
       </View>
-      <CachedWebImage
-        uri={storedPictureAddress(post.image?.path)}
-        style={styles.picture}
-        error={<View style={styles.pictureFailed} />}
-        testID="my-post-picture"
-      />
-      <View style={styles.padded}>
-        <View style={styles.heartRow}>
-          <LikeHeart post={post} />
-          <Text style={styles.date}>{writtenLongDate(post.createdAt)}</Text>
-        </View>
-        <LikesLine post={post} />
-        <Text style={styles.caption} numberOfLines={3}>
-          <Text style={styles.captionName}>{author}</Text> {post.captionText ?? ''}
-        </Text>
-      </View>
-      <ReactiveView>
-        {() => {
-          void highlights.postChanges.value;
-          const comments = post.insights;
-          if (!comments) return <View style={styles.comments} />;
-          return (
-            <ScrollView style={styles.comments} contentContainerStyle={styles.padded}>
-              {comments.map((comment, index) => (
-                <CommentRow
-                  key={comment.id ?? `comment-${index}`}
-                  comment={comment}
-                  onDelete={isOwnComment(comment, userId) ? () => void deleteComment(comment) : undefined}
-                />
-              ))}
-            </ScrollView>
-          );
+      {/* The picture scrolls away with the text, so the comments get the page's height on a small phone. */}
+      <ScrollView
+        ref={body}
+        style={styles.body}
+        testID="my-post-body"
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => {
+          if (!showNewComment.current) return;
+          showNewComment.current = false;
+          body.current?.scrollToEnd({ animated: true });
         }}
-      </ReactiveView>
+      >
+        <CachedWebImage
+          uri={storedPictureAddress(post.image?.path)}
+          style={styles.picture}
+          error={<View style={styles.pictureFailed} />}
+          testID="my-post-picture"
+        />
+        <View style={styles.padded}>
+          <View style={styles.heartRow}>
+            <LikeHeart post={post} />
+            <Text style={styles.date}>{writtenLongDate(post.createdAt)}</Text>
+          </View>
+          <LikesLine post={post} />
+          <Text style={styles.caption} numberOfLines={3}>
+            <Text style={styles.captionName}>{author}</Text> {post.captionText ?? ''}
+          </Text>
+        </View>
+        <ReactiveView>
+          {() => {
+            void highlights.postChanges.value;
+            const comments = post.insights;
+            if (!comments) return null;
+            return (
+              <View style={[styles.padded, styles.comments]} testID="my-post-comments">
+                {comments.map((comment, index) => (
+                  <CommentRow
+                    key={comment.id ?? `comment-${index}`}
+                    comment={comment}
+                    onDelete={isOwnComment(comment, userId) ? () => void deleteComment(comment) : undefined}
+                  />
+                ))}
+              </View>
+            );
+          }}
+        </ReactiveView>
+      </ScrollView>
       <View style={styles.padded}>
         <CommentBar draft={draft} onSend={() => void sendComment()} />
       </View>
@@ -178,5 +202,6 @@ const styles = StyleSheet.create({
   date: { color: textGreyColor, fontSize: sp(12) },
   caption: { color: black, fontSize: sp(13), marginTop: 4 },
   captionName: { fontWeight: '700', color: navy },
-  comments: { flex: 1 },
+  body: { flex: 1 },
+  comments: { paddingTop: 4, paddingBottom: 8 },
 });

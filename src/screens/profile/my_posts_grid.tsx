@@ -48,7 +48,7 @@ export function MyPostsGrid() {
         <Text style={styles.title}>{translateKey('myPosts')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="add post"
+          accessibilityLabel={translateKey('a11yAddPost')}
           onPress={() => AppNavigator.push('AddNewPost', undefined, { transition: 'slide' })}
           style={styles.plus}
         >

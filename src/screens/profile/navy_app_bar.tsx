@@ -5,6 +5,7 @@ import { assetSvg } from '@/assets';
 import { sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { navy, white } from '@/styles/colors';
+import { translateKey } from '@/langs/translate';
 
 /** The navy bar of the post pages: the white back picture, which runs `onBack`, and a white title. */
 export function NavyAppBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -13,7 +14,7 @@ export function NavyAppBar({ title, onBack }: { title: string; onBack: () => voi
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translateKey('a11yBack')}
         hitSlop={10}
         onPress={onBack}
         style={styles.back}

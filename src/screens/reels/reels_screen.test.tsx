@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED, SEED_USERS } from '../../../backend/seed';
-import { mountApp, settle, setUpHarness, stack, startedRequests, storeSession } from '../../../test/harness';
+import {
+  mountApp,
+  settle,
+  settleRequests,
+  setUpHarness,
+  stack,
+  startedRequests,
+  storeSession,
+} from '../../../test/harness';
 import { MainPageController } from '@/controllers/main_page_controller';
 import { RestaurantController } from '@/controllers/restaurant_controller';
 import { find } from '@/platform/registry';
@@ -150,9 +158,10 @@ describe('the reel card', () => {
     await openReels();
     harness.backend().failNext({ path: `business-category/${LE_JARDIN}`, delayMs: 400 });
     await fireEvent.press(cardWith('Garden dinner').getByRole('button', { name: 'Book Now' }));
-    await settle(200);
-    expect(startedRequests().slice(-1)).toEqual([`GET /business-category/${LE_JARDIN}?language=en`]);
-    expect(cardWith('Garden dinner').getByTestId('loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(startedRequests().slice(-1)).toEqual([`GET /business-category/${LE_JARDIN}?language=en`]),
+    );
+    expect(cardWith('Garden dinner').getByTestId('busy-dots')).toBeTruthy();
 
     const sheet = within(await screen.findByTestId('reservation-data-sheet'));
     expect(startedRequests().slice(-2)).toEqual([
@@ -163,7 +172,7 @@ describe('the reel card', () => {
     for (const meal of ['Breakfast', 'Lunch', 'Dinner']) expect(sheet.getByText(meal)).toBeTruthy();
   });
 
-  it('offers no meal of another restaurant when the categories fail to load', async () => {
+  it("says so and opens no sheet when the categories fail to load, and keeps no other restaurant's", async () => {
     await openReels();
     // Sakura's lunch and dinner, as its page leaves them.
     await act(async () => {
@@ -171,9 +180,14 @@ describe('the reel card', () => {
     });
     harness.backend().failNext({ path: `business-category/${LE_JARDIN}`, status: 500 });
     await fireEvent.press(cardWith('Garden dinner').getByRole('button', { name: 'Book Now' }));
-    const sheet = within(await screen.findByTestId('reservation-data-sheet'));
-    expect(sheet.getByText('Le Jardin de Mar Mikhael')).toBeTruthy();
-    for (const meal of ['Breakfast', 'Lunch', 'Dinner']) expect(sheet.queryByText(meal)).toBeNull();
+    await waitFor(() =>
+      expect(snackBarMessages()).toContain("This restaurant's meals could not be loaded, please try again"),
+    );
+    await waitFor(() => expect(cardWith('Garden dinner').queryByTestId('loading')).toBeNull());
+    expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
+    expect(find(RestaurantController).categories).toEqual([]);
+    // Nothing to book without the meals: the restaurant is not looked up.
+    expect(startedRequests().filter((line) => line === `GET /user/business/${LE_JARDIN}`)).toEqual([]);
   });
 
   it.each([
@@ -198,7 +212,7 @@ describe('the reel card', () => {
 
     if (opens === 'sheet') await screen.findByTestId('reservation-data-sheet');
     else await waitFor(() => expect(stack()).toEqual(['MainScreen', opens]));
-    await settle(400);
+    await settleRequests();
     const sent = startedRequests().slice(before);
     for (const line of asks) expect(sent.filter((one) => one === line)).toHaveLength(1);
     if (opens === 'sheet') expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
@@ -220,11 +234,12 @@ describe('the reel card', () => {
       await openReels();
       await fireEvent.press(cardWith('Closed down').getByRole('button', { name: control }));
       await waitFor(() => expect(snackBarMessages()).toContain('Restaurant not found'));
-      await settle(200);
+      await settleRequests();
       expect(stack()).toEqual(['MainScreen']);
       expect(screen.queryByTestId('reservation-data-sheet')).toBeNull();
       // The control answers again once its look-up is over.
       expect(cardWith('Closed down').queryByTestId('loading')).toBeNull();
+      expect(cardWith('Closed down').queryByTestId('busy-dots')).toBeNull();
     },
   );
 });

@@ -81,7 +81,7 @@ export function ReelsScreen() {
                   />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="add story"
+                    accessibilityLabel={translateKey('a11yAddStory')}
                     onPress={() => AppNavigator.push('AddStoryScreen')}
                     style={styles.plus}
                   >

@@ -16,6 +16,7 @@ import { SvgXml } from '@/platform/svg';
 import { blackAt50, navy, red, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { LoadingAnimation } from '@/widgets/loading_animation';
+import { ThreeDotBounce } from '@/widgets/three_dot_bounce';
 import { BookmarkOutlineIcon } from '@/screens/restaurant/restaurant_icons';
 
 type Action = 'restaurant' | 'tour' | 'book';
@@ -58,11 +59,10 @@ export class ReelActions {
     });
   }
 
-  /** The sheet shows the meal categories kept, so they are loaded first; a failed load leaves none. */
+  /** The sheet offers the meal categories kept, so this restaurant's are loaded first; without them, no sheet. */
   book(): Promise<void> {
     return this.run('book', async () => {
-      this.restaurants.forgetCategories(this.restaurantId);
-      await this.restaurants.getRestaurantCategories(this.restaurantId);
+      if (!(await this.restaurants.loadBookingMeals(this.restaurantId))) return;
       const restaurant = await this.lookUp();
       if (!restaurant) return;
       // The booking sheets come with the restaurant screens' code, loaded when first needed.
@@ -141,7 +141,7 @@ export function ReelsWidget({
                       style={[styles.chip, { backgroundColor: red }]}
                     >
                       {running === 'restaurant' ? (
-                        <LoadingAnimation size={20} />
+                        <ThreeDotBounce color={white} size={6} />
                       ) : (
                         // Without a handle from the back-end the chip reads nothing rather than a bare "@".
                         <Text style={[styles.chipText, { color: white }]}>{handle ? `@${handle}` : ''}</Text>
@@ -151,7 +151,7 @@ export function ReelsWidget({
                   {freeName ? null : (
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel="tour"
+                      accessibilityLabel={translateKey('a11yTour')}
                       accessibilityState={{ busy: running === 'tour', disabled: busy }}
                       onPress={() => void actions.openTour()}
                       style={styles.tour}
@@ -169,12 +169,14 @@ export function ReelsWidget({
                   <View style={[styles.row, styles.toRight]}>
                     <Pressable
                       accessibilityRole="button"
+                      accessibilityLabel={translateKey('bookNow')}
                       accessibilityState={{ busy: running === 'book', disabled: busy }}
                       onPress={() => void actions.book()}
                       style={styles.book}
                     >
                       {running === 'book' ? (
-                        <LoadingAnimation size={20} />
+                        // White on the red button: the loading animation's red would not show.
+                        <ThreeDotBounce color={white} size={6} />
                       ) : (
                         <Text style={styles.bookText}>{translateKey('bookNow')}</Text>
                       )}

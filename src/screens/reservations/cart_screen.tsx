@@ -1,7 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keptReportOf, payCart } from '@/controllers/order_payments';
+import { heldRewards, keptReportOf, payCart, reportKeptOrders } from '@/controllers/order_payments';
+import { useCurrentReservation } from './current_reservation';
+import { RefusedReport } from './refused_report';
 import { UserController } from '@/controllers/user_controller';
 import { centsOf, dollarsOf } from '@/helpers/cart_totals';
 import { realText } from '@/helpers/number_format';
@@ -58,16 +60,21 @@ function TotalLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The rewards a cart can take off: those with a percentage. */
+/**
+ * The rewards a cart can take off: those with a percentage, less those another kept payment has spent. A
+ * reactive region that reads them follows the kept payments.
+ */
 function usableRewards(reservation: Reservation): LoyalModel[] {
-  return reservation.loyalties.filter((reward) => reward.value !== undefined);
+  const held = heldRewards(reservation.id);
+  return reservation.loyalties.filter(
+    (reward) => reward.value !== undefined && (reward.id === undefined || !held.has(reward.id)),
+  );
 }
 
 const rewardText = (reward: LoyalModel) => `${reward.value} %`;
 
-function RedeemRow({ reservation, changed }: { reservation: Reservation; changed: () => void }) {
+function RedeemRow({ rewards, changed }: { rewards: LoyalModel[]; changed: () => void }) {
   const user = find(UserController);
-  const rewards = usableRewards(reservation);
   return (
     <ReactiveView>
       {() => {
@@ -113,29 +120,48 @@ function RedeemRow({ reservation, changed }: { reservation: Reservation; changed
   );
 }
 
-function TotalsPanel({ reservation, changed }: { reservation: Reservation; changed: () => void }) {
+function TotalsPanel({
+  reservation,
+  reading,
+  changed,
+}: {
+  reservation: Reservation;
+  reading: boolean;
+  changed: () => void;
+}) {
   const user = find(UserController);
   return (
     <View style={styles.panel} testID="cart-totals">
-      {reservation.loyalties.length > 0 ? <RedeemRow reservation={reservation} changed={changed} /> : null}
+      <ReactiveView>
+        {() => {
+          const rewards = usableRewards(reservation);
+          return rewards.length > 0 ? <RedeemRow rewards={rewards} changed={changed} /> : null;
+        }}
+      </ReactiveView>
       <ReactiveView>
         {() => {
           const afterDiscount = dollarsOf(
             centsOf(user.totalPrice.value) - centsOf(reservation.chargeBankAmount),
           );
           const afterRedeem = user.totalAfterRedeem.value;
+          // Shown whenever a reward is taken off, also when it leaves nothing to pay.
+          const rewardApplies = user.isRedeem.value && user.selectedLoyalty.value?.value !== undefined;
           const kept = keptReportOf('payment', reservation.id);
           return (
             <>
               <TotalLine label="Total Cart:" value={realText(user.cartTotal.value)} />
               <TotalLine label="Charge Discount:" value={String(reservation.chargeBankAmount)} />
               <TotalLine label="Total After Discount:" value={realText(afterDiscount)} />
-              {afterRedeem !== 0 ? (
+              {rewardApplies ? (
                 <TotalLine label="Total After Redeem :" value={realText(afterRedeem)} />
               ) : null}
-              {reservation.isPaid ? (
+              {reading ? (
+                <LoadingAnimation size={45} style={styles.centred} />
+              ) : reservation.isPaid ? (
                 // A paid cart is not paid a second time.
                 <Text style={styles.paid}>{translateKey('Paid')}</Text>
+              ) : kept?.refused !== undefined ? (
+                <RefusedReport kept={kept} />
               ) : (
                 <>
                   {kept ? <Text style={styles.notice}>{translateKey('keptOrderPaymentNotice')}</Text> : null}
@@ -161,19 +187,24 @@ function TotalsPanel({ reservation, changed }: { reservation: Reservation; chang
 
 /** The dishes ordered into one reservation's cart; once approved or arrived, its totals and the pay button. */
 export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
-  const { businessId, reservation, reservationId } = route.params;
+  const { businessId, reservationId } = route.params;
   const user = find(UserController);
   const [rows, setRows] = useState<CartModel[] | null>(null);
   const [choices, setChoices] = useState(0);
   const returns = useReturnCount();
+  const given = route.params.reservation;
+  const { reservation, reading } = useCurrentReservation(given, returns);
 
   // Before the first load: the redeem choice of another cart does not follow the guest here.
   useEffect(() => {
-    user.openCart(reservation);
+    user.openCart(given);
+    void reportKeptOrders();
     // The ordering grid behind "+" finds this restaurant's lists.
     void user.loadOrderingLists(businessId);
-    return () => user.closeCart(reservation.id);
-  }, [user, reservation, businessId]);
+    return () => user.closeCart(given.id);
+  }, [user, given, businessId]);
+  // The reservation read again may carry another charge.
+  useEffect(() => user.openCart(reservation), [user, reservation]);
 
   // Loaded when the cart opens, when the guest comes back to it and when the reward choice changes.
   useEffect(() => {
@@ -187,6 +218,17 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
   }, [user, reservationId, choices, returns]);
 
   const changed = () => setChoices((n) => n + 1);
+  const unread = (
+    <ReactiveView>
+      {() =>
+        user.cartRowsUnread.value > 0 ? (
+          <Text style={styles.notice} testID="cart-unread">
+            {translateKey('cartRowUnreadable')}
+          </Text>
+        ) : null
+      }
+    </ReactiveView>
+  );
   let body;
   if (rows === null) body = <LoadingAnimation size={45} style={styles.centred} />;
   else if (rows.length === 0) body = <Text style={styles.empty}>{translateKey('noDataFound')}</Text>;
@@ -200,7 +242,7 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
           ))}
         </ScrollView>
         {PAYABLE_STATUSES.includes(reservation.status) ? (
-          <TotalsPanel reservation={reservation} changed={changed} />
+          <TotalsPanel reservation={reservation} reading={reading} changed={changed} />
         ) : null}
       </>
     );
@@ -214,14 +256,17 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
           <Text style={styles.title}>{translateKey('reservationCart')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="add dishes"
+            accessibilityLabel={translateKey('a11yAddDishes')}
             onPress={() => AppNavigator.push('AddToCartScreen', { reservationId, businessId })}
             style={styles.plus}
           >
             <Text style={styles.plusText}>+</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
+        <ScrollView contentContainerStyle={styles.body}>
+          {rows === null ? null : unread}
+          {body}
+        </ScrollView>
       </View>
     </CustomSafeArea>
   );

@@ -63,7 +63,7 @@ export function ConfirmReservation({ route }: ScreenProps<'ConfirmReservation'>)
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translateKey('a11yBack')}
         hitSlop={10}
         onPress={() => AppNavigator.back()}
         style={[styles.back, { top: insets.top + h(16) }]}

@@ -11,7 +11,7 @@ import { ReactiveView } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black, grey600, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
@@ -133,8 +133,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   head: { paddingHorizontal: w(15), paddingTop: w(10) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginTop: w(10),

@@ -88,8 +88,8 @@ const reservationId = (reservation: Reservation) => reservation.id;
 const loadPast = () => find(ReservationsController).getPastReservationsFunction();
 
 /** The past reservations, asked for when the tab opens and whenever the guest comes back to it. */
-export function Past() {
-  const reservations = useLoaded(loadPast, useReturnCount());
+export function Past({ visits }: { visits: number }) {
+  const reservations = useLoaded(loadPast, `${useReturnCount()}/${visits}`);
   const keyOf = useRowKeys(reservations ?? [], reservationId);
   if (reservations === null) return <LoadingAnimation size={45} style={styles.centred} />;
   if (reservations.length === 0) return <Text style={styles.empty}>{translateKey('noReservationYet')}</Text>;

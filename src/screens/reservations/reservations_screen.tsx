@@ -1,21 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSvg } from '@/assets';
-import { keptReportOf, payCharge } from '@/controllers/order_payments';
+import { keptReportOf, payCharge, reportKeptOrders } from '@/controllers/order_payments';
 import { ReservationsController } from '@/controllers/reservations_controller';
+import { UserController } from '@/controllers/user_controller';
 import { pictureAddress } from '@/helpers/picture_address';
 import { setStatusBarColor } from '@/helpers/status_bar';
 import { translateKey } from '@/langs/translate';
 import { Reservation } from '@/models/reservation_model';
 import { AppNavigator } from '@/platform/navigator';
-import { ReactiveView } from '@/platform/reactive';
+import { ReactiveView, useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { Path, Svg, SvgXml } from '@/platform/svg';
 import { black, green, grey600, navy, paleGrey, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
@@ -27,6 +28,7 @@ import { useLoaded } from '@/widgets/use_loaded';
 import { openWebViewPage } from '@/controllers/payment_page';
 import { ActionPill } from './action_pill';
 import { Past } from './past_reservations';
+import { RefusedReport } from './refused_report';
 import {
   openReservationCart,
   reservationDay,
@@ -67,8 +69,11 @@ function openChat(reservation: Reservation): void {
   });
 }
 
-/** The charge pill: a kept, unreported charge payment is sent again instead of a new payment. */
-function PayChargePill({ reservation }: { reservation: Reservation }) {
+/**
+ * The charge pill: a kept, unreported charge payment is sent again instead of a new payment, and is shown
+ * whatever the reservation's status has become since it was paid.
+ */
+function PayChargePill({ reservation, offered }: { reservation: Reservation; offered: boolean }) {
   const [busy, setBusy] = useState(false);
   const onPress = () => {
     setBusy(true);
@@ -76,15 +81,18 @@ function PayChargePill({ reservation }: { reservation: Reservation }) {
   };
   return (
     <ReactiveView>
-      {() => (
-        <ActionPill
-          text={
-            keptReportOf('charge', reservation.id) ? translateKey('sendAgain') : translateKey('payCharge')
-          }
-          busy={busy}
-          onPress={onPress}
-        />
-      )}
+      {() => {
+        const kept = keptReportOf('charge', reservation.id);
+        if (!kept && !offered) return null;
+        if (kept?.refused !== undefined) return <RefusedReport kept={kept} />;
+        return (
+          <ActionPill
+            text={kept ? translateKey('sendAgain') : translateKey('payCharge')}
+            busy={busy}
+            onPress={onPress}
+          />
+        );
+      }}
     </ReactiveView>
   );
 }
@@ -143,7 +151,7 @@ export const UpcomingWidget = memo(function UpcomingWidget({ reservation }: { re
         />
         <Column caption={translateKey('tableName')} value={reservation.table.name} />
       </View>
-      {pills.payCharge ? <PayChargePill reservation={reservation} /> : null}
+      {reservation.isPaid ? null : <PayChargePill reservation={reservation} offered={pills.payCharge} />}
       {pills.cart ? (
         <>
           <ActionPill
@@ -165,8 +173,10 @@ const reservationId = (reservation: Reservation) => reservation.id;
 const loadUpcoming = () => find(ReservationsController).getUpcommingReservationsFunction();
 
 /** The upcoming reservations, asked for when the tab opens and whenever the guest comes back to it. */
-function Upcoming() {
-  const reservations = useLoaded(loadUpcoming, useReturnCount());
+function Upcoming({ visits }: { visits: number }) {
+  // Read again once a payment's report is accepted: the list read before may still offer that payment.
+  const accepted = useValue(find(UserController).keptReports.accepted);
+  const reservations = useLoaded(loadUpcoming, `${useReturnCount()}/${visits}:${accepted}`);
   const keyOf = useRowKeys(reservations ?? [], reservationId);
   if (reservations === null) return <LoadingAnimation size={45} style={styles.centred} />;
   if (reservations.length === 0) return <Text style={styles.empty}>No upcoming reservation</Text>;
@@ -188,6 +198,10 @@ function Separator() {
 
 /** The guest's reservations: upcoming and past, in two tabs. */
 export function ReservationsScreen() {
+  // A cart or charge payment whose report never got through is reported now, whatever its visit's status.
+  useEffect(() => {
+    void reportKeptOrders();
+  }, []);
   useFocusEffect(
     useCallback(() => {
       setStatusBarColor();
@@ -204,7 +218,9 @@ export function ReservationsScreen() {
         <TabPager
           labels={labels}
           scrollable
-          renderPage={(index) => (index === 0 ? <Upcoming /> : <Past />)}
+          renderPage={(index, visits) =>
+            index === 0 ? <Upcoming visits={visits} /> : <Past visits={visits} />
+          }
         />
       </View>
     </CustomSafeArea>
@@ -215,8 +231,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   head: { paddingHorizontal: w(15), paddingTop: w(10) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginTop: w(10),

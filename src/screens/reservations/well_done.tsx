@@ -44,7 +44,7 @@ export function WellDone({ route }: ScreenProps<'WellDone'>) {
         <BookingButton
           text={translateKey('close')}
           outlined
-          onPress={() => AppNavigator.push('MainScreen')}
+          onPress={() => AppNavigator.resetTo('MainScreen')}
           style={styles.close}
         />
       </View>

@@ -8,7 +8,7 @@ import { AppNavigator } from '@/platform/navigator';
 import { h, sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { black, grey300, grey600, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 
 /** Each phone code with its own number: "+961 3123456, +33 612345678". */
 export function phoneText(restaurant: RestaurantModel): string {
@@ -70,9 +70,8 @@ const styles = StyleSheet.create({
   },
   tourText: {
     color: white,
-    fontFamily: fonts.robotoMono,
+    ...face('robotoMono', '700'),
     fontSize: sp(14),
-    fontWeight: '700',
     marginLeft: w(6),
   },
 });

@@ -6,6 +6,7 @@ import { navy, white } from '@/styles/colors';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { CloseIcon } from '@/widgets/icons';
+import { translateKey } from '@/langs/translate';
 
 /** A device path as an image address: a bare path is a file. */
 function fileAddress(path: string): string {
@@ -59,7 +60,7 @@ export function ImageFullScreen({ route }: ScreenProps<'ImageFullScreen'>) {
         {picture}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translateKey('a11yClose')}
           onPress={() => AppNavigator.back()}
           style={styles.close}
         >

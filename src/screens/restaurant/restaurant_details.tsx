@@ -15,7 +15,7 @@ import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { black, grey500, grey700, navy, paleBlue, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CachedWebImage } from '@/widgets/cached_web_image';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
@@ -199,13 +199,17 @@ export function RestaurantDetails({ route }: ScreenProps<'RestaurantDetails'>) {
           <View style={styles.headerRight}>
             <View style={styles.headerIcons}>
               <BookmarkOutlineIcon size={25} color={grey500} />
-              <Pressable accessibilityRole="button" accessibilityLabel="message" onPress={() => undefined}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translateKey('a11yMessage')}
+                onPress={() => undefined}
+              >
                 {svg('assets/svg/message.svg', grey500, 22)}
               </Pressable>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="tour"
+              accessibilityLabel={translateKey('a11yTour')}
               onPress={() => AppNavigator.push('View360', { restaurant })}
               style={styles.tourPill}
             >
@@ -334,7 +338,7 @@ const styles = StyleSheet.create({
   counterLabel: { fontSize: sp(12), color: black },
   buttons: { flexDirection: 'row', marginTop: h(18) },
   button: { flex: 1, height: h(42), borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.robotoMono, fontWeight: '700' },
+  buttonText: { ...face('robotoMono', '700') },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -4,7 +4,7 @@ import { SEED, SEED_USERS } from '../../../backend/seed';
 import {
   ensureRoutes,
   mountApp,
-  settle,
+  settleRequests,
   setUpHarness,
   startedRequests,
   storeSession,
@@ -46,7 +46,7 @@ async function openPage(index: number): Promise<RestaurantModel> {
   const [restaurant] = await find(RestaurantController).getRestaurantbyId(seeded(index)._id);
   harness.backend().clearRequests();
   await act(async () => AppNavigator.push('RestaurantDetails', { restaurant }));
-  await settle();
+  await settleRequests();
   return restaurant;
 }
 
@@ -57,7 +57,7 @@ function followed(restaurant: RestaurantModel): boolean {
 
 async function selectTab(label: string): Promise<void> {
   await fireEvent.press(screen.getByRole('tab', { name: label }));
-  await settle();
+  await settleRequests();
 }
 
 describe('opening the restaurant page', () => {
@@ -107,7 +107,7 @@ describe('opening the restaurant page', () => {
     harness.backend().failNext({ method: 'GET', path: `business-category/${id}`, delayMs: 300 });
     const [restaurant] = await find(RestaurantController).getRestaurantbyId(id);
     await act(async () => AppNavigator.push('RestaurantDetails', { restaurant }));
-    await selectTab('Menu');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
     expect(screen.queryByLabelText('Lunch')).toBeNull();
 
     expect(await screen.findByLabelText('Lunch')).toBeTruthy();
@@ -171,7 +171,7 @@ describe('the follow button', () => {
 
     await fireEvent.press(screen.getByText('Follow'));
     await waitFor(() => expect(snackBarMessages()).toEqual(messages));
-    await settle();
+    await settleRequests();
 
     expect(screen.getByText('Follow')).toBeTruthy();
     expect(followed(restaurant)).toBe(false);
@@ -189,7 +189,7 @@ describe('the follow button', () => {
 
     await act(async () => AppNavigator.back());
     await act(async () => AppNavigator.push('RestaurantDetails', { restaurant: held }));
-    await settle();
+    await settleRequests();
     await fireEvent.press(screen.getByText('Unfollow'));
     expect(await screen.findByText('Follow')).toBeTruthy();
     expect([followed(held), followed(opened)]).toEqual([false, false]);
@@ -269,7 +269,7 @@ describe('the menu', () => {
     await selectTab('Menu');
     harness.backend().clearRequests();
     await fireEvent.press(screen.getByLabelText('Lunch'));
-    await settle();
+    await settleRequests();
     return restaurant;
   }
 
@@ -296,12 +296,12 @@ describe('the menu', () => {
     const mainsPage = () => within(screen.getByTestId(`dishes-${mains}`));
     const list = screen.getByTestId(`dishes-list-${mains}`);
     await fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
-    await settle();
+    await settleRequests();
     expect(dishesQueries().slice(4)).toEqual([`subCategory=${mains}&Category=${lunch}&limit=10&page=2`]);
 
     // A short page was the last one: the end of the list asks for nothing more.
     await fireEvent(screen.getByTestId(`dishes-list-${mains}`), 'onEndReached', { distanceFromEnd: 0 });
-    await settle();
+    await settleRequests();
     expect(dishesQueries()).toHaveLength(5);
 
     const shown = jardin.dishes.filter(
@@ -368,7 +368,7 @@ describe('the reviews tab', () => {
     await selectTab('Profile');
     await selectTab('Reviews');
     await fireEvent.press(screen.getByTestId('follow-button'));
-    await settle();
+    await settleRequests();
 
     const query = `GET /user/review/${jardin._id}?sortBy=date&direction=-1`;
     expect(received().filter((line) => line.startsWith('GET /user/review'))).toEqual([query, query, query]);

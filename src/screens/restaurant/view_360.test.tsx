@@ -23,7 +23,7 @@ const restaurant = RestaurantModel.fromJson({
   averageRating: 4.5,
 });
 
-setUpHarness();
+const harness = setUpHarness();
 
 beforeEach(async () => {
   settings.tourHostUrl = TOUR_HOST;
@@ -67,8 +67,11 @@ describe('the 360-degree tour', () => {
   });
 
   it('hands a picked table to booking with one sheet, however often the browser reports the move', async () => {
+    // The sheet waits for the restaurant's meals: this one, unknown to the back-end, has none.
+    harness.backend().failNext({ path: 'business-category/abc', body: { code: 200, results: [] }, times: 2 });
     await moveTo(`${TOUR_HOST}booking?tableIdSelected=T7&minChairs=2&maxChairs=4`);
 
+    await screen.findByTestId('reservation-data-sheet');
     expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
     expect(within(screen.getByTestId('reservation-data-sheet')).getByText('Le Jardin')).toBeTruthy();
     const pick = find(WebView);
@@ -76,8 +79,9 @@ describe('the 360-degree tour', () => {
     expect(picked()).toEqual(['T7', '2', '4']);
 
     // Once the sheet is closed, the next pick opens it again and replaces the range.
-    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     await moveTo(`${TOUR_HOST}booking?tableIdSelected=T8`);
+    await screen.findByTestId('reservation-data-sheet');
     expect(screen.getAllByTestId('reservation-data-sheet')).toHaveLength(1);
     expect(picked()).toEqual(['T8', null, null]);
   });

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RestaurantController } from '@/controllers/restaurant_controller';
 import { WebView } from '@/controllers/web_view_controller';
+import { showLoadingDialog } from '@/flows/dialogs';
 import { translateKey } from '@/langs/translate';
 import { RestaurantModel } from '@/models/restaurant_model';
 import { BROWSER_USER_AGENT, EmbeddedBrowser } from '@/platform/embedded_browser';
@@ -25,13 +27,23 @@ export function tourAddress(restaurant: RestaurantModel): string {
 
 /**
  * The hand-off of a tour address: a booking link of the tour host leaves its table in `WebView` and opens the
- * first booking sheet, unless a sheet is already open over the tour (the browser reports one move several times).
+ * first booking sheet once the toured restaurant's meals have come, unless a sheet or the loading is already
+ * over the tour (the browser reports one move several times).
  */
-export function onChangeUrl(address: string | null | undefined, restaurant: RestaurantModel): void {
+export async function onChangeUrl(
+  address: string | null | undefined,
+  restaurant: RestaurantModel,
+): Promise<void> {
   const pick = readTourBookingLink(address, settings.tourHostUrl);
   if (pick === null) return;
   if (visibleOverlays().length > 0) return;
   find(WebView).choose(pick);
+  const tour = AppNavigator.screenOnTop();
+  const closeLoading = showLoadingDialog();
+  const came = await find(RestaurantController).loadBookingMeals(restaurant.id);
+  closeLoading();
+  // A guest who has left the tour meanwhile is not sent into its booking.
+  if (!came || AppNavigator.screenOnTop()?.key !== tour?.key) return;
   openReservationDataSheet(restaurant, true);
 }
 
@@ -62,7 +74,7 @@ export function View360({ route }: ScreenProps<'View360'>) {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translateKey('a11yBack')}
           onPress={() => AppNavigator.back()}
           style={styles.barRow}
         >
@@ -78,7 +90,7 @@ export function View360({ route }: ScreenProps<'View360'>) {
             userAgent={BROWSER_USER_AGENT}
             style={styles.browser}
             onPageFinished={() => tour.pageFinished()}
-            onUrlChange={(address) => onChangeUrl(address, restaurant)}
+            onUrlChange={(address) => void onChangeUrl(address, restaurant)}
           />
         ) : null}
         <ReactiveView>

@@ -7,7 +7,7 @@ import { ScreenProps } from '@/platform/navigator';
 import { ControllerView } from '@/platform/reactive';
 import { sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { RefreshController } from '@/widgets/refresh_list';
@@ -43,8 +43,7 @@ export function AllRestaurants({ route }: ScreenProps<'AllRestaurants'>) {
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: w(20), paddingTop: w(10) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginVertical: w(10),

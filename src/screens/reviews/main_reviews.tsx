@@ -7,7 +7,7 @@ import { ReviewModel } from '@/models/review_model';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black, grey600, red } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -88,8 +88,7 @@ export function MainReviews() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 10, paddingTop: w(10) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     color: black,
     marginTop: w(10),

@@ -16,7 +16,7 @@ import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { SvgXml } from '@/platform/svg';
 import { black, charcoal, grey700, navy, paleGrey, red, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { HeaderWidget } from '@/widgets/header_widget';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { RestaurantCardColumn } from '@/widgets/restaurant_cards';
@@ -103,7 +103,7 @@ export function SearchScreen() {
           <View style={{ width: w(5) }} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="filter"
+            accessibilityLabel={translateKey('a11yFilter')}
             onPress={() => AppNavigator.push('FilterScreen')}
             style={styles.filterButton}
           >
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: navy },
   scroll: { flex: 1, backgroundColor: white },
   content: { marginHorizontal: 10 },
-  heading: { fontFamily: fonts.poppins, fontSize: sp(18), fontWeight: '400', color: black },
+  heading: { ...face('poppins', '400'), fontSize: sp(18), color: black },
   strip: { height: w(110) },
   stripLoading: { flex: 1 },
   stripEntry: { alignItems: 'center', marginRight: 12 },

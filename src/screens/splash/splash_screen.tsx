@@ -43,7 +43,7 @@ export function SplashScreen() {
                 <>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="retry"
+                    accessibilityLabel={translateKey('a11yRetry')}
                     onPress={() => void splash.autologinFunction()}
                     style={styles.retry}
                     hitSlop={8}

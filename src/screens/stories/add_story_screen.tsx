@@ -35,16 +35,14 @@ function BusinessDropDown() {
   const stories = find(StoriesController);
   const businesses = useValue(stories.businesses);
   const selected = useValue(stories.selectedBusiness);
-  const names = businesses.map((business) => business.name ?? '');
   return (
     <DropDownList
       accessibilityLabel={SELECT_HINT}
-      entries={names}
+      entries={businesses}
+      labelOf={(business) => business.name ?? ''}
       value={selected ? (selected.name ?? '') : SELECT_HINT}
-      onChange={(name) => {
-        const business = businesses[names.indexOf(name)];
-        if (business) stories.selectBusiness(business);
-      }}
+      isChosen={(business) => business === selected}
+      onChange={(business) => stories.selectBusiness(business)}
     />
   );
 }

@@ -7,7 +7,7 @@ import { translateKey, useLocale } from '@/langs/translate';
 import { ObservableValue } from '@/platform/observable';
 import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { chooseLanguage, LanguageButton, LanguageOption } from './language_buttons';
@@ -50,8 +50,7 @@ export function SwitchLanguage() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: w(20), paddingTop: h(12) },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '500',
+    ...face('robotoMono', '500'),
     fontSize: sp(30),
     marginTop: h(16),
     marginBottom: h(30),

@@ -11,7 +11,7 @@ import { AppNavigator, ScreenProps } from '@/platform/navigator';
 import { find } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scale';
 import { black } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { RatingBar } from '@/widgets/rating_bar';
@@ -57,8 +57,7 @@ export function AddReview({ route }: ScreenProps<'AddReview'>) {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: w(20), paddingTop: w(10), paddingBottom: 30 },
   title: {
-    fontFamily: fonts.robotoMono,
-    fontWeight: '600',
+    ...face('robotoMono', '600'),
     fontSize: sp(24),
     color: black,
     textAlign: 'center',

@@ -16,7 +16,11 @@ export function CompletedReview() {
         <Image source={assetImage('assets/images/celebrating.png')} style={styles.picture} />
         <Text style={styles.title}>{translateKey('reviewCompleted')}</Text>
         <Text style={styles.text}>{translateKey('hopeUareHappy')}</Text>
-        <ReviewButton text={translateKey('close')} onPress={() => AppNavigator.push('MainScreen')} outlined />
+        <ReviewButton
+          text={translateKey('close')}
+          onPress={() => AppNavigator.resetTo('MainScreen')}
+          outlined
+        />
       </View>
     </CustomSafeArea>
   );

@@ -7,7 +7,7 @@ import { useValue } from '@/platform/reactive';
 import { find } from '@/platform/registry';
 import { sp, w } from '@/platform/scale';
 import { black, grey500, white } from '@/styles/colors';
-import { fonts } from '@/styles/text_styles';
+import { face } from '@/styles/text_styles';
 import { BackControl } from '@/widgets/back_control';
 import { CustomSafeArea } from '@/widgets/custom_safe_area';
 import { ReviewButton } from './review_button';
@@ -66,7 +66,7 @@ export function LeaveReview({ route }: ScreenProps<'LeaveReview'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingHorizontal: w(20), paddingTop: w(10), paddingBottom: 30 },
-  title: { fontFamily: fonts.robotoMono, fontWeight: '600', fontSize: sp(24), color: black, marginTop: 20 },
+  title: { ...face('robotoMono', '600'), fontSize: sp(24), color: black, marginTop: 20 },
   box: {
     height: 170,
     marginTop: 20,
