@@ -18,6 +18,15 @@ export type RestaurantDelivery = { restaurantId: string; event: string; payload:
 
 type Identity = { id: string; isBusiness: boolean };
 
+/** The events whose acknowledgement the control interface can change. */
+export type AckedEvent = 'send_message' | 'createchat';
+/**
+ * How the server answers an acknowledged event: as the protocol says; not at all, and the event is lost on the
+ * way; kept (the event is handled) with its answer held until released; or refused with `{error}`.
+ */
+export type AckMode = 'answer' | 'silent' | 'hold' | 'refuse';
+type AckRule = { mode: AckMode; left: number };
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -179,6 +188,8 @@ export class ChatHub {
   private events: ChatEvent[] = [];
   private inbox: RestaurantDelivery[] = [];
   private readonly identities = new Map<Socket, Identity>();
+  private ackRules = new Map<AckedEvent, AckRule>();
+  private heldAcks: { event: AckedEvent; answer: () => void }[] = [];
 
   constructor(
     httpServer: HttpServer,
@@ -207,6 +218,43 @@ export class ChatHub {
   reset(): void {
     this.events = [];
     this.inbox = [];
+    this.ackRules = new Map();
+    this.heldAcks = [];
+  }
+
+  /** The next `times` events of `event` (every one when not given) are answered by `mode`. */
+  setAcks(event: AckedEvent, mode: AckMode, times = Infinity): void {
+    this.ackRules.set(event, { mode, left: times });
+  }
+
+  /** Sends the held answers of `event`, oldest first; answers how many went. */
+  releaseAcks(event: AckedEvent): number {
+    const released = this.heldAcks.filter((held) => held.event === event);
+    this.heldAcks = this.heldAcks.filter((held) => held.event !== event);
+    for (const held of released) held.answer();
+    return released.length;
+  }
+
+  /** How the next event of `event` is answered; a rule used up falls back to the protocol's answer. */
+  private ackModeOf(event: AckedEvent): AckMode {
+    const rule = this.ackRules.get(event);
+    if (!rule || rule.left <= 0) return 'answer';
+    rule.left -= 1;
+    return rule.mode;
+  }
+
+  /** Handles an acknowledged event of the app as the control interface set it. */
+  private acknowledge(event: AckedEvent, handle: () => unknown, ack?: (answer: unknown) => void): void {
+    const mode = this.ackModeOf(event);
+    if (mode === 'silent') return;
+    if (mode === 'refuse') {
+      if (typeof ack === 'function') ack({ error: 'Refused by the control interface' });
+      return;
+    }
+    const answer = handle();
+    if (typeof ack !== 'function') return;
+    if (mode === 'hold') this.heldAcks.push({ event, answer: () => ack(answer) });
+    else ack(answer);
   }
 
   close(): void {
@@ -283,13 +331,11 @@ export class ChatHub {
     });
     socket.on('send_message', (payload: unknown, ack?: (answer: unknown) => void) => {
       this.events.push({ event: 'send_message', payload });
-      const answer = this.receiveMessage(payload);
-      if (typeof ack === 'function') ack(answer);
+      this.acknowledge('send_message', () => this.receiveMessage(payload), ack);
     });
     socket.on('createchat', (payload: unknown, ack?: (answer: unknown) => void) => {
       this.events.push({ event: 'createchat', payload });
-      const answer = this.createChat(payload);
-      if (typeof ack === 'function') ack(answer);
+      this.acknowledge('createchat', () => this.createChat(payload), ack);
     });
     socket.on('disconnect', () => {
       const identity = this.identities.get(socket);

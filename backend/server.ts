@@ -10,6 +10,7 @@ import path from 'node:path';
 import { requireUser, tokenHeader, userOfToken } from './auth';
 import {
   Envelope,
+  fail,
   failureBody,
   HttpError,
   languageOf,
@@ -19,6 +20,7 @@ import {
   Query,
   Route,
   RouteContext,
+  wholeNumber,
 } from './http';
 import { bookingRoutes } from './routes/booking';
 import { pageRoutes } from './routes/pages';
@@ -27,7 +29,7 @@ import { sessionRoutes } from './routes/session';
 import { socialRoutes } from './routes/social';
 import { createSeed } from './seed';
 import type { Store, User } from './store';
-import { ChatEvent, ChatHub, chatRoutes, RestaurantDelivery } from './chat';
+import { AckedEvent, AckMode, ChatEvent, ChatHub, chatRoutes, RestaurantDelivery } from './chat';
 
 export type BackendOptions = {
   /** 0 picks a free port. */
@@ -112,6 +114,10 @@ export type Backend = {
     dropConnections(): void;
     /** The user ids announced on the sockets connected now. */
     connectedUsers(): string[];
+    /** The next `times` events of `event` (all, when not given) are answered by `mode` (see the README). */
+    acks(event: AckedEvent, mode: AckMode, times?: number): void;
+    /** Sends the answers held for `event`; answers how many went. */
+    releaseAcks(event: AckedEvent): number;
   };
   failNext(rule: FailRule): void;
   /** Socket.IO attaches here. */
@@ -413,6 +419,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     chat.dropConnections();
     return ok(null, 'Dropped');
   });
+  app.post('/__dev/chat/acks', async (request) => {
+    const body = chatBody(request);
+    const event = chatText(request, 'event');
+    const mode = chatText(request, 'mode');
+    if (event !== 'send_message' && event !== 'createchat') fail(400, `No acknowledged event ${event}`);
+    if (!['answer', 'silent', 'hold', 'refuse'].includes(mode)) fail(400, `Unknown mode ${mode}`);
+    const times = body.times === undefined ? undefined : wholeNumber(body.times, 'times');
+    chat.setAcks(event, mode as AckMode, times ?? undefined);
+    return ok(null, 'Set');
+  });
+  app.post('/__dev/chat/release', async (request) => {
+    const event = chatText(request, 'event');
+    if (event !== 'send_message' && event !== 'createchat') fail(400, `No acknowledged event ${event}`);
+    return ok({ released: chat.releaseAcks(event) }, 'Released');
+  });
   app.get('/__dev/chat/inbox', async (request) => {
     const restaurantId = (request.query as Query).restaurantId;
     return chat.restaurantInbox(restaurantId ?? undefined);
@@ -466,6 +487,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       emit: (userId, event, payload) => chat.emitTo(userId, event, payload),
       dropConnections: () => chat.dropConnections(),
       connectedUsers: () => chat.connectedUsers(),
+      acks: (event, mode, times) => chat.setAcks(event, mode, times),
+      releaseAcks: (event) => chat.releaseAcks(event),
     },
     clearRequests() {
       recorded = [];

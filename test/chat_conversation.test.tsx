@@ -1,7 +1,7 @@
 // The seeded guest's chat, driven through the controllers as the chat screens will: sign-in, the chat list,
 // a conversation with its history, text, a picture and a location, the restaurant answering and reading,
 // and a first message that creates the chat of a reservation that had none.
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { SEED, SEED_USERS } from '../backend/seed';
@@ -11,8 +11,11 @@ import { LoginController } from '@/controllers/login_controller';
 import { MessageController } from '@/controllers/message_controller';
 import { ChatModel, localDateTimeText, MessageStatus, outgoingMessage } from '@/models/chat_model';
 import { find } from '@/platform/registry';
+import { settings } from '@/platform/settings';
+import { translateKey } from '@/langs/translate';
+import { ChatTabs } from '@/screens/chat/chat_tabs';
 import { BindingControllers } from '@/binding/binding';
-import { mountApp, setUpHarness, stack, standIns, withNavigation } from './harness';
+import { loggedLines, mountApp, setUpHarness, stack, StandIn, standIns, withNavigation } from './harness';
 
 const harness = setUpHarness({ chatSocket: true });
 const maya = SEED.users.maya;
@@ -80,8 +83,8 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
   // The guest writes; the restaurant answers, then reads.
   const question = outgoingMessage('text', 'Can we come at 20:30 instead?', '', maya);
   service.sendToChat(chat, question, '');
-  await waitFor(() => expect(bodies()[0]).toBe('Can we come at 20:30 instead?'));
-  expect(question.statusMessage).toBe(MessageStatus.isSend);
+  expect(bodies()[0]).toBe('Can we come at 20:30 instead?');
+  await waitFor(() => expect(question.statusMessage).toBe(MessageStatus.isSend));
   await restaurantControl('message', { chatId: chat.id, message: 'Of course, 20:30 it is.' });
   await waitFor(() => expect(bodies()[0]).toBe('Of course, 20:30 it is.'));
   expect(chat).toMatchObject({ lastMessage: 'Of course, 20:30 it is.', isRead: 1 });
@@ -95,8 +98,10 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
   });
   expect(path).not.toBe('');
   service.sendToChat(chat, outgoingMessage('image', path, chat.id, maya), '');
-  service.sendToChat(chat, outgoingMessage('location', '33.8981,35.5224', chat.id, maya), '');
-  await waitFor(() => expect(bodies().slice(0, 2)).toEqual(['33.8981,35.5224', path]));
+  const location = outgoingMessage('location', '33.8981,35.5224', chat.id, maya);
+  service.sendToChat(chat, location, '');
+  expect(bodies().slice(0, 2)).toEqual(['33.8981,35.5224', path]);
+  await waitFor(() => expect(location.statusMessage).toBe(MessageStatus.isSend));
   expect(chat.lastMessageType).toBe('location');
 
   // Closed: what comes next only moves the row, unread.
@@ -124,8 +129,11 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
     isRead: 0,
   });
   conversation.openConversation(fresh, service);
-  service.sendToChat(fresh, outgoingMessage('text', 'Hello Bahr!', '', maya), bahrReservation._id);
-  await waitFor(() => expect(bodies()).toEqual(['Hello Bahr!']));
+  const hello = outgoingMessage('text', 'Hello Bahr!', '', maya);
+  service.sendToChat(fresh, hello, bahrReservation._id);
+  expect(bodies()).toEqual(['Hello Bahr!']);
+  await waitFor(() => expect(hello.statusMessage).toBe(MessageStatus.isSend));
+  expect(bodies()).toEqual(['Hello Bahr!']);
   expect(fresh.id).not.toBe('');
   expect(chats.chats.peek()).toContain(fresh);
   expect(await chats.checkIfExistChat(bahrReservation._id)).toBe(fresh.id);
@@ -135,4 +143,20 @@ it('a guest reads and writes a conversation with a restaurant, and starts the ch
       .chat.inbox(SEED.restaurants.bahr)
       .map((entry) => entry.event),
   ).toEqual(expect.arrayContaining(['receivechat', 'update_chat', 'receive_message']));
+});
+
+it('a chat server address the socket cannot use is logged; the sign-in goes on and the chat tab says the chat is unavailable', async () => {
+  settings.chatServerUrl = 'chat server';
+  BindingControllers.dependencies();
+  await mountApp('LoginScreen', { routes: { LoginScreen: StandIn, MainScreen: ChatTabs }, hosts: false });
+  const signedIn = await withNavigation(() =>
+    find(LoginController).signInFunction(SEED_USERS.maya.email, SEED_USERS.maya.password),
+  );
+  expect(signedIn).toBe(true);
+  await screen.findByText(translateKey('chatUnavailable'));
+  expect(stack().at(-1)).toBe('MainScreen');
+  expect(loggedLines().filter((line) => line.startsWith('ERROR SOCKET: '))).toEqual([
+    expect.stringContaining('chat server'),
+  ]);
+  expect(screen.queryByTestId('recent-chats')).toBeNull();
 });

@@ -5,7 +5,7 @@ import { AddressInfo, createServer, Server, Socket } from 'node:net';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { SEED } from '../backend/seed';
-import { ChatModel, outgoingMessage } from '@/models/chat_model';
+import { ChatModel, MessageStatus, outgoingMessage } from '@/models/chat_model';
 import { settings } from '@/platform/settings';
 import { chatService, conversation, setUpChatTests, signInToChat } from './chat_harness';
 import { loggedLines } from './harness';
@@ -132,16 +132,16 @@ describe('the chat over a link that fails', () => {
     link.mode = 'frozen';
     // The socket has given the dead link up once it tries a new one.
     await waitFor(() => expect(link.accepted).toHaveLength(2), { timeout: 10_000 });
-    service.sendToChat(chat, outgoingMessage('text', 'Sent in the tunnel', '', maya), '');
+    const message = outgoingMessage('text', 'Sent in the tunnel', '', maya);
+    service.sendToChat(chat, message, '');
     link.thaw();
 
-    await waitFor(() =>
-      expect(
-        conversation()
-          .messages.peek()
-          .map((message) => message.message),
-      ).toEqual(['Sent in the tunnel']),
-    );
+    await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.isSend));
+    expect(
+      conversation()
+        .messages.peek()
+        .map((shown) => shown.message),
+    ).toEqual(['Sent in the tunnel']);
     expect(storedBodies(chat.id)).toEqual([...before, 'Sent in the tunnel']);
     await waitFor(() => expect(harness.backend().chat.connectedUsers()).toEqual([maya]));
   });

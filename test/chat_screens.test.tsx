@@ -304,6 +304,32 @@ describe('the conversation', () => {
     );
   });
 
+  it('a message shows at once with its clock, then one grey check; refused, it says so and a tap sends it again', async () => {
+    await openFromReservation(0);
+    await screen.findByText('See you on Saturday!');
+    await eventually(() => expect(overlays.peek()).toEqual([]));
+    const bubbleOf = (text: string) =>
+      within(screen.getAllByTestId('own-bubble').find((view) => within(view).queryByText(text))!);
+    harness.backend().chat.acks('send_message', 'hold');
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Waiting for the server');
+    await fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    expect(bubbleOf('Waiting for the server').getByTestId('tick-waiting')).toBeTruthy();
+    await eventually(() => expect(emitted(harness, 'send_message')).toHaveLength(1));
+    harness.backend().chat.releaseAcks('send_message');
+    await eventually(() => expect(bubbleOf('Waiting for the server').getByTestId('tick-sent')).toBeTruthy());
+
+    harness.backend().chat.acks('send_message', 'refuse', 1);
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Refused once');
+    await fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    await eventually(() => expect(bubbleOf('Refused once').getByTestId('tick-failed')).toBeTruthy());
+    expect(bubbleOf('Refused once').getByText('Not sent · Tap to send again')).toBeTruthy();
+    await fireEvent.press(bubbleOf('Refused once').getByRole('button', { name: 'Tap to send again' }));
+    await eventually(() => expect(bubbleOf('Refused once').getByTestId('tick-sent')).toBeTruthy());
+    expect(bubbleOf('Refused once').queryByText('Not sent · Tap to send again')).toBeNull();
+    expect(screen.getAllByText('Refused once')).toHaveLength(1);
+    expect(emitted(harness, 'send_message')).toHaveLength(3);
+  });
+
   it.each([
     ['the chat look-up', 'check_chat_id', 'The conversation could not be opened, please try again'],
     ['the first page', 'get_chat_messages', 'Earlier messages could not be loaded, please try again'],

@@ -10,6 +10,7 @@ import { ChatModel, localDateTimeText } from '@/models/chat_model';
 import { ScreenProps } from '@/platform/navigator';
 import { useValue } from '@/platform/reactive';
 import { snackBarMessages } from '@/platform/snack_bar';
+import { translateKey } from '@/langs/translate';
 import { ImagePreviewScreen } from '@/screens/chat/image_preview_screen';
 import { MessageLocation } from '@/screens/chat/message_location';
 import { SendMessageWidget } from '@/screens/chat/send_message_widget';
@@ -59,7 +60,7 @@ const harness = setUpChatTests();
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-let openChat: ChatModel;
+let openChat: ChatModel | undefined;
 let openReference = '';
 
 /** The conversation as far as the bar needs one: the messages that entered it, and the bar. */
@@ -125,7 +126,7 @@ beforeEach(() => {
 });
 
 describe('sending text', () => {
-  it('switches the buttons with the text, sends once per press, and the message enters on acknowledgement', async () => {
+  it('switches the buttons with the text, sends once per press, and the message shows at once', async () => {
     await openConversation();
     expect(buttons()).toEqual(['attach', 'record voice']);
     const field = screen.getByLabelText('Type a message');
@@ -338,6 +339,60 @@ describe('sending a voice note', () => {
   });
 });
 
+describe('with no chat known, its look-up having failed', () => {
+  async function openWithoutChat() {
+    await signInToChat(harness, 'maya');
+    openChat = undefined;
+    harness.backend().clearRequests();
+    await mountApp('MessageScreen', { routes });
+  }
+
+  it('a text is not sent: the bar says so and keeps it in the field', async () => {
+    await openWithoutChat();
+    const field = screen.getByLabelText('Type a message');
+    await fireEvent.changeText(field, 'Are you there?');
+    await fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(snackBarMessages()).toContain(translateKey('chatNotOpened')));
+    expect(field.props.value).toBe('Are you there?');
+    expect(sentMessages()).toEqual([]);
+  });
+
+  it('a picture is not uploaded: the preview says so and keeps it', async () => {
+    imagePicker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: PIXEL, fileName: 'terrace.png', mimeType: 'image/png' }],
+    });
+    await openWithoutChat();
+    await fireEvent.press(screen.getByRole('button', { name: 'attach' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await waitFor(() => expect(stack()).toEqual(['MessageScreen', 'ImagePreviewScreen']));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'send picture' }));
+    await waitFor(() => expect(snackBarMessages()).toContain(translateKey('chatNotOpened')));
+    expect(stack()).toEqual(['MessageScreen', 'ImagePreviewScreen']);
+    expect(screen.getByRole('button', { name: 'send picture' })).toBeTruthy();
+    expect(uploads()).toEqual([]);
+  });
+
+  it('a voice note is not uploaded: the recorder says so and keeps it', async () => {
+    await openWithoutChat();
+    await fireEvent.press(screen.getByRole('button', { name: 'record voice' }));
+    await waitFor(() => expect(recorder.start).toHaveBeenCalledTimes(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'send voice' }));
+    await waitFor(() => expect(snackBarMessages()).toContain(translateKey('chatNotOpened')));
+    expect(screen.getByTestId('voice-recorder')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'send voice' })).toBeTruthy();
+    expect(uploads()).toEqual([]);
+    // Kept, not recorded again: a second try says so again without stopping a recorder once more.
+    await fireEvent.press(screen.getByRole('button', { name: 'send voice' }));
+    await waitFor(() =>
+      expect(snackBarMessages().filter((text) => text === translateKey('chatNotOpened'))).toHaveLength(2),
+    );
+    expect(recorder.stop).toHaveBeenCalledTimes(1);
+    expect(uploads()).toEqual([]);
+  });
+});
+
 describe('sending a location', () => {
   async function openPicker() {
     await fireEvent.press(screen.getByRole('button', { name: 'attach' }));
@@ -354,7 +409,12 @@ describe('sending a location', () => {
     await openConversation();
     await openPicker();
     await waitFor(() => expect(sendLocation().props.accessibilityState.disabled).toBe(false));
-    await fireEvent.press(sendLocation());
+    // Two taps before the picker has closed send one location.
+    const send = sendLocation();
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
     await waitFor(() => expect(stack()).toEqual(['MessageScreen']));
     expect(screen.queryByText('Choose From')).toBeNull();
     await waitFor(() => expect(shownMessages()).toEqual(['location:36.8065,10.1815']));

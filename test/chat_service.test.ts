@@ -90,9 +90,10 @@ describe('the chat socket', () => {
     service.sendToChat(chat, text('Sent while offline'), '');
     expect(emitted(harness, 'send_message')).toEqual([]);
 
+    expect(messageBodies()).toEqual(['Sent while offline']);
     await signInToChat(harness, 'maya');
-    await waitFor(() => expect(messageBodies()).toEqual(['Sent while offline']));
-    expect(conversation().messages.peek()[0].statusMessage).toBe(MessageStatus.isSend);
+    await waitFor(() => expect(conversation().messages.peek()[0].statusMessage).toBe(MessageStatus.isSend));
+    expect(messageBodies()).toEqual(['Sent while offline']);
   });
 });
 
@@ -119,8 +120,13 @@ describe('the events the app sends', () => {
     expect(chats().chats.peek()[0]).not.toBe(chat);
     const message = text('Any news about my scarf?');
     service.sendToChat(chat, message, 'ignored for a chat that exists');
+    // Shown at once, waiting; the row changes only once the server has it.
+    expect(messageBodies()[0]).toBe('Any news about my scarf?');
+    expect(message.statusMessage).toBe(MessageStatus.pending);
+    expect(chats().chats.peek()[0]).not.toBe(chat);
 
-    await waitFor(() => expect(messageBodies()[0]).toBe('Any news about my scarf?'));
+    await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.isSend));
+    expect(messageBodies().filter((body) => body === 'Any news about my scarf?')).toHaveLength(1);
     const [payload] = emitted(harness, 'send_message');
     expect(Object.keys(payload as object)).toEqual([
       'message_type',
@@ -144,7 +150,7 @@ describe('the events the app sends', () => {
       is_forward: 0,
       is_reply: 0,
     });
-    expect(message.statusMessage).toBe(MessageStatus.isSend);
+    expect(message.id).toBe(harness.backend().data.chat.messages.at(-1)?._id);
     // The row moved to the top, read, with the message's own date.
     expect(chats().chats.peek()[0]).toBe(chat);
     expect(chat).toMatchObject({
@@ -161,8 +167,8 @@ describe('the events the app sends', () => {
     const chat = await openSeededChat(service, SEED_CHATS.casaPast);
     const before = messageBodies();
     const message = text('Sent, then closed');
-    service.sendToChat(chat, message, '');
     conversation().closeConversation();
+    service.sendToChat(chat, message, '');
 
     await waitFor(() => expect(message.statusMessage).toBe(MessageStatus.isSend));
     expect(messageBodies()).toEqual(before);
@@ -181,7 +187,9 @@ describe('the events the app sends', () => {
     service.sendToChat(chat, picture, bahrReservation._id);
     service.sendToChat(chat, text('Can we sit outside?'), bahrReservation._id);
 
-    await waitFor(() => expect(messageBodies()).toEqual(['Can we sit outside?', 'chat/table.png', 'Hello']));
+    expect(messageBodies()).toEqual(['Can we sit outside?', 'chat/table.png', 'Hello']);
+    await waitFor(() => expect(emitted(harness, 'send_message')).toHaveLength(3));
+    expect(messageBodies()).toEqual(['Can we sit outside?', 'chat/table.png', 'Hello']);
     const created = emitted(harness, 'createchat');
     expect(created).toEqual([
       {
@@ -443,16 +451,19 @@ describe('history paging', () => {
     await conversation().getMessages();
     const chat = conversation().openChat as ChatModel;
     harness.backend().chat.send(chatId, 'Live from the restaurant');
-    service.sendToChat(chat, text('Own, between pages'), '');
+    const own = text('Own, between pages');
+    service.sendToChat(chat, own, '');
     await waitFor(() => expect(conversation().messages.peek()).toHaveLength(12));
+    await waitFor(() => expect(own.statusMessage).toBe(MessageStatus.isSend));
 
     await conversation().getMessages();
     await conversation().getMessages();
     expect(offsetsAsked()).toEqual(['0', '10', '20']);
     expect(conversation().allLoaded).toBe(true);
+    // The own message showed when sent, before the restaurant's came in.
     const expected = [
-      'Own, between pages',
       'Live from the restaurant',
+      'Own, between pages',
       ...Array.from({ length: 25 }, (_, i) => `Message ${25 - i}`),
     ];
     expect(messageBodies()).toEqual(expected);

@@ -3,7 +3,8 @@ import type { Socket, SocketSettings } from '@/platform/socket_io';
 import { debugLog } from '@/helpers/debug_log';
 import { isJsonObject, JsonObject } from '@/models/json_readers';
 import { ChatModel, MessageModel, MessageStatus, UserOnlineModel } from '@/models/chat_model';
-import { settings } from '@/platform/settings';
+import { ObservableValue } from '@/platform/observable';
+import { settings, validateRoot } from '@/platform/settings';
 import { requestChatDeletion, requestChatList, requestChatMessages } from './chat_server';
 import { advanceSessionGeneration, isSessionCurrent, sessionGeneration } from './session_generation';
 
@@ -51,7 +52,15 @@ function withSocket(work: (chat: Socket) => void): void {
   loadClient()
     .then(({ io }) => {
       if (asked !== generation) return;
-      socket ??= io(settings.chatServerUrl, CHAT_SOCKET);
+      if (!socket) {
+        try {
+          socket = io(validateRoot('chatServerUrl', settings.chatServerUrl, true), CHAT_SOCKET);
+        } catch (error) {
+          // An address the socket cannot use: the chat stays unavailable, the rest of the app goes on.
+          chatAvailable.value = false;
+          throw error;
+        }
+      }
       const ready = waiting;
       waiting = [];
       for (const run of ready) run(socket);
@@ -62,18 +71,42 @@ function withSocket(work: (chat: Socket) => void): void {
     });
 }
 
+/** False once the chat socket could not be made: the chat tab then says the chat is unavailable. */
+export const chatAvailable = new ObservableValue(true);
+
 // True from a sign-out to the next connection: no session is there to send for.
 let signedOut = false;
 
-/** Sends one event; while the socket is not connected the client keeps it and sends it once connected. */
-function emitEvent(event: string, payload: JsonObject, ack?: (...answer: unknown[]) => void): void {
+/** How long a message or a chat creation waits for its acknowledgement before it counts as not sent. */
+export const CHAT_ACK_TIMEOUT_MS = 20_000;
+let ackTimeoutMs = CHAT_ACK_TIMEOUT_MS;
+
+/** Changes the acknowledgement time-out; for tests, which wait for the event and not for 20 s. */
+export function setChatAckTimeout(ms: number): void {
+  ackTimeoutMs = ms;
+}
+
+/** What an acknowledgement waited for brought: the server's answer, or nothing in time. */
+type Acknowledged = (timedOut: boolean, answer?: unknown) => void;
+
+/**
+ * Sends one event; while the socket is not connected the client keeps it and sends it once connected. With
+ * `acknowledged` the server's answer is awaited for the time-out; an event still unsent by then is dropped.
+ */
+function emitEvent(event: string, payload: JsonObject, acknowledged?: Acknowledged): void {
   if (signedOut) {
     debugLog(`Chat event "${event}" not sent: no session`);
     return;
   }
   withSocket((chat) => {
-    if (ack) chat.emit(event, payload, ack);
-    else chat.emit(event, payload);
+    if (!acknowledged) {
+      chat.emit(event, payload);
+      return;
+    }
+    chat.timeout(ackTimeoutMs).emit(event, payload, (error: unknown, answer: unknown) => {
+      if (error) debugLog(`Chat event "${event}" not acknowledged in time`);
+      acknowledged(Boolean(error), answer);
+    });
   });
 }
 
@@ -102,6 +135,12 @@ export interface ConversationState {
   /** The chat of the open conversation, when one is open. */
   readonly openChat: ChatModel | undefined;
   addMessage(message: MessageModel): void;
+  /** The chat server took a message sent from here, whose id is now set. */
+  messageAcknowledged(message: MessageModel): void;
+  /** A message sent from here was refused, or not acknowledged in time. */
+  messageNotSent(message: MessageModel): void;
+  /** A message that was not sent goes out again. */
+  messageResent(message: MessageModel): void;
   /** Turns every message of the open conversation read. */
   markAllRead(): void;
   /** The open conversation's chat was just created with this id. */
@@ -123,7 +162,7 @@ export type ChatServiceControllers = {
 
 // The controllers of the session connected last: the handlers, installed once per socket, serve them.
 let served: ChatServiceControllers | null = null;
-type PendingChat = { queue: MessageModel[] };
+type PendingChat = { queue: MessageModel[]; attempts: number };
 // Chats whose creation is on its way, with the messages that wait for their id, in order.
 let creating = new Map<ChatModel, PendingChat>();
 
@@ -134,11 +173,13 @@ export function closeChatSocket(): void {
   socket?.disconnect();
   socket?.removeAllListeners();
   socket = null;
+  chatAvailable.value = true;
   handlersInstalled = false;
   served = null;
   signedOut = false;
   advanceSessionGeneration();
   creating = new Map();
+  ackTimeoutMs = CHAT_ACK_TIMEOUT_MS;
 }
 
 /**
@@ -275,19 +316,23 @@ export class SocketServiceChat {
     return this.userController.user?.id ?? null;
   }
 
-  /** Starts connecting and returns at once; a failure is only logged. */
+  /** Starts connecting and returns at once; a failure is only logged, and never reaches the sign-in. */
   connectToServer(): void {
     served = this.controllers;
     signedOut = false;
-    withSocket((chat) => {
-      if (!handlersInstalled) {
-        handlersInstalled = true;
-        installHandlers(chat);
-      }
-      // A socket still connected announces the session's user now: the announcement is made on connection.
-      if (chat.connected) announce(chat);
-      chat.connect();
-    });
+    try {
+      withSocket((chat) => {
+        if (!handlersInstalled) {
+          handlersInstalled = true;
+          installHandlers(chat);
+        }
+        // A socket still connected announces the session's user now: the announcement is made on connection.
+        if (chat.connected) announce(chat);
+        chat.connect();
+      });
+    } catch (error) {
+      debugLog(`ERROR SOCKET: ${String(error)}`);
+    }
   }
 
   /** Tells the chat server that the guest opened the conversation of `chatId`. */
@@ -311,8 +356,8 @@ export class SocketServiceChat {
   }
 
   /**
-   * Sends a message that already carries its chat id. Once the server acknowledges it the chat row shows it,
-   * it counts as sent, and it enters the conversation when that conversation is still the open one.
+   * Sends a message that already carries its chat id. Acknowledged with its id, it counts as sent and its
+   * chat row shows it; refused or not acknowledged in time, it counts as not sent.
    */
   sendMessage(message: MessageModel): void {
     const sentIn = sessionGeneration();
@@ -329,29 +374,31 @@ export class SocketServiceChat {
         is_forward: 0,
         is_reply: 0,
       },
-      (answer: unknown) => {
+      (timedOut, answer) => {
         // An acknowledgement for a session that signed out changes nothing.
         if (!isSessionCurrent(sentIn)) return;
+        if (timedOut || typeof answer !== 'string' || answer === '') {
+          if (!timedOut) debugLog('Chat message refused: the answer is not a message id');
+          this.messageController.messageNotSent(message);
+          return;
+        }
+        message.id = answer;
         this.chatController.updateChatList(message.idChat, {
           lastMessage: message.message,
           lastMessageType: message.messageType,
           fallbackDate: message.date,
           read: true,
         });
-        message.statusMessage = MessageStatus.isSend;
-        if (typeof answer !== 'string') return;
-        // A conversation closed or left for another before the answer came does not take the message.
-        if (message.idChat !== '' && message.idChat === this.messageController.chatId) {
-          this.messageController.addMessage(message);
-        }
+        this.messageController.messageAcknowledged(message);
       },
     );
   }
 
   /**
    * Sends a message of `chat`, whatever its kind: straight away when the chat exists, else after the chat
-   * server has created it for the reservation. The chat is created once; messages sent meanwhile wait for its
-   * id and go out in the order they were sent.
+   * server has created it for the reservation. The message shows at once in the conversation of `chat` when
+   * that is the open one. The chat is created once; messages sent meanwhile wait for its id and go out in the
+   * order they were sent.
    */
   sendToChat(chat: ChatModel, message: MessageModel, reservationId: string): void {
     // A picture or voice note whose upload gave no path has nothing to show.
@@ -359,6 +406,21 @@ export class SocketServiceChat {
       debugLog(`A ${message.messageType} message without its stored path is not sent`);
       return;
     }
+    const conversation = this.messageController;
+    if (conversation.openChat === chat || (chat.id !== '' && conversation.chatId === chat.id)) {
+      conversation.addMessage(message);
+    }
+    this.deliver(chat, message, reservationId);
+  }
+
+  /** Sends again a message of `chat` that was not sent; any other message is left as it is. */
+  resend(chat: ChatModel, message: MessageModel, reservationId: string): void {
+    if (message.statusMessage !== MessageStatus.notSent) return;
+    this.messageController.messageResent(message);
+    this.deliver(chat, message, reservationId);
+  }
+
+  private deliver(chat: ChatModel, message: MessageModel, reservationId: string): void {
     if (chat.id !== '') {
       message.idChat = chat.id;
       this.sendMessage(message);
@@ -369,7 +431,8 @@ export class SocketServiceChat {
 
   /**
    * Asks the chat server to create `chat` (whose id is empty) for the reservation, then sends `message` in it;
-   * while that creation is on its way, `message` waits behind the ones before it.
+   * while that creation is on its way, `message` waits behind the ones before it. A creation not acknowledged
+   * in time is asked for once more; refused, or again not acknowledged, its messages count as not sent.
    */
   createSingleChat(chat: ChatModel, message: MessageModel, reservationId: string): void {
     const waiting = creating.get(chat);
@@ -377,9 +440,14 @@ export class SocketServiceChat {
       waiting.queue.push(message);
       return;
     }
-    const pending: PendingChat = { queue: [message] };
+    const pending: PendingChat = { queue: [message], attempts: 0 };
     creating.set(chat, pending);
+    this.askForChat(chat, pending, reservationId);
+  }
+
+  private askForChat(chat: ChatModel, pending: PendingChat, reservationId: string): void {
     const startedIn = sessionGeneration();
+    pending.attempts += 1;
     emitEvent(
       'createchat',
       {
@@ -389,11 +457,17 @@ export class SocketServiceChat {
           { id: this.userId, is_business: 0 },
         ],
       },
-      (answer: unknown) => {
+      (timedOut, answer) => {
         if (!isSessionCurrent(startedIn) || creating.get(chat) !== pending) return;
+        // The server answers a second creation for the reservation with the chat the first one made.
+        if (timedOut && pending.attempts < 2) {
+          this.askForChat(chat, pending, reservationId);
+          return;
+        }
         creating.delete(chat);
-        if (typeof answer !== 'string' || answer === '') {
-          debugLog('Chat creation ignored: the answer is not a chat id');
+        if (timedOut || typeof answer !== 'string' || answer === '') {
+          if (!timedOut) debugLog('Chat creation refused: the answer is not a chat id');
+          for (const queued of pending.queue) this.messageController.messageNotSent(queued);
           return;
         }
         chat.id = answer;

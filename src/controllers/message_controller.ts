@@ -43,6 +43,8 @@ export class MessageController extends Controller implements ConversationState {
   private history: ChatHistory | null = null;
   // Set when the history page asked for last did not come.
   private historyFailed = false;
+  // Messages still waiting for their acknowledgement when a read receipt of their chat came.
+  private readBeforeAcknowledged = new WeakSet<MessageModel>();
   private readonly pager = new PagedLoader<MessageModel>({
     owner: this,
     list: this.messages,
@@ -80,8 +82,20 @@ export class MessageController extends Controller implements ConversationState {
    * page did not come (it is asked for again by the next call).
    */
   async getMessages(refreshControl?: RefreshControl): Promise<boolean> {
-    this.historyFailed = false;
-    await this.pager.load(false, refreshControl);
+    let asked: number;
+    let held: number;
+    do {
+      this.historyFailed = false;
+      asked = this.pager.page;
+      held = this.messages.peek().length;
+      await this.pager.load(false, refreshControl);
+      // A page of messages all shown already (own and live ones) grows nothing to scroll past: the next is asked.
+    } while (
+      !this.historyFailed &&
+      !this.pager.noMoreData &&
+      this.pager.page === asked + 1 &&
+      this.messages.peek().length === held
+    );
     return !this.historyFailed;
   }
 
@@ -119,9 +133,51 @@ export class MessageController extends Controller implements ConversationState {
     this.update();
   }
 
+  /**
+   * A message sent from here was acknowledged with its id: it is sent, or read when a read receipt came
+   * first, and the open conversation of its chat holds it once: a copy with its id that a history page
+   * brought meanwhile goes, and one missing from it (the conversation was opened again) comes in front.
+   */
+  messageAcknowledged(message: MessageModel): void {
+    const readFirst = this.readBeforeAcknowledged.has(message);
+    this.readBeforeAcknowledged.delete(message);
+    const held = this.messages.peek();
+    const copies = held.filter((kept) => kept !== message && kept.id === message.id);
+    const read =
+      readFirst ||
+      message.statusMessage === MessageStatus.isRead ||
+      copies.some((copy) => copy.statusMessage === MessageStatus.isRead);
+    message.statusMessage = read ? MessageStatus.isRead : MessageStatus.isSend;
+    if (held.includes(message)) {
+      if (copies.length > 0) this.messages.removeWhere((kept) => copies.includes(kept));
+    } else if (copies.length === 0 && message.idChat !== '' && message.idChat === this.chatId) {
+      this.messages.insert(0, message);
+    }
+    this.messages.refresh();
+    this.update();
+  }
+
+  messageNotSent(message: MessageModel): void {
+    this.readBeforeAcknowledged.delete(message);
+    if (message.statusMessage !== MessageStatus.isRead) message.statusMessage = MessageStatus.notSent;
+    this.messages.refresh();
+    this.update();
+  }
+
+  messageResent(message: MessageModel): void {
+    message.statusMessage = MessageStatus.pending;
+    this.messages.refresh();
+    this.update();
+  }
+
+  /**
+   * Turns every message of the open conversation read. One still waiting for its acknowledgement shows read
+   * only once the server has acknowledged it: it may not have reached the server before the receipt.
+   */
   markAllRead(): void {
     for (const message of this.messages.peek()) {
-      if (message.statusMessage !== MessageStatus.isRead) message.statusMessage = MessageStatus.isRead;
+      if (message.statusMessage === MessageStatus.pending) this.readBeforeAcknowledged.add(message);
+      else if (message.statusMessage !== MessageStatus.notSent) message.statusMessage = MessageStatus.isRead;
     }
     this.messages.refresh();
     this.update();
@@ -151,6 +207,7 @@ export class MessageController extends Controller implements ConversationState {
 
   /** Forgets the conversation of a session that signed out. */
   resetForSignOut(): void {
+    this.readBeforeAcknowledged = new WeakSet();
     this.pager.forget();
     this.historyFailed = false;
     this.chatId = '';

@@ -19,6 +19,8 @@ describe('the point of a location message', () => {
     ['no comma', '36.81'],
     ['a latitude out of range', '90.5,10'],
     ['a longitude out of range', '10,180.01'],
+    ['a latitude out of range to the south', '-90.5,10'],
+    ['a longitude out of range to the west', '10,-180.01'],
     ['words', 'here,there'],
     ['not-a-number words', 'NaN,Infinity'],
     ['hexadecimal', '0x10,5'],

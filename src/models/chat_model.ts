@@ -7,6 +7,8 @@ export const MessageStatus = {
   pending: 'MessageStatus.pending',
   isSend: 'MessageStatus.isSend',
   isRead: 'MessageStatus.isRead',
+  /** Held on the device only: the chat server refused the message or did not acknowledge it in time. */
+  notSent: 'MessageStatus.notSent',
 } as const;
 
 export type MessageType = 'text' | 'image' | 'voice' | 'location';
@@ -97,7 +99,7 @@ export type MessageFields = {
   senderId: string;
   senderIsBusiness: number;
   messageType: string;
-  /** The chat server's id of the message; empty for one built on the device. */
+  /** The chat server's id of the message; empty for one built on the device until it is acknowledged. */
   id?: string;
 };
 
@@ -110,7 +112,8 @@ export class MessageModel {
   readonly senderId: string;
   readonly senderIsBusiness: number;
   readonly messageType: string;
-  readonly id: string;
+  /** Set from the acknowledgement for a message sent from here, so that its copy in the history is known. */
+  id: string;
 
   constructor(fields: MessageFields) {
     this.date = fields.date;

@@ -186,10 +186,20 @@ describe('delivery ticks', () => {
       colour: grey500,
     },
     { state: 'without a state', statusMessage: '', tick: 'sent', colour: grey500 },
+    { state: 'that was not sent', statusMessage: MessageStatus.notSent, tick: 'failed', colour: white },
   ])('a message $state shows the tick "$tick"', async ({ statusMessage, tick, colour }) => {
     await show([message({ message: 'Hello', statusMessage })]);
     expect(bubble(0).getByTestId(`tick-${tick}`)).toBeTruthy();
     expect(new Set(strokes(0))).toEqual(new Set([processColor(colour)]));
+  });
+
+  it('says only under a message that was not sent that a tap sends it again', async () => {
+    await show([
+      message({ message: 'Lost', statusMessage: MessageStatus.notSent }),
+      message({ message: 'Sent', statusMessage: MessageStatus.isSend }),
+    ]);
+    expect(bubble(0).getByText('Not sent · Tap to send again')).toBeTruthy();
+    expect(bubble(1).queryByText('Not sent · Tap to send again')).toBeNull();
   });
 
   it('turns green when the restaurant reads the message, as the conversation redraws', async () => {

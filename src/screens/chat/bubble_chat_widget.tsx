@@ -13,7 +13,7 @@ import { UserController } from '@/controllers/user_controller';
 import { directionsAddress, readChatPoint, staticMapAddress } from '@/helpers/chat_location';
 import { messageTimeText } from '@/helpers/message_time';
 import { pictureAddress } from '@/helpers/picture_address';
-import { isOwnMessage, MessageModel } from '@/models/chat_model';
+import { isOwnMessage, MessageModel, MessageStatus } from '@/models/chat_model';
 import { AppNavigator } from '@/platform/navigator';
 import { ReactiveView } from '@/platform/reactive';
 import { find } from '@/platform/registry';
@@ -35,6 +35,8 @@ type BubbleChatWidgetProps = Names & {
   message: MessageModel;
   /** The other party's stored picture path; empty when there is none. */
   image: string;
+  /** Sends again one of the guest's messages that was not sent. */
+  onResend?: (message: MessageModel) => void;
 };
 
 /** Opens driving directions to a point written "latitude,longitude"; any other text opens nothing. */
@@ -140,8 +142,40 @@ export function BubbleChatWidget(props: BubbleChatWidgetProps) {
   );
 }
 
-function Bubble({ message, image, fname, lname, isOwn }: BubbleChatWidgetProps & { isOwn: boolean }) {
+/** Under a message that was not sent: says so, and a tap sends it again. */
+function NotSent({
+  message,
+  onResend,
+}: {
+  message: MessageModel;
+  onResend?: (message: MessageModel) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translateKey('chatTapToSendAgain')}
+      testID="not-sent"
+      disabled={!onResend}
+      onPress={() => onResend?.(message)}
+      hitSlop={6}
+    >
+      <Text style={styles.notSent}>
+        {`${translateKey('chatNotSent')} · ${translateKey('chatTapToSendAgain')}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Bubble({
+  message,
+  image,
+  fname,
+  lname,
+  isOwn,
+  onResend,
+}: BubbleChatWidgetProps & { isOwn: boolean }) {
   const { width } = useWindowDimensions();
+  const notSent = isOwn && message.statusMessage === MessageStatus.notSent;
   return (
     <View
       style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]}
@@ -163,6 +197,7 @@ function Bubble({ message, image, fname, lname, isOwn }: BubbleChatWidgetProps &
           </Text>
           {isOwn ? <DeliveryTick statusMessage={message.statusMessage} /> : null}
         </View>
+        {notSent ? <NotSent message={message} onResend={onResend} /> : null}
       </View>
     </View>
   );
@@ -187,4 +222,5 @@ const styles = StyleSheet.create({
   square: { borderRadius: 8, overflow: 'hidden' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   time: { fontSize: 10 },
+  notSent: { color: white, fontSize: 11, fontWeight: '600', textDecorationLine: 'underline' },
 });

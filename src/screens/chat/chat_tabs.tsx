@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chatAvailable } from '@/apis/socket_chat';
 import { ChatController } from '@/controllers/chat_controller';
 import { setStatusBarColor } from '@/helpers/status_bar';
+import { translateKey } from '@/langs/translate';
 import { useController, useValue } from '@/platform/reactive';
 import { sp } from '@/platform/scale';
 import { grey600, navy, red, white } from '@/styles/colors';
@@ -16,6 +18,7 @@ export function ChatTabs() {
   const chatController = useController(ChatController);
   const [tabController] = useState(() => chatController.makeTabController());
   const selected = useValue(tabController);
+  const available = useValue(chatAvailable);
   setStatusBarColor(navy);
 
   return (
@@ -38,8 +41,14 @@ export function ChatTabs() {
             );
           })}
         </View>
-        {/* One page at a time, made anew when shown, so each showing loads its own chats. */}
-        <AllChats key={selected === 1 ? 'past' : 'recent'} isPast={selected === 1} />
+        {available ? (
+          // One page at a time, made anew when shown, so each showing loads its own chats.
+          <AllChats key={selected === 1 ? 'past' : 'recent'} isPast={selected === 1} />
+        ) : (
+          <View style={styles.unavailable} testID="chat-unavailable">
+            <Text style={styles.unavailableText}>{translateKey('chatUnavailable')}</Text>
+          </View>
+        )}
       </View>
     </CustomSafeArea>
   );
@@ -57,4 +66,6 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: red },
   tabText: { fontWeight: '500', fontSize: sp(14) },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailableText: { color: grey600, fontSize: sp(14), textAlign: 'center' },
 });

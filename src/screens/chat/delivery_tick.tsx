@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { MessageStatus } from '@/models/chat_model';
 import { Circle, Path, Svg } from '@/platform/svg';
-import { green, grey500 } from '@/styles/colors';
+import { green, grey500, white } from '@/styles/colors';
 
 const SIZE = 14;
 
@@ -30,24 +30,36 @@ function CheckIcon({ color, double }: { color: string; double: boolean }) {
   );
 }
 
-export type Delivery = 'waiting' | 'sent' | 'read';
+export type Delivery = 'waiting' | 'sent' | 'read' | 'failed';
 
 /**
- * Waiting for the server's acknowledgement, acknowledged, or read by the other party. A state the chat server
- * writes otherwise still stands for a message it holds: sent.
+ * Waiting for the server's acknowledgement, acknowledged, read by the other party, or not sent. A state the
+ * chat server writes otherwise still stands for a message it holds: sent.
  */
 export function deliveryOf(statusMessage: string): Delivery {
   if (statusMessage === MessageStatus.pending) return 'waiting';
   if (statusMessage === MessageStatus.isRead) return 'read';
+  if (statusMessage === MessageStatus.notSent) return 'failed';
   return 'sent';
 }
 
-/** The tick under the guest's own message: a grey clock, a grey check, or a green double check. */
+function AlertIcon({ color }: { color: string }) {
+  return (
+    <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2.2} fill="none" />
+      <Path d="M12 7 V13 M12 16.5 V17" stroke={color} strokeWidth={2.4} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** The tick under the guest's own message: a grey clock, a grey check, a green double check, or a warning. */
 export function DeliveryTick({ statusMessage }: { statusMessage: string }) {
   const delivery = deliveryOf(statusMessage);
   return (
     <View testID={`tick-${delivery}`}>
-      {delivery === 'waiting' ? (
+      {delivery === 'failed' ? (
+        <AlertIcon color={white} />
+      ) : delivery === 'waiting' ? (
         <ClockIcon color={grey500} />
       ) : (
         <CheckIcon color={delivery === 'read' ? green : grey500} double={delivery === 'read'} />

@@ -46,14 +46,18 @@ export function ImagePreviewScreen({ route }: ScreenProps<'ImagePreviewScreen'>)
   const self = { key: route.key, name: route.name };
 
   const sendImage = async () => {
+    // The conversation's chat is not known (its look-up failed): nothing is uploaded, and the picture stays.
+    if (!chat) {
+      showErrorSnackBar(translateKey('chatNotOpened'));
+      return;
+    }
     const stored = await preview.upload(path, type);
     if (stored === null) return;
     if (stored === '') {
       showErrorSnackBar('An Error When uploading image');
       return;
     }
-    if (chat)
-      chatService().sendToChat(chat, outgoingMessage('image', stored, chat.id, senderId()), referenceNb);
+    chatService().sendToChat(chat, outgoingMessage('image', stored, chat.id, senderId()), referenceNb);
     AppNavigator.closeScreen(self);
   };
 

@@ -60,17 +60,16 @@ function rowsOf(messages: readonly MessageModel[], now: Date): Row[] {
   });
 }
 
-// Messages built on this device have no server id until the history is read again: keyed by the object.
+// Messages built on this device have no server id until acknowledged: keyed by the object, also after.
 const localKeys = new WeakMap<MessageModel, string>();
 let nextLocalKey = 1;
 function messageKey(row: Row): string {
   const { message } = row;
-  if (message.id !== '') return message.id;
   let key = localKeys.get(message);
-  if (key === undefined) {
-    key = `local-${nextLocalKey++}`;
-    localKeys.set(message, key);
-  }
+  if (key !== undefined) return key;
+  if (message.id !== '') return message.id;
+  key = `local-${nextLocalKey++}`;
+  localKeys.set(message, key);
   return key;
 }
 
@@ -83,10 +82,19 @@ type ItemProps = {
   image: string;
   fname: string;
   lname: string;
+  onResend: (message: MessageModel) => void;
 };
 
 /** One message: its day chip when it has one, and its bubble at the end for the guest's own, else at the start. */
-const MessageItem = memo(function MessageItem({ message, chip, own, image, fname, lname }: ItemProps) {
+const MessageItem = memo(function MessageItem({
+  message,
+  chip,
+  own,
+  image,
+  fname,
+  lname,
+  onResend,
+}: ItemProps) {
   return (
     <View style={[styles.item, own ? styles.itemOwn : styles.itemOther]} testID="message-line">
       {chip !== null ? (
@@ -94,7 +102,7 @@ const MessageItem = memo(function MessageItem({ message, chip, own, image, fname
           <Text style={styles.chipText}>{chip}</Text>
         </View>
       ) : null}
-      <BubbleChatWidget message={message} image={image} fname={fname} lname={lname} />
+      <BubbleChatWidget message={message} image={image} fname={fname} lname={lname} onResend={onResend} />
     </View>
   );
 });
@@ -199,6 +207,12 @@ class ConversationScreenState {
   loadOlder(): void {
     if (this.conversation.allLoaded) return;
     if (this.refresh.beginLoading()) void this.getMessages(true);
+  }
+
+  /** A tap on a message that was not sent: it goes out again in the conversation's chat. */
+  resend(message: MessageModel): void {
+    const chat = this.currentChat.peek();
+    if (chat && this.alive) chatService().resend(chat, message, this.params.referenceNb);
   }
 
   retry(): void {
@@ -308,6 +322,7 @@ function Conversation({ state }: { state: ConversationScreenState }) {
   const fname = chat?.fname ?? '';
   const lname = chat?.lname ?? '';
 
+  const resend = useCallback((message: MessageModel) => state.resend(message), [state]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => (
       <MessageItem
@@ -318,9 +333,10 @@ function Conversation({ state }: { state: ConversationScreenState }) {
         image={image}
         fname={fname}
         lname={lname}
+        onResend={resend}
       />
     ),
-    [user, image, fname, lname],
+    [user, image, fname, lname, resend],
   );
   const loadOlder = useCallback(() => {
     // An empty list has no top to pull past; the list would call this at each layout of its empty slot.

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { chatService } from '@/controllers/chat_session';
 import { MessageController } from '@/controllers/message_controller';
 import { debugLog } from '@/helpers/debug_log';
+import { showErrorSnackBar } from '@/helpers/snack_bar';
 import { ChatModel, outgoingMessage } from '@/models/chat_model';
 import { MediaPicker } from '@/platform/media_picker';
 import { AppNavigator } from '@/platform/navigator';
@@ -42,7 +43,12 @@ export function SendMessageWidget({ chat, referenceNb }: Props) {
 
   const sendText = () => {
     const body = bar.text.peek();
-    if (body === '' || !chat) return;
+    if (body === '') return;
+    // The conversation's chat is not known (its look-up failed): the text stays in the field.
+    if (!chat) {
+      showErrorSnackBar(translateKey('chatNotOpened'));
+      return;
+    }
     // Cleared in the same step that hands the text over, so one press sends it once.
     bar.setText('');
     const message = outgoingMessage('text', body, find(MessageController).chatId, senderId());

@@ -104,6 +104,12 @@ class RecorderRow {
   }
 
   async sendVoice(file: RecordedVoice): Promise<void> {
+    // The conversation's chat is not known (its look-up failed): nothing is uploaded, and the note is kept.
+    if (!this.props.chat) {
+      this.kept = file;
+      showErrorSnackBar(translateKey('chatNotOpened'));
+      return;
+    }
     this.isUploading.value = true;
     const stored = await find(MessageController).uploadMediaChat('voice', {
       path: file.path,
