@@ -8,6 +8,7 @@ import { SEED } from '../backend/seed';
 import { setChatAckTimeout } from '@/apis/socket_chat';
 import { ChatModel, MessageModel, MessageStatus, outgoingMessage } from '@/models/chat_model';
 import {
+  chatModel,
   chatService,
   chats,
   chatWithMessages,
@@ -24,19 +25,7 @@ const LOST_AFTER_MS = 1000;
 const PAST_TIME_OUT = { timeout: 10 * LOST_AFTER_MS };
 
 function chatOf(id: string, otherId: string = SEED.restaurants.bahr): ChatModel {
-  return new ChatModel({
-    id,
-    otherId,
-    fname: 'Bahr Seafood',
-    name: '',
-    lname: '',
-    image: '',
-    date: '2025-06-01 19:00:00.000',
-    lastMessage: '',
-    lastMessageType: '',
-    referenceNb: '',
-    isRead: 0,
-  });
+  return chatModel(id, otherId);
 }
 
 function text(body: string): MessageModel {

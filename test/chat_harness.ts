@@ -11,6 +11,7 @@ import { chatService, connectChatSession } from '@/controllers/chat_session';
 import { MessageController } from '@/controllers/message_controller';
 import { UserController } from '@/controllers/user_controller';
 import { UsersOnlineController } from '@/controllers/users_online_controller';
+import { ChatModel } from '@/models/chat_model';
 import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import { settings } from '@/platform/settings';
@@ -110,4 +111,21 @@ export function chatWithMessages(harness: BackendHarness, count: number, reserva
     data.chat.messages.push(message);
   }
   return id;
+}
+
+/** A chat of the guest's list with `otherId` (a chat not created yet when `id` is empty). */
+export function chatModel(id: string, otherId: string, fname = 'Bahr Seafood'): ChatModel {
+  return new ChatModel({
+    id,
+    otherId,
+    fname,
+    name: '',
+    lname: '',
+    image: '',
+    date: '2025-06-01 19:00:00.000',
+    lastMessage: '',
+    lastMessageType: '',
+    referenceNb: '',
+    isRead: 0,
+  });
 }

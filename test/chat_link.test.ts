@@ -5,9 +5,9 @@ import { AddressInfo, createServer, Server, Socket } from 'node:net';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { SEED } from '../backend/seed';
-import { ChatModel, MessageStatus, outgoingMessage } from '@/models/chat_model';
+import { MessageStatus, outgoingMessage } from '@/models/chat_model';
 import { settings } from '@/platform/settings';
-import { chatService, conversation, setUpChatTests, signInToChat } from './chat_harness';
+import { chatModel, chatService, conversation, setUpChatTests, signInToChat } from './chat_harness';
 import { loggedLines } from './harness';
 
 // A lost link is noticed within a second on both sides.
@@ -113,19 +113,7 @@ describe('the chat over a link that fails', () => {
   it('holds a message sent while the link is dead and delivers it once, after reconnecting by itself', async () => {
     await signInToChat(harness, 'maya');
     const service = chatService();
-    const chat = new ChatModel({
-      id: SEED_CHATS.casaPast,
-      otherId: SEED.restaurants.casaNonna,
-      fname: 'Casa Nonna',
-      name: '',
-      lname: '',
-      image: '',
-      date: '2025-06-01 19:00:00.000',
-      lastMessage: '',
-      lastMessageType: '',
-      referenceNb: '',
-      isRead: 0,
-    });
+    const chat = chatModel(SEED_CHATS.casaPast, SEED.restaurants.casaNonna, 'Casa Nonna');
     conversation().openConversation(chat, service);
     const before = storedBodies(chat.id);
 

@@ -12,6 +12,7 @@ import { ChatModel, MessageModel, MessageStatus, outgoingMessage } from '@/model
 import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import {
+  chatModel,
   chatService,
   chats,
   chatWithMessages,
@@ -28,19 +29,7 @@ const maya = SEED.users.maya;
 const jardin = SEED.restaurants.leJardin;
 
 function newChat(otherId: string): ChatModel {
-  return new ChatModel({
-    id: '',
-    otherId,
-    fname: 'Bahr Seafood',
-    name: '',
-    lname: '',
-    image: '',
-    date: '2025-06-01 19:00:00.000',
-    lastMessage: '',
-    lastMessageType: '',
-    referenceNb: '',
-    isRead: 0,
-  });
+  return chatModel('', otherId);
 }
 
 /** Loads the recent chats into the chat list and opens the conversation of `chatId`, first page loaded. */
