@@ -3,30 +3,14 @@ import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
 import { SEED } from '../backend/seed';
-import { dayText } from './booking_steps';
-import { AppSession, appTest, SIGNED_IN, signedInDevice } from './harness';
+import { dayText, openReservations } from './booking_steps';
+import { AppSession, appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 /** On the provider's checkout page: the amount shown, then its Pay link. */
 async function payOnCheckout(page: Page, amount: string): Promise<void> {
   const checkout = page.getByTestId('payment-page').frameLocator('iframe[title="embedded-browser"]');
   await checkout.getByText(amount).waitFor({ state: 'visible' });
   await checkout.getByRole('link', { name: 'Pay' }).click();
-}
-
-async function openReservations(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'My Reservations' }).click();
-  const reservations = page.getByTestId('reservations-screen');
-  await reservations.waitFor({ state: 'visible' });
-  return reservations;
-}
-
-async function waitUntil(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`the back-end never saw ${what}`);
 }
 
 function transactionsOf(backend: AppSession['backend'], type: string) {
@@ -80,7 +64,7 @@ appTest(
     await cart.getByRole('button', { name: 'payNow' }).click();
     await payOnCheckout(page, `$${(cents / 100).toFixed(2)}`);
     await cart.waitFor({ state: 'detached' });
-    await waitUntil(() => lunch.isPaid, 'the cart paid');
+    await until(() => lunch.isPaid, 'the cart paid');
     assert.equal(
       transactionsOf(backend, 'payment').find((tx) => tx.reservation_id === lunch._id)?.loyalty,
       reward._id,

@@ -49,3 +49,12 @@ export async function chooseRooftopR1(page: Page): Promise<Locator> {
   await tables.getByRole('button', { name: 'Reserve a table' }).click();
   return page.getByTestId('confirm-reservation');
 }
+
+/** From the shell on top: the account tab's My Reservations, open. */
+export async function openReservations(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Account' }).last().click();
+  await page.getByRole('button', { name: 'My Reservations' }).last().click();
+  const reservations = page.getByTestId('reservations-screen').last();
+  await reservations.waitFor({ state: 'visible' });
+  return reservations;
+}

@@ -1,26 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { Page } from 'playwright-core';
-
 import { SEED } from '../backend/seed';
-import { dayText } from './booking_steps';
-import { appTest, SIGNED_IN, signedInDevice } from './harness';
-
-async function openReservations(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).last().click();
-  await page.getByRole('button', { name: 'My Reservations' }).last().click();
-  const reservations = page.getByTestId('reservations-screen').last();
-  await reservations.waitFor({ state: 'visible' });
-  return reservations;
-}
-
-async function waitUntil(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`the back-end never saw ${what}`);
-}
+import { dayText, openReservations } from './booking_steps';
+import { appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 appTest(
   'a cart paid, left and opened again while its report is slow is not offered for payment again',
@@ -57,12 +39,12 @@ appTest(
     await cart.getByRole('button', { name: 'payNow' }).click();
 
     let answer!: () => void;
-    const until = new Promise<void>((done) => (answer = done));
-    backend.failNext({ method: 'POST', path: 'user/payment/transaction', until });
+    const answered = new Promise<void>((done) => (answer = done));
+    backend.failNext({ method: 'POST', path: 'user/payment/transaction', until: answered });
     const checkout = page.getByTestId('payment-page').frameLocator('iframe[title="embedded-browser"]');
     await checkout.getByText('$7.00').waitFor({ state: 'visible' });
     await checkout.getByRole('link', { name: 'Pay' }).click();
-    await waitUntil(
+    await until(
       () => backend.requests().some((request) => request.path === '/user/payment/transaction'),
       'the report',
     );
@@ -81,7 +63,7 @@ appTest(
     assert.equal(lunch.isPaid, false, 'the report answered before the cart was opened again');
     answer();
 
-    await waitUntil(() => lunch.isPaid, 'the cart paid');
+    await until(() => lunch.isPaid, 'the cart paid');
     await reopened.getByText('Paid').waitFor({ state: 'visible' });
     assert.equal(await reopened.getByRole('button', { name: 'payNow' }).count(), 0);
     assert.equal(backend.data.transactions.filter((tx) => tx.reservation_id === lunch._id).length, 1);
