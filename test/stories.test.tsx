@@ -396,6 +396,25 @@ describe('adding a story', () => {
     },
   );
 
+  it('says a picture that cannot be read, sends nothing and keeps the page with its caption', async () => {
+    await openShell();
+    const page = await openAddStory();
+    launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///nowhere/gone.png', fileName: 'gone.png' }],
+    });
+    await fireEvent.press(page.getByRole('button', { name: 'Story Photo' }));
+    await page.findByTestId('picked-image');
+    await fireEvent.changeText(page.getByLabelText('Caption'), 'Terrace lunch');
+    await fireEvent.press(page.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(snackBarMessages()).toEqual(['This picture could not be read. Please choose it again.']),
+    );
+    expect(storyUploads()).toHaveLength(0);
+    expect(stack()).toEqual(['MainScreen', 'AddStoryScreen']);
+    expect(page.getByLabelText('Caption').props.value).toBe('Terrace lunch');
+  });
+
   it('tags the restaurant chosen, not the first one of the same name', async () => {
     const [first, second] = harness.backend().data.restaurants;
     first.name = 'Branch';

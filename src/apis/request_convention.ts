@@ -12,6 +12,7 @@ import { Controller } from '@/platform/controller';
 import { ObservableList, ObservableValue } from '@/platform/observable';
 import { ApiReply, ApiRequestError, ApiService, ApiServiceOptions, replyMessage, RequestBody } from './api';
 import { QueryMap } from './query_string';
+import { UnreadableFileError } from './request_bodies';
 
 export type RequestSpec = {
   /** GET unless given. */
@@ -198,7 +199,10 @@ function isRefusalStatus(error: unknown): boolean {
 
 function report(error: unknown, display: FailureDisplay, where: string): void {
   debugLog(`${where} failed: ${String(error)}`);
-  if (display === 'errorOccur') showErrorSnackBar(translateKey('errorOccur'));
+  // A picked file that can no longer be read sent nothing: the guest is asked to choose it again.
+  if (error instanceof UnreadableFileError && display !== 'silent') {
+    showErrorSnackBar(translateKey('pictureUnreadable'));
+  } else if (display === 'errorOccur') showErrorSnackBar(translateKey('errorOccur'));
   else if (display === 'exception') showErrorSnackBar(String(error));
   else if (typeof display === 'function') showErrorSnackBar(display());
 }
