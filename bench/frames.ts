@@ -42,8 +42,8 @@ export function scrollScript(selector: string): string {
 }
 
 /**
- * The intervals of the `count` frames from just before `action` starts: the recorder runs in the page, so the
- * action's own round trips from here take no frames from it.
+ * The intervals of the `count` frames from the tap that `action` gives (the first pointer press in the page):
+ * the recorder runs in the page, so the time the action's own checks take from here is not counted.
  */
 export async function framesAround(
   page: Page,
@@ -54,8 +54,10 @@ export async function framesAround(
     window.benchFrames = new Promise((resolve) => {
       const frames = [];
       let last = null;
+      let tapped = false;
+      document.addEventListener('pointerdown', () => (tapped = true), { capture: true, once: true });
       const frame = (now) => {
-        if (last !== null) frames.push(now - last);
+        if (tapped && last !== null) frames.push(now - last);
         last = now;
         if (frames.length >= ${count}) resolve(frames);
         else requestAnimationFrame(frame);

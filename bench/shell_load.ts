@@ -15,7 +15,7 @@ const NETWORK_QUIET_MS = 1500;
 export const SCREENS_OPENED = 30;
 export const SESSIONS_ENDED = 10;
 
-/** The requests one opening sent, by "METHOD path", in the order first sent. */
+/** The requests one opening sent, by "METHOD path?query" as sent, in the order first sent. */
 export type Opening = { name: string; requests: Map<string, number> };
 
 export type MemoryFigures = {
@@ -52,7 +52,7 @@ function countedSince(backend: Backend, from: number): Map<string, number> {
   const counts = new Map<string, number>();
   for (const request of backend.requests().slice(from)) {
     if (isExportFile(request)) continue;
-    const key = `${request.method} ${request.path}`;
+    const key = `${request.method} ${request.path}${request.rawQuery ? `?${request.rawQuery}` : ''}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
@@ -155,7 +155,7 @@ async function signOutAndIn(page: Page): Promise<void> {
   await login.getByLabel('Password*').fill(SEED_USERS.maya.password);
   await login.getByRole('button', { name: 'Log in' }).click();
   await newest(page, 'main-screen').waitFor({ state: 'visible' });
-  await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+  await newest(page, 'login-screen').waitFor({ state: 'hidden' });
 }
 
 /** The heap once the shell stands, after `SCREENS_OPENED` screens opened and closed, and after `SESSIONS_ENDED` sessions. */
