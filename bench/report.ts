@@ -329,6 +329,10 @@ export function printReport(report: Report): void {
       ` restaurant pages, booking sheets over them, a conversation and the story viewer, in turn.` +
       ` MB of 1,000,000 bytes.`,
   );
+  const heaps = (values: number[]) => values.map(mb).join(', ');
+  console.log(`  after each round of ${SCREENS_OPENED > 4 ? 4 : SCREENS_OPENED} screens: ${heaps(memory.screenRounds)}`);
+  console.log(`  after each sign-in: ${heaps(memory.sessionRounds)}`);
+  console.log(`  shells standing in the page at the end: ${memory.shellsInPage}`);
   console.log("Sizes in KB of 1,000 bytes; gzip at zlib's default level, each file alone.");
   console.log(`The bench took ${report.minutes.toFixed(1)} minutes.`);
 }

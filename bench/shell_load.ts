@@ -23,6 +23,11 @@ export type MemoryFigures = {
   shell: number;
   afterScreens: number;
   afterSessions: number;
+  /** The heap after each round of the screen road, and after each sign-in: how it grows. */
+  screenRounds: number[];
+  sessionRounds: number[];
+  /** The shells standing in the page at the end: one, unless ended sessions' shells are kept. */
+  shellsInPage: number;
 };
 
 /** The web export's own files, which the development back-end serves too: not the app's requests. */
@@ -168,15 +173,24 @@ export async function measureMemory(browser: Browser, webDir: string): Promise<M
     await homeSettled(page, backend);
     const shell = await heapAfterCollection(page);
 
-    for (let n = 0; n < SCREENS_OPENED; n++) await SCREEN_ROAD[n % SCREEN_ROAD.length](page);
+    const screenRounds: number[] = [];
+    for (let n = 0; n < SCREENS_OPENED; n++) {
+      await SCREEN_ROAD[n % SCREEN_ROAD.length](page);
+      if (n % SCREEN_ROAD.length === SCREEN_ROAD.length - 1) screenRounds.push(await heapAfterCollection(page));
+    }
     await homeSettled(page, backend);
     const afterScreens = await heapAfterCollection(page);
 
-    for (let n = 0; n < SESSIONS_ENDED; n++) await signOutAndIn(page);
+    const sessionRounds: number[] = [];
+    for (let n = 0; n < SESSIONS_ENDED; n++) {
+      await signOutAndIn(page);
+      sessionRounds.push(await heapAfterCollection(page));
+    }
     await homeSettled(page, backend);
     const afterSessions = await heapAfterCollection(page);
+    const stacked = await page.getByTestId('main-screen').count();
     if (errors.length > 0) throw new Error(`The shell threw: ${errors.join('; ')}`);
-    return { shell, afterScreens, afterSessions };
+    return { shell, afterScreens, afterSessions, screenRounds, sessionRounds, shellsInPage: stacked };
   } finally {
     await context.close();
     await backend.close();
