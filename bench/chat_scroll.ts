@@ -27,7 +27,7 @@ export type ChatFigures = {
 };
 
 /** The standard seed with Le Jardin's recent chat holding `count` messages, both sides in turn, some long. */
-function longConversationSeed(count: number): () => Store {
+export function longConversationSeed(count: number): () => Store {
   return () => {
     const store = createSeed();
     const chatId = SEED_CHATS.jardinUpcoming;

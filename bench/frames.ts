@@ -41,32 +41,45 @@ export function scrollScript(selector: string): string {
   })`;
 }
 
+/** The frames from a tap, and when the screen it opens first stood in the page (ms after the tap; null if not). */
+export type TapRun = { frames: number[]; shownMs: number | null };
+
 /**
- * The intervals of the `count` frames from the tap that `action` gives (the first pointer press in the page):
- * the recorder runs in the page, so the time the action's own checks take from here is not counted.
+ * The intervals of the `count` frames from the tap that `action` gives (the first pointer press in the page),
+ * and when the element with test id `opens` first stood in the page: the recorder runs in the page, so the
+ * time the action's own checks take from here is not counted.
  */
 export async function framesAround(
   page: Page,
   action: () => Promise<unknown>,
-  count = TAP_FRAMES,
-): Promise<number[]> {
+  { count = TAP_FRAMES, opens }: { count?: number; opens?: string } = {},
+): Promise<TapRun> {
   await page.evaluate(`(() => {
     window.benchFrames = new Promise((resolve) => {
       const frames = [];
       let last = null;
-      let tapped = false;
-      document.addEventListener('pointerdown', () => (tapped = true), { capture: true, once: true });
+      let tappedAt = null;
+      let shownMs = null;
+      const wanted = ${JSON.stringify(opens ?? null)};
+      const observer = new MutationObserver(() => {
+        if (tappedAt === null || shownMs !== null || !wanted) return;
+        if (document.querySelector('[data-testid="' + wanted + '"]')) shownMs = performance.now() - tappedAt;
+      });
+      if (wanted) observer.observe(document, { childList: true, subtree: true });
+      document.addEventListener('pointerdown', () => (tappedAt = performance.now()), { capture: true, once: true });
       const frame = (now) => {
-        if (tapped && last !== null) frames.push(now - last);
+        if (tappedAt !== null && last !== null) frames.push(now - last);
         last = now;
-        if (frames.length >= ${count}) resolve(frames);
-        else requestAnimationFrame(frame);
+        if (frames.length >= ${count}) {
+          observer.disconnect();
+          resolve({ frames, shownMs });
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
   })()`);
   await action();
-  return (await page.evaluate('window.benchFrames')) as number[];
+  return (await page.evaluate('window.benchFrames')) as TapRun;
 }
 
 /**

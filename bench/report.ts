@@ -1,6 +1,6 @@
 // The bench's printed report: the tables, each run's figures below them, and the goals each figure meets or misses.
 import { PHONE } from '../e2e/chromium';
-import type { ChatFigures } from './chat_scroll';
+import { ChatFigures, CONVERSATION_MESSAGES } from './chat_scroll';
 import { SLOWDOWNS, Slowdown } from './cpu';
 import {
   PHONE_SLOW_FRAME_MS,
@@ -9,11 +9,11 @@ import {
   SCROLL_STEP,
   SLOW_FRAME_MS,
   TAP_FRAMES,
+  TapRun,
 } from './frames';
 import { LIST_ROWS, ListFigures } from './list_scroll';
 import type { ShellFrames } from './shell_frames';
 import { MemoryFigures, Opening, SCREENS_OPENED, SESSIONS_ENDED } from './shell_load';
-import { CONVERSATION_MESSAGES } from './chat_scroll';
 import { FEED_POSTS, STORY_GROUP_SIZE } from './social_seed';
 
 export type Sizes = { raw: number; gzip: number };
@@ -217,6 +217,13 @@ export function printReport(report: Report): void {
     if (four && four.p95 > GOALS.p95)
       misses.push(`${c.name} at 4x: 95th percentile ${four.p95.toFixed(1)} ms > ${GOALS.p95} ms`);
   }
+  const shownRow = (what: string, runs: Record<Slowdown, TapRun[]>) =>
+    row(`${what}: in the page after the tap`, (r) => {
+      const times = (runs[r] ?? []).map((run) => run.shownMs).filter((t): t is number => t !== null);
+      return times.length === (runs[r] ?? []).length && times.length > 0 ? ms(median(times)) : 'not seen';
+    });
+  shownRow('story viewer', shell.story);
+  shownRow('booking sheet', shell.booking);
   const chatPasses = (rate: Slowdown) => chat.passes[rate] ?? [];
   row('conversation: frames with undrawn messages', (r) => {
     const passes = chatPasses(r);
@@ -330,7 +337,9 @@ export function printReport(report: Report): void {
       ` MB of 1,000,000 bytes.`,
   );
   const heaps = (values: number[]) => values.map(mb).join(', ');
-  console.log(`  after each round of ${SCREENS_OPENED > 4 ? 4 : SCREENS_OPENED} screens: ${heaps(memory.screenRounds)}`);
+  console.log(
+    `  after each round of ${SCREENS_OPENED > 4 ? 4 : SCREENS_OPENED} screens: ${heaps(memory.screenRounds)}`,
+  );
   console.log(`  after each sign-in: ${heaps(memory.sessionRounds)}`);
   console.log(`  shells standing in the page at the end: ${memory.shellsInPage}`);
   console.log("Sizes in KB of 1,000 bytes; gzip at zlib's default level, each file alone.");

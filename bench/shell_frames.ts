@@ -5,7 +5,15 @@ import { Browser, Locator, Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { PHONE } from '../e2e/chromium';
 import { BySlowdown, Slowdown, slowDown } from './cpu';
-import { framesAround, SCROLL_FRAMES, SCROLL_PASSES, ScrollPass, scrollScript, settledPage } from './frames';
+import {
+  framesAround,
+  SCROLL_FRAMES,
+  SCROLL_PASSES,
+  ScrollPass,
+  scrollScript,
+  settledPage,
+  TapRun,
+} from './frames';
 import { socialSeed, STORY_GROUP_NAME } from './social_seed';
 import { storedSessionScript } from './session';
 
@@ -15,8 +23,8 @@ export const OTHER_TABS = ['Mosaik', 'Search', 'Chat', 'Account'] as const;
 /** The restaurant whose page the booking sheet opens over, as typed in the search and as suggested. */
 export const BOOKED_RESTAURANT = { typed: 'le j', name: 'Le Jardin de Mar Mikhael' };
 
-/** Frame intervals of each timed run (a scroll, a viewer played, a tap), in ms. */
-export type Runs = number[][];
+/** Each timed run from a tap. */
+export type Runs = TapRun[];
 
 export type ShellFrames = {
   feedPosts: number;
@@ -97,7 +105,9 @@ export async function measureShellFrames(
       for (let run = 0; run < SCROLL_PASSES; run++) {
         const strip = page.getByTestId('story-strip').getByRole('button', { name: STORY_GROUP_NAME });
         // From the tap, the viewer opening and playing its first pictures, a page turn among them.
-        figures.story[rate].push(await framesAround(page, () => strip.click(), SCROLL_FRAMES));
+        figures.story[rate].push(
+          await framesAround(page, () => strip.click(), { count: SCROLL_FRAMES, opens: 'story-screen' }),
+        );
         await back(page, page.getByTestId('story-screen'));
         await settledPage(page, 500);
       }
@@ -121,7 +131,9 @@ export async function measureShellFrames(
       await settledPage(page, 500);
       for (let run = 0; run < SCROLL_PASSES; run++) {
         const book = details.getByRole('button', { name: 'Book a table' });
-        figures.booking[rate].push(await framesAround(page, () => book.click()));
+        figures.booking[rate].push(
+          await framesAround(page, () => book.click(), { opens: 'reservation-data-sheet' }),
+        );
         const sheet = page.getByTestId('reservation-data-sheet');
         await sheet.waitFor({ state: 'visible' });
         await back(page, sheet);

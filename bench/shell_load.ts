@@ -63,7 +63,7 @@ function countedSince(backend: Backend, from: number): Map<string, number> {
   return counts;
 }
 
-async function signedInShell(browser: Browser, backend: Backend) {
+export async function signedInShell(browser: Browser, backend: Backend) {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(await storedSessionScript(backend.url));
   const page = await context.newPage();
@@ -139,9 +139,9 @@ const storyGroup: Screen = async (page) => {
   await back(page, viewer);
 };
 
-const SCREEN_ROAD: Screen[] = [restaurantPage, bookingSheet, conversation, storyGroup];
+export const SCREEN_ROAD: Screen[] = [restaurantPage, bookingSheet, conversation, storyGroup];
 
-async function homeSettled(page: Page, backend: Backend): Promise<void> {
+export async function homeSettled(page: Page, backend: Backend): Promise<void> {
   await openTab(page, 'Home');
   await newest(page, 'home-screen').waitFor({ state: 'visible' });
   await settledPage(page);
@@ -149,7 +149,7 @@ async function homeSettled(page: Page, backend: Backend): Promise<void> {
 }
 
 /** Signs out from the information menu, then Maya back in on the sign-in screen. */
-async function signOutAndIn(page: Page): Promise<void> {
+export async function signOutAndIn(page: Page): Promise<void> {
   await openTab(page, 'Account');
   const profile = newest(page, 'profile-screen');
   await profile.getByRole('button', { name: 'Information', exact: true }).click();
@@ -176,7 +176,8 @@ export async function measureMemory(browser: Browser, webDir: string): Promise<M
     const screenRounds: number[] = [];
     for (let n = 0; n < SCREENS_OPENED; n++) {
       await SCREEN_ROAD[n % SCREEN_ROAD.length](page);
-      if (n % SCREEN_ROAD.length === SCREEN_ROAD.length - 1) screenRounds.push(await heapAfterCollection(page));
+      if (n % SCREEN_ROAD.length === SCREEN_ROAD.length - 1)
+        screenRounds.push(await heapAfterCollection(page));
     }
     await homeSettled(page, backend);
     const afterScreens = await heapAfterCollection(page);
