@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { manyRestaurantsSeed } from '../bench/many_restaurants';
+import { socialSeed } from '../bench/social_seed';
 import { SEED_USERS } from './seed';
 import { Backend, startBackend } from './server';
 
@@ -17,11 +18,12 @@ function request(
   url: string,
   body?: unknown,
   token?: string,
+  server: Backend = backend,
 ): Promise<{ status: number; type: string; text: string }> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const outgoing = http.request(
-      backend.url + url,
+      server.url + url,
       {
         method,
         headers: {
@@ -43,9 +45,15 @@ function request(
   });
 }
 
-async function signIn(): Promise<string> {
+async function signIn(server: Backend = backend): Promise<string> {
   const { email, password } = SEED_USERS.maya;
-  const reply = await request('POST', 'user/auth/authenticate', { email, password, fcmToken: null });
+  const reply = await request(
+    'POST',
+    'user/auth/authenticate',
+    { email, password, fcmToken: null },
+    undefined,
+    server,
+  );
   return JSON.parse(reply.text).results.token;
 }
 
@@ -90,5 +98,35 @@ describe('the back-end started with a seed of its own', () => {
     backend.reset();
     const { total } = await listPage(await signIn(), 1);
     expect(total).toBe(1000);
+  });
+});
+
+describe("the bench's social seed", () => {
+  let social: Backend;
+  beforeAll(async () => {
+    social = await startBackend({ port: 0, seed: socialSeed(200, 10) });
+  });
+  afterAll(() => social.close());
+
+  it('serves a feed of 200 posts with pictures of their own and a story group of 10 pictures', async () => {
+    const token = await signIn(social);
+    const feed = JSON.parse((await request('GET', 'user/post/all', undefined, token, social)).text)
+      .results as {
+      image: { path: string };
+    }[];
+    expect(feed.length).toBeGreaterThanOrEqual(200);
+    expect(new Set(feed.map((post) => post.image.path)).size).toBe(feed.length);
+    const picture = await request(
+      'GET',
+      `public/uploads/${feed[199].image.path}`,
+      undefined,
+      undefined,
+      social,
+    );
+    expect([picture.status, picture.type]).toEqual([200, 'image/png']);
+
+    const groups = JSON.parse((await request('GET', 'user/story/home', undefined, token, social)).text)
+      .results as { firstName: string; stories: unknown[] }[];
+    expect(groups.find((group) => group.firstName === 'Karim')?.stories).toHaveLength(10);
   });
 });

@@ -6,7 +6,8 @@ import { createSeed } from '../backend/seed';
 import { startBackend } from '../backend/server';
 import type { ChatMessage, Store } from '../backend/store';
 import { PHONE } from '../e2e/chromium';
-import { SCROLL_FRAMES, SCROLL_PASSES, SCROLL_STEP, ScrollPass } from './list_scroll';
+import { BySlowdown, Slowdown, slowDown } from './cpu';
+import { SCROLL_FRAMES, SCROLL_PASSES, SCROLL_STEP, ScrollPass } from './frames';
 import { storedSessionScript } from './session';
 
 export const CONVERSATION_MESSAGES = 1000;
@@ -22,11 +23,11 @@ export type ChatPass = ScrollPass & { blankFrames: number };
 export type ChatFigures = {
   messagesLoaded: number;
   loadSeconds: number;
-  passes: ChatPass[];
+  passes: BySlowdown<ChatPass[]>;
 };
 
 /** The standard seed with Le Jardin's recent chat holding `count` messages, both sides in turn, some long. */
-function longConversationSeed(count: number): () => Store {
+export function longConversationSeed(count: number): () => Store {
   return () => {
     const store = createSeed();
     const chatId = SEED_CHATS.jardinUpcoming;
@@ -56,8 +57,15 @@ function longConversationSeed(count: number): () => Store {
   };
 }
 
-/** Opens the long conversation from the chat tab, loads its whole history, then times scrolls through it. */
-export async function measureChatScroll(browser: Browser, webDir: string): Promise<ChatFigures> {
+/**
+ * Opens the long conversation from the chat tab, loads its whole history at full speed, then times scrolls
+ * through it at each of `slowdowns`.
+ */
+export async function measureChatScroll(
+  browser: Browser,
+  webDir: string,
+  slowdowns: readonly Slowdown[],
+): Promise<ChatFigures> {
   const backend = await startBackend({
     port: 0,
     staticDir: webDir,
@@ -99,13 +107,18 @@ export async function measureChatScroll(browser: Browser, webDir: string): Promi
     const loadSeconds = (Date.now() - started) / 1000;
     const messagesLoaded = Math.min(CONVERSATION_MESSAGES, (pages() - 1) * HISTORY_PAGE);
 
-    const passes: ChatPass[] = [];
-    for (let pass = 0; pass < SCROLL_PASSES; pass++) {
-      // From the newest message (the bottom of the upside-down list) towards the oldest.
-      await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
-      await page.waitForTimeout(1000);
-      passes.push((await page.evaluate(scrollScript)) as ChatPass);
+    const passes = {} as BySlowdown<ChatPass[]>;
+    for (const rate of slowdowns) {
+      await slowDown(page, rate);
+      passes[rate] = [];
+      for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+        // From the newest message (the bottom of the upside-down list) towards the oldest.
+        await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
+        await page.waitForTimeout(1000);
+        passes[rate].push((await page.evaluate(scrollScript)) as ChatPass);
+      }
     }
+    await slowDown(page, 1);
     if (errors.length > 0) throw new Error(`The conversation page threw: ${errors.join('; ')}`);
     return { messagesLoaded, loadSeconds, passes };
   } finally {

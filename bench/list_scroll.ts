@@ -3,18 +3,13 @@ import { Browser, Page } from 'playwright-core';
 
 import { startBackend } from '../backend/server';
 import { PHONE } from '../e2e/chromium';
+import { BySlowdown, Slowdown, slowDown } from './cpu';
+import { SCROLL_PASSES, ScrollPass, scrollScript } from './frames';
 import { manyRestaurantsSeed } from './many_restaurants';
 import { rowProbe, RowCounts } from './page_probes';
 import { storedSessionScript } from './session';
 
 export const LIST_ROWS = 1000;
-export const SCROLL_FRAMES = 500;
-/** Scrolls timed, each from the top: the figures are the median one's, so one slow moment of the machine tells less. */
-export const SCROLL_PASSES = 3;
-/** Pixels per frame: 3,600 px/s at 60 frames a second, a quick flick held. */
-export const SCROLL_STEP = 60;
-/** A frame longer than this misses two refreshes of a 60 Hz screen. */
-export const SLOW_FRAME_MS = 33;
 /** Appends whose re-renders are counted: the one after this many rows are loaded. */
 const COUNTED_APPENDS = [50, 500, 990];
 /** No commit for this long: the page has settled after an append. */
@@ -27,22 +22,22 @@ export type AppendCount = { rowsBefore: number; mountedBefore: number } & Pick<
   'commits' | 'rerenders' | 'rerenderedRows'
 >;
 
-export type ScrollPass = {
-  /** rAF to rAF intervals during the scripted scroll, in ms. */
-  frames: number[];
-  scrolledPx: number;
-  contentPx: number;
-};
-
 export type ListFigures = {
   rowsLoaded: number;
   loadSeconds: number;
   appends: AppendCount[];
-  passes: ScrollPass[];
+  passes: BySlowdown<ScrollPass[]>;
 };
 
-/** Opens the list on the app's web export `webDir`, loads it to `LIST_ROWS` rows, then scrolls it. */
-export async function measureListScroll(browser: Browser, webDir: string): Promise<ListFigures> {
+/**
+ * Opens the list on the app's web export `webDir`, loads it to `LIST_ROWS` rows at full speed, then scrolls
+ * it at each of `slowdowns`.
+ */
+export async function measureListScroll(
+  browser: Browser,
+  webDir: string,
+  slowdowns: readonly Slowdown[],
+): Promise<ListFigures> {
   const backend = await startBackend({ port: 0, staticDir: webDir, seed: manyRestaurantsSeed(LIST_ROWS) });
   const context = await browser.newContext({ viewport: PHONE });
   const errors: string[] = [];
@@ -98,14 +93,19 @@ export async function measureListScroll(browser: Browser, webDir: string): Promi
 
     // Timed from the top with the probe's walk off; the jump back to the top settles first.
     await page.evaluate('window.benchRows.counting = false');
-    const passes: ScrollPass[] = [];
-    for (let pass = 0; pass < SCROLL_PASSES; pass++) {
-      await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
-      // The jump's own commits come a frame or two later: give them time to start before waiting for quiet.
-      await page.waitForTimeout(200);
-      await settled(page, 1000);
-      passes.push((await page.evaluate(scrollScript)) as ScrollPass);
+    const passes = {} as BySlowdown<ScrollPass[]>;
+    for (const rate of slowdowns) {
+      await slowDown(page, rate);
+      passes[rate] = [];
+      for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+        await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
+        // The jump's own commits come a frame or two later: give them time to start before waiting for quiet.
+        await page.waitForTimeout(200);
+        await settled(page, 1000);
+        passes[rate].push((await page.evaluate(scrollScript(LIST))) as ScrollPass);
+      }
     }
+    await slowDown(page, 1);
     if (errors.length > 0) throw new Error(`The list page threw: ${errors.join('; ')}`);
     return { rowsLoaded, loadSeconds, appends, passes };
   } finally {
@@ -113,24 +113,6 @@ export async function measureListScroll(browser: Browser, webDir: string): Promi
     await backend.close();
   }
 }
-
-/** One timed scroll: a step down at every frame, the frames' intervals recorded. */
-const scrollScript = `new Promise((resolve) => {
-  const list = document.querySelector('${LIST}');
-  const frames = [];
-  let last = null;
-  const frame = (now) => {
-    if (last !== null) frames.push(now - last);
-    last = now;
-    if (frames.length >= ${SCROLL_FRAMES}) {
-      resolve({ frames, scrolledPx: list.scrollTop, contentPx: list.scrollHeight });
-      return;
-    }
-    list.scrollTop += ${SCROLL_STEP};
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
 
 async function mountedRows(page: Page): Promise<number> {
   return Number(
