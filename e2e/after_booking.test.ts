@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
 import { SEED } from '../backend/seed';
-import { dayText, openReservations } from './booking_steps';
+import { dayText, jardinLunch, openReservations } from './booking_steps';
 import { AppSession, appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 /** On the provider's checkout page: the amount shown, then its Pay link. */
@@ -20,10 +20,7 @@ function transactionsOf(backend: AppSession['backend'], type: string) {
 appTest(
   'after booking: order two dishes, redeem a reward and pay the cart, pay a charge, review a visit, see loyalty and wallet',
   async ({ page, url, backend }) => {
-    const jardin = backend.data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
-    const lunch = backend.data.reservations.find(
-      (r) => r.business === jardin._id && r.status === 'approved' && Date.parse(r.from) > Date.now(),
-    )!;
+    const { jardin, lunch } = jardinLunch(backend);
     const reward = backend.data.loyalties.find((l) => l.business === jardin._id)!;
     await signedInDevice(page, url);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });

@@ -1,6 +1,9 @@
 // Steps of the booking sheets that several browser tests walk.
 import { Locator, Page } from 'playwright-core';
 
+import { SEED } from '../backend/seed';
+import type { AppSession } from './harness';
+
 /** The day `daysFromToday` from now as the back-end writes it (yyyy-MM-dd). */
 export function dayText(daysFromToday: number): string {
   const day = new Date();
@@ -57,4 +60,13 @@ export async function openReservations(page: Page): Promise<Locator> {
   const reservations = page.getByTestId('reservations-screen').last();
   await reservations.waitFor({ state: 'visible' });
   return reservations;
+}
+
+/** Le Jardin, and its upcoming approved reservation, as the test's back-end holds them. */
+export function jardinLunch(backend: AppSession['backend']) {
+  const jardin = backend.data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
+  const lunch = backend.data.reservations.find(
+    (r) => r.business === jardin._id && r.status === 'approved' && Date.parse(r.from) > Date.now(),
+  )!;
+  return { jardin, lunch };
 }

@@ -5,7 +5,7 @@ import { Locator, Page } from 'playwright-core';
 import { SEED_CHATS } from '../backend/chat_seed';
 import { green as GREEN } from '../src/styles/colors';
 import { dayText } from './booking_steps';
-import { AppSession, appTest, SIGNED_IN, signedInDevice, until } from './harness';
+import { AppSession, appTest, scrollUpUntil, SIGNED_IN, signedInDevice, until } from './harness';
 
 /** Drags `row` from its right part most of the way to the left, as a finger swipes. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -104,14 +104,7 @@ appTest(
 
     // Scrolling up past the oldest message shown loads the page before it.
     const list = conversation.getByTestId('message-list');
-    const box = await list.boundingBox();
-    assert.ok(box, 'the list is on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let turn = 0; turn < 20 && (await oldest.count()) === 0; turn++) {
-      await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(150);
-    }
-    await oldest.waitFor({ state: 'visible' });
+    await scrollUpUntil(page, list, oldest);
     // One page at a time, each from where the one before ended, up to the short last one.
     assert.deepEqual(
       historyOffsets(backend),

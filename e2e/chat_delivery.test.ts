@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 
 import { SEED_CHATS } from '../backend/chat_seed';
 import { dayText } from './booking_steps';
-import { appTest, SIGNED_IN, signedInDevice } from './harness';
+import { appTest, scrollUpUntil, SIGNED_IN, signedInDevice } from './harness';
 
 const BLANK_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
@@ -59,14 +59,7 @@ appTest(
     await conversation.getByText('Newer 11', { exact: true }).waitFor({ state: 'visible' });
     const oldest = conversation.getByText('Hello! We booked table T3 for Saturday evening.');
     const list = conversation.getByTestId('message-list');
-    const box = await list.boundingBox();
-    assert.ok(box, 'the list is on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let turn = 0; turn < 20 && (await oldest.count()) === 0; turn++) {
-      await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(150);
-    }
-    await oldest.waitFor({ state: 'visible' });
+    await scrollUpUntil(page, list, oldest);
     assert.equal(await mine.count(), 1, 'the own message is one bubble');
 
     // Refused once: said not sent; a tap sends it again.

@@ -177,3 +177,15 @@ export async function until(check: () => Promise<boolean> | boolean, what: strin
   }
   assert.ok(await check(), what);
 }
+
+/** Scrolls `list` up with the mouse wheel until `target` is in the page (an inverted chat, its older pages). */
+export async function scrollUpUntil(page: Page, list: Locator, target: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 20 && (await target.count()) === 0; turn++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(150);
+  }
+  await target.waitFor({ state: 'visible' });
+}

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { SEED } from '../backend/seed';
-import { dayText, openReservations } from './booking_steps';
+import { dayText, jardinLunch, openReservations } from './booking_steps';
 import { appTest, SIGNED_IN, signedInDevice, until } from './harness';
 
 appTest(
   'a cart paid, left and opened again while its report is slow is not offered for payment again',
   async ({ page, url, backend }) => {
-    const jardin = backend.data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
-    const lunch = backend.data.reservations.find(
-      (r) => r.business === jardin._id && r.status === 'approved' && Date.parse(r.from) > Date.now(),
-    )!;
+    const { jardin, lunch } = jardinLunch(backend);
     // One dish of $27 against the settled charge of $20: $7 to pay.
     const dish = jardin.dishes[0];
     dish.price = 27;
@@ -79,10 +76,7 @@ appTest(
 appTest(
   'a cart payment whose report is refused for good names the payment and the reason, and can be put away',
   async ({ page, url, backend }) => {
-    const jardin = backend.data.restaurants.find((r) => r._id === SEED.restaurants.leJardin)!;
-    const lunch = backend.data.reservations.find(
-      (r) => r.business === jardin._id && r.status === 'approved' && Date.parse(r.from) > Date.now(),
-    )!;
+    const { jardin, lunch } = jardinLunch(backend);
     const reward = backend.data.loyalties.find((l) => l.business === jardin._id)!;
     jardin.dishes[0].price = 100;
     backend.data.cart = backend.data.cart.filter((row) => row.reservation_id !== lunch._id);
