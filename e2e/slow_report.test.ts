@@ -2,7 +2,24 @@ import assert from 'node:assert/strict';
 
 import { SEED } from '../backend/seed';
 import { dayText, jardinLunch, openReservations } from './booking_steps';
-import { appTest, SIGNED_IN, signedInDevice, until } from './harness';
+import { AppSession, appTest, SIGNED_IN, signedInDevice, until } from './harness';
+
+/** The reservation's cart holds one dish, the one given. */
+function cartOfOne(
+  backend: AppSession['backend'],
+  reservation: { _id: string; business: string },
+  dishId: string,
+) {
+  backend.data.cart = backend.data.cart.filter((row) => row.reservation_id !== reservation._id);
+  backend.data.cart.push({
+    _id: `cart-row-${reservation._id}`,
+    business_id: reservation.business,
+    client_id: SEED.users.maya,
+    reservation_id: reservation._id,
+    dish_id: dishId,
+    createdAt: '2025-01-01T10:00:00.000Z',
+  });
+}
 
 appTest(
   'a cart paid, left and opened again while its report is slow is not offered for payment again',
@@ -11,15 +28,7 @@ appTest(
     // One dish of $27 against the settled charge of $20: $7 to pay.
     const dish = jardin.dishes[0];
     dish.price = 27;
-    backend.data.cart = backend.data.cart.filter((row) => row.reservation_id !== lunch._id);
-    backend.data.cart.push({
-      _id: 'slow-report-row',
-      business_id: jardin._id,
-      client_id: SEED.users.maya,
-      reservation_id: lunch._id,
-      dish_id: dish._id,
-      createdAt: '2025-01-01T10:00:00.000Z',
-    });
+    cartOfOne(backend, lunch, dish._id);
     await signedInDevice(page, url);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
 
@@ -79,15 +88,7 @@ appTest(
     const { jardin, lunch } = jardinLunch(backend);
     const reward = backend.data.loyalties.find((l) => l.business === jardin._id)!;
     jardin.dishes[0].price = 100;
-    backend.data.cart = backend.data.cart.filter((row) => row.reservation_id !== lunch._id);
-    backend.data.cart.push({
-      _id: 'refused-report-row',
-      business_id: jardin._id,
-      client_id: SEED.users.maya,
-      reservation_id: lunch._id,
-      dish_id: jardin.dishes[0]._id,
-      createdAt: '2025-01-01T10:00:00.000Z',
-    });
+    cartOfOne(backend, lunch, jardin.dishes[0]._id);
     await signedInDevice(page, url);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
     await openReservations(page);

@@ -156,6 +156,16 @@ async function payOnProviderPage(): Promise<void> {
   await settle();
 }
 
+/** On `restaurant`'s page: 5 - 6 guests tomorrow at 19:00, table T3, on to its payment. */
+async function payForT3(restaurant: RestaurantModel): Promise<void> {
+  await chooseSlots(restaurant, '5 - 6');
+  await tap('19:00 - 20:00');
+  await tap('Reserve a table');
+  await tap('table T3');
+  await tap('Reserve a table');
+  await tap('Pay And Confirm');
+}
+
 describe('the slot request', () => {
   it.each([
     ['5 - 6', `min=5&max=6`],
@@ -430,12 +440,7 @@ describe('a payment the provider took whose report failed', () => {
   /** Le Jardin, 5 - 6 guests tomorrow at 19:00, table T3 paid on the provider's page; its report refused. */
   async function paidButUnreported(): Promise<void> {
     const jardin = await restaurantPage('leJardin');
-    await chooseSlots(jardin, '5 - 6');
-    await tap('19:00 - 20:00');
-    await tap('Reserve a table');
-    await tap('table T3');
-    await tap('Reserve a table');
-    await tap('Pay And Confirm');
+    await payForT3(jardin);
     failReports(1);
     await payOnProviderPage();
   }
@@ -503,12 +508,7 @@ describe('a payment the provider took whose report failed', () => {
 
   it('a tap on the summary while its report is on its way sends no second report', async () => {
     const jardin = await restaurantPage('leJardin');
-    await chooseSlots(jardin, '5 - 6');
-    await tap('19:00 - 20:00');
-    await tap('Reserve a table');
-    await tap('table T3');
-    await tap('Reserve a table');
-    await tap('Pay And Confirm');
+    await payForT3(jardin);
     let answer!: () => void;
     const until = new Promise<void>((done) => (answer = done));
     harness.backend().failNext({ method: 'POST', path: 'user/payment/transaction', until });
@@ -547,17 +547,9 @@ describe('a payment the provider took whose report failed', () => {
 describe('signing out', () => {
   it('leaves the next guest nothing of the booking under way: the same choices get a payment of their own', async () => {
     let jardin = await restaurantPage('leJardin');
-    const payForT3 = async () => {
-      await chooseSlots(jardin, '5 - 6');
-      await tap('19:00 - 20:00');
-      await tap('Reserve a table');
-      await tap('table T3');
-      await tap('Reserve a table');
-      await tap('Pay And Confirm');
-    };
     // Maya's payment is made, her reservation refused: the booking under way holds her payment.
     harness.backend().failNext({ method: 'POST', path: 'user/reservation', status: 400 });
-    await payForT3();
+    await payForT3(jardin);
     const mayasPayment = find(UserController).sessionId.peek();
     expect(stack()).toEqual(['Home', 'ConfirmReservation']);
     await act(async () => void (await logoutFunction()));
@@ -566,7 +558,7 @@ describe('signing out', () => {
     await signedIn(KARIM, SEED_USERS.karim.password);
     // The sign-out forgot the restaurant as Maya saw it (her follow with it): Karim's page loads it anew.
     jardin = await restaurantPage('leJardin');
-    await payForT3();
+    await payForT3(jardin);
     const page: string = (await screen.findByTestId('embedded-browser')).props.source.uri;
     expect(page).not.toContain(mayasPayment);
     expect(received('POST', '/user/payment').map((request) => request.userId)).toEqual([SEED.users.karim]);
