@@ -12,12 +12,13 @@ import { UserModel } from '@/models/user_model';
 import { find } from '@/platform/registry';
 import { snackBarMessages } from '@/platform/snack_bar';
 import { open, setUpAfterBooking } from './after_booking_harness';
-import { storeSession } from './harness';
+import { settleRequests, storeSession } from './harness';
 
 const harness = setUpAfterBooking();
 
-const rows = (testID: string) =>
-  screen.getAllByTestId(testID).map((row) =>
+// The rows once the list has loaded: the screen shows the loading animation until then.
+const rows = async (testID: string) =>
+  (await screen.findAllByTestId(testID)).map((row) =>
     within(row)
       .getAllByText(/./)
       .map((text) => text.props.children),
@@ -36,7 +37,7 @@ describe('the loyalty rewards', () => {
   it('lists each reward with its restaurant, its dates as written and its percentage; an unreadable one is left out', async () => {
     await open('LoyaltyScreen');
     expect(screen.getByText('Available Loyalty')).toBeTruthy();
-    expect(rows('loyalty-row')).toEqual([
+    expect(await rows('loyalty-row')).toEqual([
       ['Le Jardin de Mar Mikhael ', 'Monday, March 31, 2025 - Sunday, June 1, 2025', '% 10'],
       [
         'Byblos Fishing Club ',
@@ -50,7 +51,7 @@ describe('the loyalty rewards', () => {
   it('writes the dates in French in the French interface', async () => {
     await act(async () => find(LanguageController).changeLanguage('fr'));
     await open('LoyaltyScreen');
-    expect(rows('loyalty-row')[0][1]).toBe('lundi 31 mars 2025 - dimanche 1 juin 2025');
+    expect((await rows('loyalty-row'))[0][1]).toBe('lundi 31 mars 2025 - dimanche 1 juin 2025');
   });
 });
 
@@ -65,7 +66,7 @@ describe('the wallet', () => {
   it("lists each payment with its day in the device's time, restaurant, type and amount; one without an amount is left out", async () => {
     await open('DepositScreen');
     expect(screen.getByText('wallet')).toBeTruthy();
-    expect(rows('wallet-row')).toEqual([
+    expect(await rows('wallet-row')).toEqual([
       ['01/04/2025', 'Le Jardin de Mar Mikhael', 'tablePrice', '$ 19.99'],
       ['30/03/2025', 'Bahr Seafood', 'payment', '$ 12.0'],
     ]);
@@ -75,7 +76,7 @@ describe('the wallet', () => {
   it('says there is none without a message', async () => {
     harness.backend().data.transactions = [];
     await open('DepositScreen');
-    expect(screen.getByText('No data found')).toBeTruthy();
+    expect(await screen.findByText('No data found')).toBeTruthy();
     expect(snackBarMessages()).toEqual([]);
   });
 });
@@ -96,8 +97,10 @@ describe('after a sign-out', () => {
     harness.backend().failNext({ method: 'GET', path: 'user/transaction', body: { results: {} } });
 
     await open('LoyaltyScreen');
+    await settleRequests();
     expect(screen.getByText('No data found')).toBeTruthy();
     await open('DepositScreen');
+    await settleRequests();
     expect(screen.queryAllByTestId('wallet-row')).toEqual([]);
     expect(screen.getAllByText('No data found').length).toBeGreaterThan(0);
   });
