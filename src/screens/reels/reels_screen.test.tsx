@@ -94,11 +94,14 @@ describe('the reels tab', () => {
   });
 
   it('says so when there are no stories, and shows stories that arrive after the page was drawn', async () => {
-    harness.backend().failNext({ path: 'user/story/all', delayMs: 800 });
+    let answer!: () => void;
+    const answered = new Promise<void>((done) => (answer = done));
+    harness.backend().failNext({ path: 'user/story/all', until: answered, times: 2 });
     await mountApp('MainScreen');
     await fireEvent.press(screen.getByRole('tab', { name: 'Mosaik' }));
     await settle();
     expect(screen.getByText('No data found')).toBeTruthy();
+    answer();
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
