@@ -25,6 +25,7 @@ import {
   pressSystemBack,
   relaunchApp,
   settle,
+  settleRequests,
   setUpHarness,
   stack,
   storeSession,
@@ -580,7 +581,10 @@ describe('the tour flow', () => {
   it('pays for a priced table picked in the tour, on any floor, before it is booked', async () => {
     const r1 = jardinTable('R1');
     await tourBooking(r1._id);
-    expect(screen.getByText("To confirm the reservation of table 'R1', You need to pay $40")).toBeTruthy();
+    // The summary opens once the floors and tables have answered.
+    expect(
+      await screen.findByText("To confirm the reservation of table 'R1', You need to pay $40"),
+    ).toBeTruthy();
     expect(screen.getByText('booked for 4 guests')).toBeTruthy();
     await tap('Pay And Confirm');
     await payOnProviderPage();
@@ -600,7 +604,10 @@ describe('the tour flow', () => {
 
   it('books nothing when no floor lists the table the tour picked', async () => {
     await tourBooking('660000000000000000000bad');
-    expect(snackBarMessages()).toEqual(['The table picked in the tour is not offered for this time']);
+    await waitFor(() =>
+      expect(snackBarMessages()).toEqual(['The table picked in the tour is not offered for this time']),
+    );
+    await settleRequests();
     expect(posts()).toEqual([]);
     expect(stack()).toEqual(['Home']);
   });
